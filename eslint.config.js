@@ -1,0 +1,45 @@
+import js from '@eslint/js';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+// Browser globals belong to the platform layer alone; everything else reaches them through it.
+const browserGlobals = ['window', 'document', 'localStorage', 'navigator', 'fetch', 'screen', 'location', 'matchMedia'];
+const noBrowserGlobals = browserGlobals.map((name) => ({ name, message: 'Reach the browser through src/Platform/.' }));
+
+export default tseslint.config(
+  { ignores: ['dist/', 'node_modules/', 'public/', 'test-results/'] },
+  js.configs.recommended,
+  ...tseslint.configs.strictTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+      globals: { ...globals.browser, ...globals.node },
+    },
+    rules: {
+      '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true }],
+      '@typescript-eslint/no-extraneous-class': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // The data and view-model layers know nothing of the views or the browser.
+    files: ['src/Models/**', 'src/Services/**', 'src/Support/**', 'src/ViewModels/**'],
+    ignores: ['src/Support/TextUtility.ts', 'src/Support/TextUtility.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [
+        { group: ['react', 'react-dom', 'react/*', 'react-dom/*'], message: 'Only UI/ uses React.' },
+        { group: ['**/UI/**'], message: 'The data layers never import views.' },
+      ] }],
+    },
+  },
+  {
+    files: ['src/**'],
+    ignores: ['src/Platform/**', 'src/main.tsx', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'no-restricted-globals': ['error', ...noBrowserGlobals] },
+  },
+  {
+    files: ['**/*.js', '**/*.mjs'],
+    ...tseslint.configs.disableTypeChecked,
+    languageOptions: { ...tseslint.configs.disableTypeChecked.languageOptions, globals: globals.node },
+  },
+);

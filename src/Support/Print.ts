@@ -1,0 +1,27 @@
+/**
+ * Plain console printing without levels. `debugPrint` is silent unless debug
+ * printing is switched on; start-up switches it off.
+ */
+let debugEnabled = true;
+
+export function setDebugPrint(enabled: boolean): void {
+  debugEnabled = enabled;
+}
+
+export function isDebugPrintEnabled(): boolean {
+  return debugEnabled;
+}
+
+export function debugPrint(...parts: unknown[]): void {
+  if (debugEnabled) console.log(...parts);
+}
+
+/** Prints a failure with its layer's prefix, e.g. "RailApiService Exception: ". */
+export function printError(prefix: string, error: unknown): void {
+  console.log(`${prefix}${describeError(error)}`);
+}
+
+export function describeError(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
