@@ -1,6 +1,11 @@
 // Generators that the build and the tests need before they run.
 // Each step is added by the module that owns its output.
-const steps: { name: string; run: () => Promise<void> }[] = [];
+export interface GenerateStep {
+  name: string;
+  run: () => Promise<void>;
+}
+
+const steps: GenerateStep[] = [];
 
 for (const step of steps) {
   await step.run();

@@ -1,4 +1,4 @@
-import { makeEnum, type EnumValue } from '../Support/Enum.ts';
+import { makeEnum, type EnumOf } from '../Support/Enum.ts';
 
 /** Toilet of a coach, from the reply's toilet text. */
 export const ToiletType = makeEnum('ToiletType', ['none', 'standard', 'accessible', 'unknown'] as const);
@@ -13,10 +13,15 @@ export const Panned = makeEnum('Panned', ['left', 'right', 'tap'] as const);
 /** Tab of the station search. */
 export const SearchMode = makeEnum('SearchMode', ['name', 'crs', 'recent', 'nearby', 'favourites'] as const);
 
-export type ToiletTypeValue = EnumValue;
+export type ToiletType = EnumOf<typeof ToiletType>;
+export type CarriageShape = EnumOf<typeof CarriageShape>;
+export type RollingStock = EnumOf<typeof RollingStock>;
+export type DeviceType = EnumOf<typeof DeviceType>;
+export type Panned = EnumOf<typeof Panned>;
+export type SearchMode = EnumOf<typeof SearchMode>;
 
 /** Reads the reply's toilet text: "None", "Standard", "Accessible"; anything else, or nothing, is unknown. */
-export function toiletTypeFromText(text: string | null | undefined): EnumValue {
+export function toiletTypeFromText(text: string | null | undefined): ToiletType {
   switch (text) {
     case 'None':
       return ToiletType.none;

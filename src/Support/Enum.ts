@@ -17,15 +17,22 @@ export class EnumValue<N extends string = string> {
 }
 
 /** Builds a frozen enumeration: `const Colour = makeEnum('Colour', ['red', 'green'] as const)`. */
-export function makeEnum<const M extends readonly string[]>(
-  enumName: string,
+export function makeEnum<const N extends string, const M extends readonly string[]>(
+  enumName: N,
   members: M,
-): { readonly [K in M[number]]: EnumValue } & { readonly values: readonly EnumValue[] } {
+): EnumTable<N, M> {
   const values = members.map((member, index) => new EnumValue(enumName, member, index));
   const table: Record<string, unknown> = { values: Object.freeze(values) };
   for (const value of values) table[value.name] = value;
-  return Object.freeze(table) as { readonly [K in M[number]]: EnumValue } & { readonly values: readonly EnumValue[] };
+  return Object.freeze(table) as EnumTable<N, M>;
 }
+
+export type EnumTable<N extends string, M extends readonly string[]> = { readonly [K in M[number]]: EnumValue<N> } & {
+  readonly values: readonly EnumValue<N>[];
+};
+
+/** The value type of an enumeration table: `type Colour = EnumOf<typeof Colour>`. */
+export type EnumOf<T> = T extends { readonly values: readonly (infer V)[] } ? V : never;
 
 /** The error text of a value that fits no case of a switch: "SolariStyle.none is not a valid option". */
 export function invalidOption(value: { toString(): string }): Error {
