@@ -28,7 +28,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': ['error', { patterns: [
         { group: ['react', 'react-dom', 'react/*', 'react-dom/*'], message: 'Only UI/ uses React.' },
-        { group: ['**/UI/**'], message: 'The data layers never import views.' },
+        { group: ['**/*.tsx'], message: 'The data layers never import views.' },
       ] }],
     },
   },
