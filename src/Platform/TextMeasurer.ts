@@ -10,3 +10,67 @@ export interface TextMeasurer {
   /** Width and line height of one line of text, in CSS pixels. */
   measure(text: string, style: TextMeasureStyle): { width: number; height: number };
 }
+
+/** Line height where the font reports no metrics of its own. */
+export const FALLBACK_LINE_HEIGHT = 1.2;
+
+/** The CSS font shorthand of a style; a single family name is quoted. */
+export function cssFont(style: TextMeasureStyle): string {
+  const family = /[,"']/.test(style.fontFamily) ? style.fontFamily : `"${style.fontFamily}"`;
+  return `${String(style.fontWeight ?? 'normal')} ${style.fontSize}px ${family}`;
+}
+
+/** Letter spacing follows every character, the last one too. */
+function spacingOf(text: string, style: TextMeasureStyle): number {
+  return (style.letterSpacing ?? 0) * codePointCount(text);
+}
+
+function codePointCount(text: string): number {
+  let count = 0;
+  for (const _ of text) count++;
+  return count;
+}
+
+const CACHE_LIMIT = 4096;
+
+/** Measures with a canvas; board texts repeat, so results are cached. */
+export class CanvasTextMeasurer implements TextMeasurer {
+  private readonly cache = new Map<string, { width: number; height: number }>();
+
+  constructor(private readonly context: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D) {}
+
+  measure(text: string, style: TextMeasureStyle): { width: number; height: number } {
+    const font = cssFont(style);
+    const key = `${font}|${style.letterSpacing ?? 0}|${text}`;
+    const cached = this.cache.get(key);
+    if (cached !== undefined) return cached;
+    this.context.font = font;
+    const metrics = this.context.measureText(text);
+    const fontHeight = metrics.fontBoundingBoxAscent + metrics.fontBoundingBoxDescent;
+    const height = Number.isFinite(fontHeight) && fontHeight > 0 ? fontHeight : style.fontSize * FALLBACK_LINE_HEIGHT;
+    const result = { width: metrics.width + spacingOf(text, style), height };
+    if (this.cache.size >= CACHE_LIMIT) this.cache.clear();
+    this.cache.set(key, result);
+    return result;
+  }
+}
+
+/** A canvas measurer, once the page's fonts have loaded (measuring before would use fallback fonts). */
+export async function createCanvasTextMeasurer(doc: Document = document): Promise<TextMeasurer> {
+  await doc.fonts.ready;
+  const context = doc.createElement('canvas').getContext('2d');
+  if (context === null) throw new Error('Text measurement needs a 2D canvas, which this browser does not give');
+  return new CanvasTextMeasurer(context);
+}
+
+/** A deterministic measurer for tests: every character is half the font size wide, lines 1.2 high. */
+export class FixedWidthTextMeasurer implements TextMeasurer {
+  constructor(private readonly charWidthRatio = 0.5) {}
+
+  measure(text: string, style: TextMeasureStyle): { width: number; height: number } {
+    return {
+      width: codePointCount(text) * style.fontSize * this.charWidthRatio + spacingOf(text, style),
+      height: style.fontSize * FALLBACK_LINE_HEIGHT,
+    };
+  }
+}

@@ -1,0 +1,51 @@
+import { describe, expect, it, vi } from 'vitest';
+import { CanvasTextMeasurer, cssFont, FixedWidthTextMeasurer } from './TextMeasurer.ts';
+
+/** A 2D context whose text is 7 px per character, with the given font box. */
+function stubContext(fontBox: { ascent: number; descent: number } | null) {
+  const context = {
+    font: '',
+    measureText: vi.fn((text: string) => ({
+      width: text.length * 7,
+      fontBoundingBoxAscent: fontBox?.ascent,
+      fontBoundingBoxDescent: fontBox?.descent,
+    })),
+  };
+  return context;
+}
+
+describe('CanvasTextMeasurer', () => {
+  it('measures in the style given, letter spacing after every character, height from the font box', () => {
+    const context = stubContext({ ascent: 16, descent: 4 });
+    const measurer = new CanvasTextMeasurer(context as unknown as CanvasRenderingContext2D);
+    expect(measurer.measure('Euston', { fontFamily: 'Dot Matrix', fontSize: 20, fontWeight: 700, letterSpacing: 1 })).toEqual({ width: 48, height: 20 });
+    expect(context.font).toBe('700 20px "Dot Matrix"');
+  });
+
+  it('falls back to 1.2 × the font size where the font box is unknown', () => {
+    const measurer = new CanvasTextMeasurer(stubContext(null) as unknown as CanvasRenderingContext2D);
+    expect(measurer.measure('A', { fontFamily: 'Noto Sans', fontSize: 10 }).height).toBe(12);
+  });
+
+  it('measures a repeated text once', () => {
+    const context = stubContext({ ascent: 8, descent: 2 });
+    const measurer = new CanvasTextMeasurer(context as unknown as CanvasRenderingContext2D);
+    const style = { fontFamily: 'Noto Sans', fontSize: 10 };
+    measurer.measure('Platform', style);
+    measurer.measure('Platform', style);
+    measurer.measure('Platform', { ...style, fontSize: 12 });
+    expect(context.measureText).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('cssFont', () => {
+  it('leaves a family list as it is', () => {
+    expect(cssFont({ fontFamily: '"Open Sans", sans-serif', fontSize: 12 })).toBe('normal 12px "Open Sans", sans-serif');
+  });
+});
+
+describe('FixedWidthTextMeasurer', () => {
+  it('counts characters, not UTF-16 units', () => {
+    expect(new FixedWidthTextMeasurer().measure('a✧𝄞', { fontFamily: 'x', fontSize: 10, letterSpacing: 2 })).toEqual({ width: 21, height: 12 });
+  });
+});
