@@ -18,8 +18,8 @@ describe('decodeBody', () => {
   // "£" is C2 A3 in UTF-8 and A3 in Latin-1; 0x80 is a control in Latin-1, the euro in windows-1252.
   it.each([
     ['utf-8', 'text/xml; charset=utf-8', [0xc2, 0xa3, 0x31], '£1'],
-    ['no charset', 'text/xml', [0xc2, 0xa3], '£'],
-    ['no Content-Type', null, [0xc2, 0xa3], '£'],
+    ['no charset', 'text/xml', [0xc2, 0xa3], 'Â£'],
+    ['no Content-Type', null, [0xa3], '£'],
     ['quoted upper-case charset', 'text/xml; Charset="UTF-8"', [0xc2, 0xa3], '£'],
     ['us-ascii', 'text/plain; charset=us-ascii', [0x4b, 0x47, 0x58], 'KGX'],
     ['iso-8859-1', 'text/xml; charset=ISO-8859-1', [0xa3, 0x31], '£1'],

@@ -38,12 +38,12 @@ export function charsetOf(contentType: string | null): string | null {
 }
 
 /**
- * Decodes a reply body by its charset: UTF-8 (also when none is named), ASCII, anything else Latin-1.
+ * Decodes a reply body by its charset: UTF-8, ASCII, anything else (or none named) Latin-1.
  * Bytes that do not fit the charset make the reply undecodable, as the board reader expects.
  * The browser's own 'us-ascii' and 'iso-8859-1' decoders are windows-1252, so those two are done by hand.
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
-  const charset = charsetOf(contentType) ?? 'utf-8';
+  const charset = charsetOf(contentType) ?? 'iso-8859-1';
   if (charset === 'utf-8' || charset === 'utf8') {
     try {
       return new TextDecoder('utf-8', { fatal: true, ignoreBOM: false }).decode(bytes);
