@@ -1,0 +1,57 @@
+import { render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import featherIcons from 'feather-icons/dist/icons.json';
+import { argb } from '../../Support/Colour.ts';
+import { featherGlyphs, Icon, isIconFont, parseFeatherContents, type IconFont } from './Icon.tsx';
+
+describe('Icon', () => {
+  it.each<[IconFont, number, string, number]>([
+    ['Tavindor', 0xe811, 'Tavindor', 400],
+    ['FontAwesome5Solid', 0xf015, 'Font Awesome 5 Solid', 900],
+    ['MaterialDesignIcons', 0xf0fe7, 'Material Design Icons', 400],
+  ])('draws %s U+%s as text in its family', (font, codePoint, family, weight) => {
+    const { container } = render(<Icon font={font} codePoint={codePoint} size={24} colour={argb(0x80ff0000)} />);
+    const span = container.querySelector('span');
+    expect(span?.textContent).toBe(String.fromCodePoint(codePoint));
+    expect(span?.getAttribute('aria-hidden')).toBe('true');
+    expect(span?.style.fontFamily).toContain(family);
+    expect(span?.style.fontWeight).toBe(String(weight));
+    expect(span?.style.fontSize).toBe('24px');
+    expect(span?.style.color.replace(/\s/g, '')).toBe('rgba(255,0,0,0.502)');
+  });
+
+  it('draws a Feather glyph as the feather-icons picture, hidden from readers', () => {
+    const { container } = render(<Icon font="Feather" codePoint={0xe97f} size={22} colour={argb(0xffffffff)} />);
+    const svg = container.querySelector('svg');
+    expect(svg?.getAttribute('aria-hidden')).toBe('true');
+    expect(svg?.getAttribute('stroke')).toBe('#ffffff');
+    expect(svg?.querySelectorAll('polygon, polyline')).toHaveLength(3);
+    expect(container.querySelector('span')).toBeNull();
+  });
+
+  it('keeps the box of an unknown Feather code point and draws nothing in it', () => {
+    const { container } = render(<Icon font="Feather" codePoint={0xe000} size={20} colour={argb(0xffffffff)} />);
+    const svg = container.querySelector('svg');
+    expect(svg?.style.width).toBe('20px');
+    expect(svg?.childElementCount).toBe(0);
+  });
+});
+
+describe('featherGlyphs', () => {
+  it.each(Object.entries(featherGlyphs))('U+%s names a feather-icons picture', (_codePoint, name) => {
+    expect(parseFeatherContents(featherIcons[name]).length).toBeGreaterThan(0);
+  });
+
+  it('reads elements and camel-cases their attributes, skipping unknown tags', () => {
+    expect(parseFeatherContents('<path stroke-width="3" d="M1 2"></path><script src="x"></script><circle cx="1" cy="2" r="3"/>')).toEqual([
+      { tag: 'path', attributes: { strokeWidth: '3', d: 'M1 2' } },
+      { tag: 'circle', attributes: { cx: '1', cy: '2', r: '3' } },
+    ]);
+  });
+});
+
+describe('isIconFont', () => {
+  it.each([['Feather', true], ['Tavindor', true], ['Entypo', false], ['toString', false]])('%s -> %s', (name, known) => {
+    expect(isIconFont(name)).toBe(known);
+  });
+});

@@ -1,0 +1,104 @@
+import { createElement, type CSSProperties, type ReactElement } from 'react';
+import featherIcons from 'feather-icons/dist/icons.json';
+import { toCss, type Argb } from '../../Support/Colour.ts';
+
+/** The icon fonts the app draws with; fonts.css registers each under its family. */
+export const iconFonts = {
+  Tavindor: { family: 'Tavindor', weight: 400 },
+  FontAwesome5Solid: { family: 'Font Awesome 5 Solid', weight: 900 },
+  FontAwesome5Regular: { family: 'Font Awesome 5 Regular', weight: 400 },
+  FontAwesome4: { family: 'Font Awesome 4', weight: 400 },
+  MaterialDesignIcons: { family: 'Material Design Icons', weight: 400 },
+  Ionicons: { family: 'Ionicons', weight: 400 },
+  MaterialIcons: { family: 'Material Icons', weight: 400 },
+  /** Drawn from feather-icons' SVG, which has no font: see featherGlyphs. */
+  Feather: { family: 'Feather', weight: 400 },
+} as const;
+
+export type IconFont = keyof typeof iconFonts;
+
+export function isIconFont(name: string): name is IconFont {
+  return Object.hasOwn(iconFonts, name);
+}
+
+/** The Feather code points the app uses, by the feather-icons picture that draws each. */
+export const featherGlyphs: Readonly<Record<number, keyof typeof featherIcons>> = {
+  0xe97f: 'layers', // change theme
+  0xe98b: 'navigation', // nearest station
+  0xe9ba: 'rotate-ccw', // restore original order
+};
+
+interface SvgElement {
+  tag: string;
+  attributes: Record<string, string>;
+}
+
+const svgTags = new Set(['path', 'polyline', 'polygon', 'line', 'circle', 'rect', 'ellipse']);
+
+/** Reads feather-icons' markup into elements, so nothing is set as raw HTML. */
+export function parseFeatherContents(contents: string): SvgElement[] {
+  const elements: SvgElement[] = [];
+  for (const match of contents.matchAll(/<([a-z]+)((?:\s+[a-z-]+="[^"]*")*)\s*\/?>/g)) {
+    const tag = match[1] ?? '';
+    if (!svgTags.has(tag)) continue;
+    const attributes: Record<string, string> = {};
+    for (const attribute of (match[2] ?? '').matchAll(/([a-z-]+)="([^"]*)"/g)) {
+      const name = (attribute[1] ?? '').replace(/-([a-z])/g, (_m, c: string) => c.toUpperCase());
+      attributes[name] = attribute[2] ?? '';
+    }
+    elements.push({ tag, attributes });
+  }
+  return elements;
+}
+
+export interface IconProps {
+  font: IconFont;
+  codePoint: number;
+  size: number;
+  colour: Argb;
+}
+
+/** One glyph of an icon font, decorative: the control around it carries the label. */
+export function Icon({ font, codePoint, size, colour }: IconProps): ReactElement {
+  const css = toCss(colour);
+  const box: CSSProperties = { display: 'inline-block', width: size, height: size, lineHeight: `${size}px`, flexShrink: 0 };
+  if (font === 'Feather') {
+    const name = featherGlyphs[codePoint];
+    const elements = name === undefined ? [] : parseFeatherContents(featherIcons[name]);
+    return (
+      <svg
+        aria-hidden="true"
+        data-icon={`${font}:${codePoint.toString(16)}`}
+        style={box}
+        viewBox="0 0 24 24"
+        fill="none"
+        stroke={css}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      >
+        {elements.map((element, i) => createElement(element.tag, { key: i, ...element.attributes }))}
+      </svg>
+    );
+  }
+  const face = iconFonts[font];
+  return (
+    <span
+      aria-hidden="true"
+      data-icon={`${font}:${codePoint.toString(16)}`}
+      style={{
+        ...box,
+        fontFamily: `"${face.family}"`,
+        fontWeight: face.weight,
+        fontSize: size,
+        color: css,
+        textAlign: 'center',
+        fontStyle: 'normal',
+        fontFeatureSettings: '"liga"',
+        userSelect: 'none',
+      }}
+    >
+      {String.fromCodePoint(codePoint)}
+    </span>
+  );
+}
