@@ -6,6 +6,7 @@ export interface GenerateStep {
 }
 
 const steps: GenerateStep[] = [];
+steps.push((await import('./stations.ts')).stationsStep);
 
 for (const step of steps) {
   await step.run();

@@ -1,0 +1,208 @@
+import { RoutingDataService } from '../Services/RoutingDataService.ts';
+import { StationDataService } from '../Services/StationDataService.ts';
+import { CallingPointParser } from '../Support/CallingPointParser.ts';
+import { now } from '../Support/Clock.ts';
+import { JsonUtility } from '../Support/JsonUtility.ts';
+import { UnescapeString } from '../Support/UnescapeString.ts';
+import type { XmlMap } from '../Support/XmlTree.ts';
+import type { CallingPoint } from './CallingPoint.ts';
+import { Coach } from './Coach.ts';
+import { toiletTypeFromText } from './SharedEnums.ts';
+
+const MINUTES_PER_DAY = 24 * 60;
+/** Times up to this hour belong to the next day once the day is under way. */
+const LAST_NIGHT_HOUR = 4;
+const LOADING_BANDS = [20, 40, 60, 80, 100] as const;
+const DEPARTURES = 'D';
+
+const ON_TIME = 'On time';
+const CANCELLED = 'Cancelled';
+const DELAYED = 'Delayed';
+const BUS = 'bus';
+
+/** An "HH:MM" text as hour and minute; undefined for a text that is not a clock reading. */
+function clockReading(time: string | undefined): { hour: number; minute: number } | undefined {
+  if (time?.includes(':') !== true) return undefined;
+  const match = /^(\d{1,2}):(\d{1,2})$/.exec(time.trim());
+  if (match === null) return undefined;
+  return { hour: Number(match[1]), minute: Number(match[2]) };
+}
+
+/** The operator's name as the boards show it. */
+function operatorName(name: string | undefined): string | undefined {
+  return name === 'TFL Rail' ? 'Elizabeth Line' : name;
+}
+
+/** One service of a board reply. */
+export class TrainService {
+  callingPointParser: CallingPointParser = CallingPointParser.instance;
+  serviceID = '';
+  serviceType = '';
+  operator: string | undefined = undefined;
+  destination = '';
+  destinationLocal = '';
+  destinationCrs = '';
+  origin = '';
+  originLocal = '';
+  scheduled = '';
+  expected = '';
+  dueText = '';
+  minutesToArrival = -1;
+  minutesToScheduled = -1;
+  minutesLate = -1;
+  platform = '-';
+  callingPoints: CallingPoint[] = [];
+  frontCallingPoints: CallingPoint[] = [];
+  rearCallingPoints: CallingPoint[] = [];
+  providerIcons: (number | undefined)[] = [];
+  frontProviderIcons: (number | undefined)[] = [];
+  rearProviderIcons: (number | undefined)[] = [];
+  callingCrs = '';
+  viaText = '';
+  reason = '';
+  private _length = '';
+  divides = false;
+  busKind = 'N';
+  avgLoading = 0;
+  loadingBand = -1;
+  coaches: Coach[] = [];
+
+  /** Coach count: the reply's length, else the number of formation coaches, else the empty text. */
+  get length(): string {
+    return this._length;
+  }
+
+  /**
+   * Reads one "lt7:service" map of a board of the given station. The mode code ("D" or "A")
+   * decides how the portions of a dividing or joining train are split. Fails when the
+   * service has neither a scheduled departure nor arrival, a location without its name,
+   * or an average loading that is not an integer.
+   */
+  static fromJson(json: XmlMap, boardCrs: string, modeCode: string = DEPARTURES): TrainService {
+    const service = new TrainService();
+    const text = (key: string): string | undefined => JsonUtility.textOf(json, key);
+    const stations = StationDataService.instance;
+
+    service.serviceID = text('lt4:serviceID') ?? '';
+    service.serviceType = text('lt4:serviceType') ?? '';
+    service.operator = operatorName(text('lt4:operator'));
+
+    const destination = JsonUtility.mapOf(json, 'lt5:destination');
+    service.destination = UnescapeString._replaceEscapeChars(
+      JsonUtility.jsonElementWithJoin(destination, 'lt4:locationName', ' & '),
+    );
+    service.destinationLocal = stations.localNameForLondonStation(service.destination);
+    service.destinationCrs = JsonUtility.jsonElementWithJoin(destination, 'lt4:crs', ',');
+
+    const origin = JsonUtility.mapOf(json, 'lt5:origin');
+    service.origin = UnescapeString._replaceEscapeChars(JsonUtility.jsonElementWithJoin(origin, 'lt4:locationName', ' & '));
+    service.originLocal = stations.localNameForLondonStation(service.origin);
+
+    const std = text('lt4:std');
+    const sta = text('lt4:sta');
+    let scheduled: string | undefined;
+    let expected: string | undefined;
+    if (std === undefined && sta !== undefined) {
+      scheduled = sta;
+      expected = text('lt4:eta');
+    } else {
+      scheduled = std;
+      expected = text('lt4:etd');
+    }
+    if (scheduled === undefined) throw new Error(`Service ${service.serviceID} has no scheduled time`);
+    service.scheduled = scheduled;
+    service.minutesToScheduled = TrainService._minutesTimeDiff(scheduled);
+    service.expected = expected ?? DELAYED;
+    service.minutesToArrival = TrainService._minutesTimeDiff(sta ?? std ?? '');
+    service.minutesLate = TrainService._minutesTimeDiffRelative(service.scheduled, service.expected);
+
+    service.platform = service.serviceType === BUS ? 'Bus' : (text('lt4:platform') ?? '-');
+    service._length = text('lt4:length') ?? '';
+
+    if (service.expected === CANCELLED) service.reason = text('lt4:cancelReason') ?? '';
+    else if (service.expected === DELAYED) service.reason = text('lt4:delayReason') ?? '';
+    service.reason = UnescapeString._replaceEscapeChars(service.reason);
+
+    service.readFormation(JsonUtility.mapOf(json, 'lt7:formation'));
+    service.dueText = service.computeDueText();
+
+    const element =
+      JsonUtility.mapOf(json, 'lt7:subsequentCallingPoints') ?? JsonUtility.mapOf(json, 'lt7:previousCallingPoints');
+    if (element !== undefined) {
+      const parser = service.callingPointParser;
+      const lists = parser.parseCallingPointList(element);
+      const [main = [], front = [], rear = []] = parser.collectCallingPoints(lists, modeCode);
+      service.callingCrs = parser.flattenCallingPointCRS(lists);
+      service.divides = lists.length >= 2;
+      service.callingPoints = main;
+      service.frontCallingPoints = front;
+      service.rearCallingPoints = rear;
+      service.providerIcons = parser.parseProviders(main);
+      service.frontProviderIcons = parser.parseProviders(front);
+      service.rearProviderIcons = parser.parseProviders(rear);
+    }
+
+    service.viaText = RoutingDataService.instance.viaTextForDestination(
+      boardCrs,
+      JsonUtility.jsonElementToArray(destination),
+      service.callingCrs,
+    );
+
+    if (service.serviceType === BUS) {
+      service.busKind = service.destination.includes('Airport (Bus') || service.origin.includes('Airport') ? 'A' : 'R';
+      service.destination = service.destination.replaceAll('(Bus)', '').replaceAll('(Bus or Tram', '');
+    }
+    return service;
+  }
+
+  private readFormation(formation: XmlMap | undefined): void {
+    if (formation === undefined) return;
+    const loading = JsonUtility.textOf(formation, 'lt7:avgLoading');
+    if (loading !== undefined) {
+      if (!/^[+-]?\d+$/.test(loading.trim())) throw new Error(`Average loading "${loading}" is not a whole number`);
+      this.avgLoading = Number.parseInt(loading, 10);
+      this.loadingBand = LOADING_BANDS.find((band) => this.avgLoading <= band) ?? -1;
+    }
+    const coaches = JsonUtility.mapOf(formation, 'lt7:coaches');
+    if (coaches === undefined) return;
+    this.coaches = JsonUtility.mapList(coaches['lt7:coach'], 'lt7:coach').map(
+      (coach, index) =>
+        new Coach(index + 1, JsonUtility.textOf(coach, 'lt7:coachClass'), toiletTypeFromText(JsonUtility.textOf(coach, 'lt7:toilet'))),
+    );
+    if (this._length === '' && this.coaches.length > 0) this._length = String(this.coaches.length);
+  }
+
+  private computeDueText(): string {
+    if (!this.expected.includes(':') && this.expected !== ON_TIME) return this.expected;
+    const minutes = TrainService._minutesTimeDiff(this.expected === ON_TIME ? this.scheduled : this.expected);
+    if (minutes > 0) return `${minutes} min`;
+    return this.platform === '-' ? DELAYED : 'Arrived';
+  }
+
+  /**
+   * Whole minutes from now, rounded up to the next whole minute, to an "HH:MM" time of today;
+   * times up to 04:59 count as tomorrow once the current minute is past 04:59. Clock readings
+   * are compared as they are, so a change of daylight-saving time never shifts the count.
+   * -1 for a text that is not a time.
+   */
+  static _minutesTimeDiff(time: string): number {
+    const target = clockReading(time);
+    if (target === undefined) return -1;
+    const at = now();
+    // Rounding up at 23:59:xx gives 24:00, which still counts as late in the day.
+    const current = at.getHours() * 60 + at.getMinutes() + (at.getSeconds() > 0 ? 1 : 0);
+    let targetMinutes = target.hour * 60 + target.minute;
+    if (target.hour <= LAST_NIGHT_HOUR && Math.floor(current / 60) > LAST_NIGHT_HOUR) targetMinutes += MINUTES_PER_DAY;
+    return targetMinutes - current;
+  }
+
+  /** Minutes from the first "HH:MM" time to the second, the second after midnight when only it is before 05:00; -1 unless both are times. */
+  static _minutesTimeDiffRelative(first: string | undefined, second: string | undefined): number {
+    const from = clockReading(first);
+    const to = clockReading(second);
+    if (from === undefined || to === undefined) return -1;
+    let toMinutes = to.hour * 60 + to.minute;
+    if (to.hour <= LAST_NIGHT_HOUR && from.hour > LAST_NIGHT_HOUR) toMinutes += MINUTES_PER_DAY;
+    return toMinutes - (from.hour * 60 + from.minute);
+  }
+}

@@ -1,0 +1,249 @@
+import { StationBoard } from '../Models/StationBoard.ts';
+import { TrainService } from '../Models/TrainService.ts';
+import { buildSettings } from '../Platform/BuildSettings.ts';
+import { FetchHttpClient, HttpTimeoutError, type HttpClient } from '../Platform/HttpClient.ts';
+import { HtmlEntityDecoder, htmlTopLevelTexts } from '../Support/HtmlText.ts';
+import { JsonUtility } from '../Support/JsonUtility.ts';
+import { printError } from '../Support/Print.ts';
+import { UnescapeString } from '../Support/UnescapeString.ts';
+import { XmlToJson, type XmlMap } from '../Support/XmlTree.ts';
+
+export const DEPARTURE_BOARD_REQUEST = 'GetDepBoardWithDetails';
+export const ARRIVAL_BOARD_REQUEST = 'GetArrBoardWithDetails';
+const BOARD_REQUESTS: readonly string[] = [DEPARTURE_BOARD_REQUEST, ARRIVAL_BOARD_REQUEST];
+
+export const REQUEST_TIMEOUT_MS = 30_000;
+export const ROWS_PER_REQUEST = 10;
+export const TIME_WINDOW_MINUTES = 120;
+
+/** Namespaces and token of the request envelope. */
+export interface EnvelopeSettings {
+  soapNamespace: string;
+  boardNamespace: string;
+  commonTypesNamespace: string;
+  /**
+   * Empty in the browser: the server puts the real access token into the envelope
+   * before it forwards the request, so the token never reaches a bundle.
+   */
+  accessToken: string;
+}
+
+export const DEFAULT_ENVELOPE_SETTINGS: EnvelopeSettings = {
+  soapNamespace: 'http://schemas.xmlsoap.org/soap/envelope/',
+  boardNamespace: 'http://thalesgroup.com/RTTI/2017-10-01/ldb/',
+  commonTypesNamespace: 'http://thalesgroup.com/RTTI/2010-11-01/ldb/commontypes',
+  accessToken: '',
+};
+
+const ENVELOPE_TEMPLATE =
+  '<?xml version="1.0" encoding="utf-8"?>' +
+  '<soap:Envelope xmlns:soap="{soapNamespace}" xmlns:ldb="{boardNamespace}" xmlns:typ="{commonTypesNamespace}">' +
+  '<soap:Header><typ:AccessToken><typ:TokenValue>{accessToken}</typ:TokenValue></typ:AccessToken></soap:Header>' +
+  '<soap:Body><ldb:{requestType}Request>' +
+  '<ldb:numRows>{parmNumRows}</ldb:numRows>' +
+  '<ldb:crs>{parmCRS}</ldb:crs>' +
+  '<ldb:timeOffset>{parmOffset}</ldb:timeOffset>' +
+  '<ldb:timeWindow>{parmWindow}</ldb:timeWindow>' +
+  '</ldb:{requestType}Request></soap:Body>' +
+  '</soap:Envelope>';
+
+const XML_ESCAPES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' };
+
+function escapeXml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => XML_ESCAPES[c] ?? c);
+}
+
+function fillTemplate(template: string, values: Readonly<Record<string, string>>): string {
+  return template.replace(/\{(\w+)\}/g, (placeholder, name: string) => values[name] ?? placeholder);
+}
+
+/** Fails after the given time unless the promise settles first. */
+function withTimeout<T>(promise: Promise<T>, timeoutMs: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new HttpTimeoutError(timeoutMs));
+    }, timeoutMs);
+  });
+  return Promise.race([promise, timeout]).finally(() => {
+    clearTimeout(timer);
+  });
+}
+
+function isTimeout(error: unknown): boolean {
+  return error instanceof HttpTimeoutError || (error instanceof Error && error.name === 'TimeoutError');
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The client of the live departure-board service: one board request and the reading of its reply. */
+export class RailApiService {
+  private static _json: XmlToJson | undefined;
+  private static _unescape: HtmlEntityDecoder | undefined;
+  private static _defaultHttpClient: HttpClient | undefined;
+  private static _defaultEndpoint: string | undefined;
+
+  /** The XML converter shared by all requests. */
+  static get json(): XmlToJson {
+    RailApiService._json ??= new XmlToJson();
+    return RailApiService._json;
+  }
+
+  /** The HTML character-reference decoder shared by all requests. */
+  static get unescape(): HtmlEntityDecoder {
+    RailApiService._unescape ??= new HtmlEntityDecoder();
+    return RailApiService._unescape;
+  }
+
+  /** The client used by requests made without one; the browser's fetch client unless set. */
+  static setDefaultHttpClient(client: HttpClient | undefined): void {
+    RailApiService._defaultHttpClient = client;
+  }
+
+  /** The endpoint used by requests made without one; the build setting unless set. */
+  static setDefaultEndpoint(endpoint: string | undefined): void {
+    RailApiService._defaultEndpoint = endpoint;
+  }
+
+  private static defaultEndpoint(): string {
+    return RailApiService._defaultEndpoint ?? buildSettings.ldbEndpoint;
+  }
+
+  /** Station code of the request in progress. */
+  crs = '';
+
+  private readonly _http: HttpClient;
+  private readonly _endpoint: string;
+  private readonly _envelope: EnvelopeSettings;
+
+  constructor(options: { httpClient?: HttpClient; endpoint?: string; envelope?: Partial<EnvelopeSettings> } = {}) {
+    this._http = options.httpClient ?? (RailApiService._defaultHttpClient ??= new FetchHttpClient());
+    this._endpoint = options.endpoint ?? RailApiService.defaultEndpoint();
+    this._envelope = { ...DEFAULT_ENVELOPE_SETTINGS, ...options.envelope };
+  }
+
+  /** The request envelope for a board of the station, starting `timeOffset` minutes from now. */
+  buildEnvelope(crs: string, requestName: string, timeOffset: number): string {
+    // The operation becomes an element name, so only the two board operations may pass.
+    if (!BOARD_REQUESTS.includes(requestName)) throw new Error(`Unknown board request "${requestName}"`);
+    if (!Number.isSafeInteger(timeOffset)) throw new Error(`The time offset must be a whole number of minutes, not ${timeOffset}`);
+    const settings = this._envelope;
+    return fillTemplate(ENVELOPE_TEMPLATE, {
+      soapNamespace: escapeXml(settings.soapNamespace),
+      boardNamespace: escapeXml(settings.boardNamespace),
+      commonTypesNamespace: escapeXml(settings.commonTypesNamespace),
+      accessToken: escapeXml(settings.accessToken),
+      requestType: requestName,
+      parmNumRows: String(ROWS_PER_REQUEST),
+      parmCRS: escapeXml(crs),
+      parmOffset: String(timeOffset),
+      parmWindow: String(TIME_WINDOW_MINUTES),
+    });
+  }
+
+  /**
+   * Requests the board of a station. Fails with the server's error text on any status
+   * but 200, after a printed note on a time-out or a failed connection, and when the
+   * reply cannot be read; no part of a failed reply is kept.
+   */
+  async soapRequest(crs: string, requestName: string = DEPARTURE_BOARD_REQUEST, timeOffset = 0): Promise<StationBoard> {
+    this.crs = crs;
+    const envelope = this.buildEnvelope(crs, requestName, timeOffset);
+    let reply;
+    try {
+      reply = await withTimeout(
+        this._http.post(this._endpoint, envelope, { name: 'content-Type', value: 'text/xml; charset=utf-8' }, REQUEST_TIMEOUT_MS),
+        REQUEST_TIMEOUT_MS,
+      );
+    } catch (error) {
+      const prefix = isTimeout(error) ? 'RailApiService TimeoutException: ' : 'RailApiService Exception: ';
+      printError(prefix, error);
+      throw new Error(`${prefix}${describe(error)}`, { cause: error });
+    }
+
+    if (reply.status !== 200) {
+      let serverError: string;
+      try {
+        serverError = this.parseServerError(reply.body);
+      } catch (error) {
+        throw new Error(`Failed to load train data. Server error: HTTP status ${reply.status} without a SOAP fault`, {
+          cause: error,
+        });
+      }
+      throw new Error(`Failed to load train data. ${serverError}`);
+    }
+
+    try {
+      return this.parseTrainXml(reply.body, requestName);
+    } catch (error) {
+      printError('RailApiService Exception: ', error);
+      throw new Error(`Failed to read train data: ${describe(error)}`, { cause: error });
+    }
+  }
+
+  /** Reads a board reply into a board: its station, messages, services and summary values. */
+  parseTrainXml(body: string, requestName: string = DEPARTURE_BOARD_REQUEST): StationBoard {
+    const tree = RailApiService.json.parse(body);
+    const envelope = JsonUtility.requiredMap(tree, 'soap:Envelope');
+    const soapBody = JsonUtility.requiredMap(envelope, 'soap:Body');
+    const response = JsonUtility.requiredMap(soapBody, `${requestName}Response`);
+    const result = JsonUtility.requiredMap(response, 'GetStationBoardResult');
+
+    const messageText = this.messageText(JsonUtility.mapOf(result, 'lt4:nrccMessages'));
+    const crs = JsonUtility.textOf(result, 'lt4:crs') ?? '';
+    // The mode is the one this board was asked for, so a mode change during the request cannot mix the two.
+    const modeCode = requestName === ARRIVAL_BOARD_REQUEST ? 'A' : 'D';
+
+    const services: TrainService[] = [];
+    for (const listKey of ['lt7:trainServices', 'lt7:busServices']) {
+      const list = JsonUtility.mapOf(result, listKey);
+      for (const service of JsonUtility.mapList(list?.['lt7:service'], 'lt7:service')) {
+        services.push(TrainService.fromJson(service, crs, modeCode));
+      }
+    }
+
+    const messages = this.readMessages(messageText);
+    const maxMinutes = Math.max(0, ...services.map((service) => service.minutesToScheduled));
+    const isFull = services.length === ROWS_PER_REQUEST;
+    const crsList = services.map((service) => service.callingCrs).join(',');
+    return new StationBoard(crs, messages, services, maxMinutes, isFull, crsList);
+  }
+
+  /** "Server error: " with the fault code and string of a fault reply, and its detail when it has one. */
+  parseServerError(body: string): string {
+    const tree = RailApiService.json.parse(body);
+    const fault = JsonUtility.requiredMap(
+      JsonUtility.requiredMap(JsonUtility.requiredMap(tree, 'soap:Envelope'), 'soap:Body'),
+      'soap:Fault',
+    );
+    const code = JsonUtility.textOf(fault, 'faultcode') ?? '';
+    const text = JsonUtility.textOf(fault, 'faultstring') ?? '';
+    const detail = fault.detail;
+    const detailText = typeof detail === 'string' ? ` ${detail}` : '';
+    return `Server error: ${code}. ${text}${detailText}`;
+  }
+
+  private messageText(messages: XmlMap | undefined): string {
+    if (messages === undefined) return '';
+    const entries = messages['lt:message'];
+    if (!Array.isArray(entries)) return JsonUtility.jsonFirstElement(messages);
+    return entries
+      .map((entry) => {
+        if (typeof entry !== 'string' && entry !== null) throw new Error('Unexpected shape of lt:message in the reply');
+        return entry ?? '';
+      })
+      .join('  ');
+  }
+
+  /** The message text parsed as HTML: one plain-text message per top-level node, never markup. */
+  private readMessages(messageText: string): string[] {
+    const messages = htmlTopLevelTexts(messageText).map((text) => {
+      const message = RailApiService.unescape.decode(UnescapeString._replaceEscapeChars(text));
+      return message.length > 2 && message.startsWith('\\ ') ? message.slice(2) : message;
+    });
+    if (messages.length === 1 && messages[0] === '') return [' '];
+    return messages;
+  }
+}

@@ -1,0 +1,78 @@
+import type { XmlMap, XmlValue } from './XmlTree.ts';
+
+const LOCATION = 'lt4:location';
+const LOCATION_CRS = 'lt4:crs';
+const MESSAGE = 'lt:message';
+
+function isMap(value: XmlValue | undefined): value is XmlMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Reading operations over the converted reply; each takes a single element and a list alike. */
+export class JsonUtility {
+  /** The value as a list: a list stays, an absent or empty element gives none, anything else one entry. */
+  static asList(value: XmlValue | undefined): XmlValue[] {
+    if (value === undefined || value === null) return [];
+    return Array.isArray(value) ? value : [value];
+  }
+
+  /** The maps of an element that may repeat; fails on an entry that is not an element with children. */
+  static mapList(value: XmlValue | undefined, what: string): XmlMap[] {
+    return JsonUtility.asList(value).map((entry) => {
+      if (!isMap(entry)) throw new Error(`Unexpected shape of ${what} in the reply`);
+      return entry;
+    });
+  }
+
+  /** The map under a key, or undefined when the key is absent or its element empty; fails on any other value. */
+  static mapOf(map: XmlMap | undefined, key: string): XmlMap | undefined {
+    const value = map?.[key];
+    if (value === undefined || value === null) return undefined;
+    if (!isMap(value)) throw new Error(`Unexpected shape of ${key} in the reply`);
+    return value;
+  }
+
+  /** The map under a key; fails when it is absent. */
+  static requiredMap(map: XmlMap | undefined, key: string): XmlMap {
+    const value = JsonUtility.mapOf(map, key);
+    if (value === undefined) throw new Error(`The reply has no ${key}`);
+    return value;
+  }
+
+  /** The text under a key, or undefined when absent or empty; fails when the element has children. */
+  static textOf(map: XmlMap | undefined, key: string): string | undefined {
+    const value = map?.[key];
+    if (value === undefined || value === null) return undefined;
+    if (typeof value !== 'string') throw new Error(`Unexpected shape of ${key} in the reply`);
+    return value;
+  }
+
+  /** The text under a key; fails when it is absent. */
+  static requiredText(map: XmlMap | undefined, key: string): string {
+    const value = JsonUtility.textOf(map, key);
+    if (value === undefined) throw new Error(`The reply has no ${key}`);
+    return value;
+  }
+
+  /**
+   * The key's value of every location of a destination or origin map, joined by the
+   * separator; the empty text for an absent map. A location without the key fails.
+   */
+  static jsonElementWithJoin(map: XmlMap | undefined, key: string, separator: string): string {
+    if (map === undefined) return '';
+    return JsonUtility.mapList(map[LOCATION], LOCATION)
+      .map((location) => JsonUtility.requiredText(location, key))
+      .join(separator);
+  }
+
+  /** The CRS codes of the locations of a destination or origin map; none for an absent map. */
+  static jsonElementToArray(map: XmlMap | undefined): string[] {
+    if (map === undefined) return [];
+    return JsonUtility.mapList(map[LOCATION], LOCATION).map((location) => JsonUtility.requiredText(location, LOCATION_CRS));
+  }
+
+  /** The message text of a messages map; the empty text for an absent map. */
+  static jsonFirstElement(map: XmlMap | undefined): string {
+    return JsonUtility.textOf(map, MESSAGE) ?? '';
+  }
+}

@@ -1,0 +1,12 @@
+/** The escape replacements the reply readers apply to names and messages. */
+export class UnescapeString {
+  /** `unescape('Kings\\&Queens')` is "Kings&Queens". */
+  static unescape(text: string): string {
+    return UnescapeString._replaceEscapeChars(text);
+  }
+
+  /** Backslash-ampersand to "&", backslash-apostrophe to "'", backslash-n to a blank, in that order. */
+  static _replaceEscapeChars(text: string): string {
+    return text.replaceAll('\\&', '&').replaceAll("\\'", "'").replaceAll('\\n', ' ');
+  }
+}
