@@ -12,3 +12,8 @@ for (const step of steps) {
   await step.run();
   console.log(`generated ${step.name}`);
 }
+
+// The manifest lists what the steps above wrote, so it always runs last.
+const manifestStep = (await import('./asset-manifest.ts')).assetManifestStep;
+await manifestStep.run();
+console.log(`generated ${manifestStep.name}`);

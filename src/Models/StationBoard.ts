@@ -1,11 +1,13 @@
+import type { Departure } from './Departure.ts';
+import type { DepartureBoard } from './DepartureBoard.ts';
 import type { TrainService } from './TrainService.ts';
 
 /** One fetched board: the reply's station, messages and services, and what the board texts add later. */
 export class StationBoard {
   /** Rows of the departure list; filled when the board's texts are built. */
-  departures: unknown[] = [];
+  departures: Departure[] = [];
   /** Texts of the landscape platform board; absent until built. */
-  departureBoard: unknown = undefined;
+  departureBoard: DepartureBoard | undefined = undefined;
   hasConnection = false;
   connectionName = '';
   connectionType: number | undefined = undefined;

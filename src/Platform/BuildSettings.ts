@@ -33,4 +33,6 @@ export function buildSettingsFrom(env: BuildEnv): BuildSettings {
 }
 
 /** This build's settings. */
-export const buildSettings: Readonly<BuildSettings> = Object.freeze(buildSettingsFrom(import.meta.env));
+// Outside Vite (benchmarks and scripts run by tsx) import.meta.env is absent.
+// eslint-disable-next-line @typescript-eslint/no-unnecessary-condition
+export const buildSettings: Readonly<BuildSettings> = Object.freeze(buildSettingsFrom(import.meta.env ?? {}));

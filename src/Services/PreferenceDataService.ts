@@ -1,9 +1,36 @@
-import type { PreferenceStore } from '../Platform/PreferenceStore.ts';
+import { loadPreferenceStore, type PreferenceStore } from '../Platform/PreferenceStore.ts';
 
 /**
  * The process-wide preference store handle. It is absent until the store has been opened during
  * launch; readers and writers that may run earlier check for it.
  */
 export class PreferenceDataService {
+  private static _singleton: PreferenceDataService | undefined;
+  private static _initialized = false;
+
   static prefs: PreferenceStore | null = null;
+
+  private constructor() {}
+
+  static get instance(): PreferenceDataService {
+    PreferenceDataService._singleton ??= new PreferenceDataService();
+    return PreferenceDataService._singleton;
+  }
+
+  /**
+   * Opens the store once and publishes it as `prefs`; later calls yield at once. A failure to open
+   * goes to the caller, the launch task.
+   */
+  static async initialize(load: () => Promise<PreferenceStore> = loadPreferenceStore): Promise<PreferenceDataService> {
+    if (PreferenceDataService._initialized) return PreferenceDataService.instance;
+    PreferenceDataService.prefs = await load();
+    PreferenceDataService._initialized = true;
+    return PreferenceDataService.instance;
+  }
+
+  /** Forgets the handle; tests start from an unopened store. */
+  static _resetForTests(): void {
+    PreferenceDataService.prefs = null;
+    PreferenceDataService._initialized = false;
+  }
 }

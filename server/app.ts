@@ -1,0 +1,104 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import fastifyStatic from '@fastify/static';
+import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import { UpstreamError, forwardBoardRequest } from './forwarder.ts';
+import { answerSampleRequest } from './sample/SampleService.ts';
+import { MAX_REQUEST_BYTES, SERVICE_PATH, SoapRequestError, parseBoardRequest, soapFault } from './soap.ts';
+
+export interface ServerOptions {
+  /** The built app to serve; defaults to dist/ of the repository. */
+  distDir?: string;
+  ldbHost?: string;
+  /** The live service's access token; without it the sample service answers. */
+  ldbToken?: string;
+  /** The sample service's clock. */
+  now?: () => Date;
+  /** Log warnings and errors (never requests, headers or bodies). */
+  logger?: boolean;
+  /** Test hook: a loopback base address standing in for the live service. */
+  ldbBaseUrl?: string;
+  /** Test hook: the upstream time-out. */
+  ldbTimeoutMs?: number;
+}
+
+const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const XML_TYPE = 'text/xml; charset=utf-8';
+
+function sendFault(reply: FastifyReply, status: number, faultCode: string, faultString: string): FastifyReply {
+  return reply.code(status).type(XML_TYPE).send(soapFault(faultCode, faultString));
+}
+
+/** The server: the built app, and the board service answered by the forwarder or the sample service. */
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const distDir = path.resolve(options.distDir ?? path.join(REPO_ROOT, 'dist'));
+  if (!existsSync(path.join(distDir, 'index.html'))) {
+    throw new Error(`No built app in ${distDir}: run npm run build first`);
+  }
+  const token = options.ldbToken ?? '';
+  const live = token !== '';
+  if (live && !options.ldbHost && !options.ldbBaseUrl) throw new Error('LDB_TOKEN is set but LDB_HOST is not');
+  const now = options.now ?? (() => new Date());
+
+  // Request logging stays off: the token never appears in what we log, but bodies and headers are kept out too.
+  const app = Fastify({
+    // Warnings and errors only: a line per request would say nothing the browser does not already know.
+    logger: options.logger === true ? { level: 'warn' } : false,
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: MAX_REQUEST_BYTES,
+  });
+
+  await app.register((service, _options, registered) => {
+    service.removeAllContentTypeParsers();
+    service.addContentTypeParser('*', { parseAs: 'string', bodyLimit: MAX_REQUEST_BYTES }, (_request, body, done) => {
+      done(null, body);
+    });
+    service.setErrorHandler((error: FastifyError, _request, reply) => {
+      if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+        return sendFault(reply, 413, 'soap:Client', `The request is larger than ${MAX_REQUEST_BYTES / 1024} KiB`);
+      }
+      if (error.statusCode !== undefined && error.statusCode < 500) {
+        return sendFault(reply, error.statusCode, 'soap:Client', `The request could not be read: ${error.message}`);
+      }
+      app.log.error({ err: { message: error.message } }, 'board request failed');
+      return sendFault(reply, 500, 'soap:Server', 'Unexpected server error');
+    });
+
+    service.post(SERVICE_PATH, async (request, reply) => {
+      const body = typeof request.body === 'string' ? request.body : '';
+      let board;
+      try {
+        board = parseBoardRequest(body);
+      } catch (error) {
+        if (error instanceof SoapRequestError) return sendFault(reply, error.status, error.faultCode, error.message);
+        throw error;
+      }
+      if (!live) {
+        const answer = answerSampleRequest(board, now());
+        return reply.code(answer.status).type(XML_TYPE).send(answer.body);
+      }
+      const upstream = await forwardBoardRequest(board, {
+        host: options.ldbHost ?? '',
+        token,
+        ...(options.ldbBaseUrl !== undefined ? { baseUrl: options.ldbBaseUrl } : {}),
+        ...(options.ldbTimeoutMs !== undefined ? { timeoutMs: options.ldbTimeoutMs } : {}),
+      }).catch((error: unknown) => {
+        if (error instanceof UpstreamError) return error;
+        throw error;
+      });
+      if (upstream instanceof UpstreamError) return sendFault(reply, upstream.status, 'soap:Server', upstream.message);
+      return reply.code(upstream.status).type(upstream.contentType ?? XML_TYPE).send(upstream.body);
+    });
+    registered();
+  });
+
+  await app.register(fastifyStatic, { root: distDir, wildcard: true });
+  app.setNotFoundHandler((request, reply) => {
+    // Paths without a file name are the app's own routes: they get the page itself.
+    const url = request.url.split('?')[0] ?? '/';
+    if (request.method === 'GET' && !path.posix.basename(url).includes('.')) return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+  });
+  return app;
+}

@@ -1,0 +1,36 @@
+import type { BannerAd } from '../Platform/BannerAds.ts';
+import { ChangeNotifier } from '../Support/ChangeNotifier.ts';
+import { debugPrint } from '../Support/Print.ts';
+
+/** Keeps the banner ads the banner panel creates, so that they are disposed of together. */
+export class AdMobService extends ChangeNotifier {
+  private static _instance: AdMobService | undefined;
+
+  ads: BannerAd[] = [];
+
+  private constructor() {
+    super();
+  }
+
+  static get instance(): AdMobService {
+    AdMobService._instance ??= new AdMobService();
+    return AdMobService._instance;
+  }
+
+  /** Keeps an ad; called before the ad is loaded. */
+  registerAd(ad: BannerAd): void {
+    this.ads.push(ad);
+    debugPrint(`Registered Ad: ${ad.unitId} ${ad.id} #${this.ads.length}`);
+  }
+
+  /** Disposes of every kept ad, in the order kept, and starts a new list. */
+  disposeAds(): void {
+    for (const ad of this.ads) ad.dispose();
+    this.ads = [];
+  }
+
+  /** Forgets the singleton; tests start with no ads. */
+  static _resetForTests(): void {
+    AdMobService._instance = undefined;
+  }
+}

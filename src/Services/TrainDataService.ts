@@ -1,0 +1,465 @@
+import type { CallingPoint } from '../Models/CallingPoint.ts';
+import { Departure } from '../Models/Departure.ts';
+import { DepartureBoard } from '../Models/DepartureBoard.ts';
+import { Destination } from '../Models/Destination.ts';
+import type { StationBoard } from '../Models/StationBoard.ts';
+import type { TrainService } from '../Models/TrainService.ts';
+import { now } from '../Support/Clock.ts';
+import { FormatStatus } from '../Support/FormatStatus.ts';
+import { naturalCompare } from '../Support/NaturalCompare.ts';
+import { debugPrint, describeError } from '../Support/Print.ts';
+import { UnescapeString } from '../Support/UnescapeString.ts';
+import { ARRIVAL_BOARD_REQUEST, DEPARTURE_BOARD_REQUEST, RailApiService } from './RailApiService.ts';
+import { StationDataService } from './StationDataService.ts';
+
+/**
+ * Shows as a blank, but the line breaking breaks only at ordinary blanks, so a station name in a
+ * calling-point list is never split.
+ */
+export const NAME_SEPARATOR = '\u00A0';
+
+/** A follow-up request is made while the merged board reaches less than this far beyond the offset. */
+const LOOK_AHEAD_MINUTES = 30;
+const UNKNOWN_PLATFORM = '-';
+const CANCELLED = 'Cancelled';
+const BUS = 'bus';
+const LAST_FURTHER_POSITION = 10;
+
+export interface GetTrainsOptions {
+  /** The launch fetch: the board is kept for the main screen's first request. */
+  preLoad?: boolean;
+  /** The board operation of the current mode; departures when absent. */
+  requestType?: string;
+}
+
+/** Everything one fetch builds; it replaces the service's state only as a whole. */
+interface BuiltBoard {
+  departures: Departure[];
+  platforms: string[];
+  departureBoard: DepartureBoard;
+}
+
+function isFollowUpNeeded(board: StationBoard, timeOffset: number): boolean {
+  return board.services.length > 0 && board.isFull && board.maxMinutes - timeOffset < LOOK_AHEAD_MINUTES;
+}
+
+/** A stable 32-bit hash of a text, as a decimal text. */
+function hashText(text: string): string {
+  let hash = 0;
+  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
+  return String(hash);
+}
+
+function compareCodeUnits(a: string, b: string): number {
+  if (a === b) return 0;
+  return a < b ? -1 : 1;
+}
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** "2024-03-04 10:12:00.000" of the local clock. */
+function localTimestamp(at: Date): string {
+  const date = `${at.getFullYear()}-${twoDigits(at.getMonth() + 1)}-${twoDigits(at.getDate())}`;
+  const time = `${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}:${twoDigits(at.getSeconds())}`;
+  return `${date} ${time}.${String(at.getMilliseconds()).padStart(3, '0')}`;
+}
+
+/** Turns a station code into a complete board: the requests, the merge, the rows and the landscape texts. */
+export class TrainDataService {
+  private static _singleton: TrainDataService | undefined;
+
+  static readonly earlyHours: readonly string[] = ['0', '1', '2', '3', '4'];
+  static readonly vowels: readonly string[] = ['a', 'e', 'i', 'o', 'u'];
+
+  /** The last fetched board. */
+  board: StationBoard | undefined = undefined;
+  /** A fetch or a platform rebuild is running. */
+  busy = false;
+  departures: Departure[] = [];
+  /** Distinct platforms of the board in natural order. */
+  platforms: string[] = [];
+  departureBoard: DepartureBoard | undefined = undefined;
+  /** Index into `platforms`; the board view model sets it before `filterBoard`. */
+  platformIndex = 0;
+  londonNaming = false;
+  arrivalsMode = false;
+  /** The board was fetched at launch and not yet handed out. */
+  preloaded = false;
+  /** Code of the last requested board. */
+  crs = '';
+
+  private constructor() {}
+
+  static get instance(): TrainDataService {
+    TrainDataService._singleton ??= new TrainDataService();
+    return TrainDataService._singleton;
+  }
+
+  /** Forgets the singleton; tests start from a fresh service. */
+  static _resetForTests(): void {
+    TrainDataService._singleton = undefined;
+  }
+
+  /**
+   * Fetches and builds the board of a station, `timeOffset` minutes ahead. Yields undefined while
+   * another fetch runs. Fails, wrapping the cause, when any request or the building fails; the
+   * service's board and texts then stay as they were, so nothing half-merged is ever handed out.
+   */
+  async getTrains(crs: string, timeOffset: number, options: GetTrainsOptions = {}): Promise<StationBoard | undefined> {
+    if (this.busy) {
+      debugPrint('Busy');
+      return undefined;
+    }
+    if (this.preloaded) {
+      // The board fetched at launch serves the first request of the main screen, so no second fetch is made.
+      this.preloaded = false;
+      return this.board;
+    }
+    this.busy = true;
+    this.crs = crs;
+    const requestType = options.requestType ?? DEPARTURE_BOARD_REQUEST;
+    try {
+      const board = await this.fetchMerged(crs, timeOffset, requestType);
+      const stations = StationDataService.instance;
+      const londonNaming = stations.useLondonNamingForCRS(crs);
+      // The operation is the current mode's, so it tells the mode of this board.
+      const arrivalsMode = requestType === ARRIVAL_BOARD_REQUEST;
+      const built = this.build(board, crs, londonNaming, arrivalsMode);
+
+      const connection = stations.isConnection(crs);
+      board.departures = built.departures;
+      board.departureBoard = built.departureBoard;
+      board.hasConnection = connection !== undefined;
+      board.connectionName = connection?.name ?? '';
+      board.connectionProvider = connection?.providerIcon;
+      board.connectionType = connection?.connectionType;
+
+      this.board = board;
+      this.departures = built.departures;
+      this.platforms = built.platforms;
+      this.platformIndex = 0;
+      this.londonNaming = londonNaming;
+      this.arrivalsMode = arrivalsMode;
+      this.departureBoard = built.departureBoard;
+      if (options.preLoad === true) this.preloaded = true;
+      return board;
+    } catch (error) {
+      throw new Error(`TrainDataService Exception: ${describeError(error)}`, { cause: error });
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /** Rebuilds the landscape texts for `platformIndex`; undefined while busy. */
+  filterBoard(): StationBoard | undefined {
+    if (this.busy) return undefined;
+    this.busy = true;
+    try {
+      this.updateBoardUsingPlatformIndex(this.platformIndex, this.londonNaming);
+      if (this.board !== undefined) this.board.departureBoard = this.departureBoard;
+      return this.board;
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  updateBoardUsingPlatformIndex(platformIndex: number, londonNaming: boolean): void {
+    this.platformIndex = platformIndex;
+    this.londonNaming = londonNaming;
+    this.updateTrains();
+  }
+
+  /** Rebuilds `platforms` from the board and selects the first. */
+  updatePlatforms(): void {
+    this.platforms = platformsOf(this.board);
+    this.platformIndex = 0;
+  }
+
+  /** Rebuilds `departures` from the board, sorted. */
+  updateDepartures(): void {
+    this.departures = this.departuresOf(this.board, this.londonNaming);
+  }
+
+  /** Rebuilds `departureBoard` for the selected platform. */
+  updateTrains(): void {
+    this.departureBoard = this.departureBoardOf(this.board, this.platforms, this.platformIndex, this.londonNaming, this.arrivalsMode, this.crs);
+  }
+
+  /** The requests of one fetch, one after another, merged into the first reply. */
+  private async fetchMerged(crs: string, timeOffset: number, requestType: string): Promise<StationBoard> {
+    const request = (offset: number): Promise<StationBoard> => new RailApiService().soapRequest(crs, requestType, offset);
+
+    const board = await request(timeOffset);
+    let boardsUsed = 1;
+    if (board.isFull) {
+      const second = await request(board.maxMinutes);
+      mergeInto(board, second);
+      if (second.services.length > 0) {
+        boardsUsed = 2;
+        if (StationDataService.instance.isBusyStation(crs) && isFollowUpNeeded(second, timeOffset)) {
+          const third = await request(second.maxMinutes);
+          mergeInto(board, third);
+          boardsUsed = 3;
+          if (isFollowUpNeeded(third, timeOffset)) {
+            const fourth = await request(third.maxMinutes);
+            mergeInto(board, fourth);
+            boardsUsed = 4;
+          }
+        }
+      }
+    }
+    board.crsList = withoutRepeatedCodes(board.crsList);
+    debugPrint(`${localTimestamp(now())} | ${boardsUsed} boards used ${board.services.length} services found`);
+    return board;
+  }
+
+  private build(board: StationBoard, crs: string, londonNaming: boolean, arrivalsMode: boolean): BuiltBoard {
+    const departures = this.departuresOf(board, londonNaming);
+    const platforms = platformsOf(board);
+    const departureBoard = this.departureBoardOf(board, platforms, 0, londonNaming, arrivalsMode, crs);
+    return { departures, platforms, departureBoard };
+  }
+
+  private departuresOf(board: StationBoard | undefined, londonNaming: boolean): Departure[] {
+    if (board === undefined) return [];
+    const rows = board.services.map((service) => this.departureOf(service, board.messages, londonNaming));
+    return rows.sort((a, b) => compareCodeUnits(a.sortKey, b.sortKey) || compareCodeUnits(a.platform, b.platform));
+  }
+
+  private departureOf(service: TrainService, boardMessages: readonly string[], londonNaming: boolean): Departure {
+    const length = service.length;
+    const coachCount = length === '' ? -1 : coachCountOf(length);
+    const cancelled = service.expected === CANCELLED;
+    const callingAt = this.callingPointsToString(service.callingPoints, false, cancelled);
+    const divides = service.divides;
+    const portion = (points: readonly CallingPoint[], timed: boolean): string =>
+      divides ? this.callingPointsToString(points, timed && !cancelled, cancelled) : '';
+    const sentence = this.departureSentence(service);
+    const scheduled = service.scheduled;
+    const early = scheduled.charAt(0) === '0' && TrainDataService.earlyHours.includes(scheduled.charAt(1));
+    const keyText = `${scheduled}${service.destination}${service.operator ?? ''}${service.platform}${service.serviceID}`;
+
+    return new Departure({
+      scheduled,
+      sortKey: (early ? '1:' : '0:') + scheduled,
+      origin: londonNaming ? service.originLocal : service.origin,
+      destination: londonNaming ? service.destinationLocal : service.destination,
+      platform: service.platform,
+      expected: service.expected,
+      dueText: service.dueText,
+      coachesText: length === '' ? '' : `${length} ${this.formatCars(length)}`,
+      coachCount,
+      operator: service.operator ?? '',
+      messages: boardMessages.map((message) => `${sentence} ${message}`),
+      reason: service.reason,
+      callingAt,
+      frontCallingAt: portion(service.frontCallingPoints, false),
+      rearCallingAt: portion(service.rearCallingPoints, false),
+      callingAtTimed: cancelled ? callingAt : this.callingPointsToString(service.callingPoints, true, cancelled),
+      frontCallingAtTimed: portion(service.frontCallingPoints, true),
+      rearCallingAtTimed: portion(service.rearCallingPoints, true),
+      providerIcons: [...service.providerIcons],
+      frontProviderIcons: divides ? [...service.frontProviderIcons] : [],
+      rearProviderIcons: divides ? [...service.rearProviderIcons] : [],
+      viaText: service.viaText,
+      uniqueKey: hashText(keyText.replaceAll(' ', '')),
+      busKindText: busKindText(service.busKind),
+      loadingBand: service.loadingBand,
+      coaches: service.coaches,
+      minutesLate: service.minutesLate,
+      callingCrs: service.callingCrs,
+    });
+  }
+
+  /** The departure rows' sentence: "A Southern service from Brighton which has 8 %cars%." and the reason. */
+  private departureSentence(service: TrainService): string {
+    const operator = operatorOf(service);
+    const article = this.article(operator);
+    const length = service.length;
+    let sentence: string;
+    if (length === '' && service.serviceType === BUS) {
+      sentence = `${article} ${operator} ${busKindText(service.busKind).toLowerCase()} service.`;
+    } else if (length === '') {
+      sentence = `${article} ${operator} service from ${service.origin}.`;
+    } else {
+      sentence = `${article} ${operator} service from ${service.origin} which has ${length} ${this.formatCars(length)}.`;
+    }
+    return service.reason === '' ? sentence : `${sentence} ${service.reason}.`;
+  }
+
+  /** The landscape board's sentence of its first departure; it carries no reason. */
+  private boardSentence(service: TrainService): string {
+    const operator = operatorOf(service);
+    const article = this.article(operator);
+    const length = service.length;
+    if (length === '' && service.serviceType === BUS) {
+      return service.busKind === 'A'
+        ? `${article} ${operator} airport transfer  service.`
+        : `${article} ${operator} rail replacement service.`;
+    }
+    if (length === '') return `${article} ${operator} service from ${service.origin}.`;
+    return `${article} ${operator} service from ${service.origin} which has ${length} ${this.formatCars(length)}.`;
+  }
+
+  private departureBoardOf(
+    board: StationBoard | undefined,
+    platforms: readonly string[],
+    platformIndex: number,
+    londonNaming: boolean,
+    arrivalsMode: boolean,
+    crs: string,
+  ): DepartureBoard {
+    const all = board?.services ?? [];
+    const selected = platforms[platformIndex];
+    const services =
+      platforms.length === 0 ? all : all.filter((service) => service.platform !== UNKNOWN_PLATFORM && service.platform === selected);
+
+    const nameOf = (service: TrainService): string => {
+      if (arrivalsMode) return londonNaming ? service.originLocal : service.origin;
+      return londonNaming ? service.destinationLocal : service.destination;
+    };
+    const line = (position: string, service: TrainService, gap: string): string =>
+      `${position}${gap}${service.scheduled}${gap}${nameOf(service)}${this.formatVia(service.viaText)}`;
+
+    let line1 = '';
+    let status1 = '';
+    let coaches1 = '';
+    let callingAt = '.';
+    let callingAtTimed = '.';
+    let serviceInfo = ' ';
+    const first = services[0];
+    if (first !== undefined) {
+      line1 = line(this.numth(1), first, '  ');
+      status1 = FormatStatus.formatStatus(first.expected);
+      coaches1 = this.formatCoaches(first.length);
+      const cancelled = first.expected === CANCELLED;
+      let plain = this.callingPointsToString(first.callingPoints, false, cancelled);
+      let timed = this.callingPointsToString(first.callingPoints, true, cancelled);
+      if (first.divides) {
+        const divides = arrivalsMode ? '' : ' where the train divides';
+        const cars = this.formatCars(first.length);
+        const portions = (timedPoints: boolean): string =>
+          `${divides}.  Front ${cars} ${this.callingPointsToString(first.frontCallingPoints, timedPoints, cancelled)}` +
+          `.  Rear ${cars}: ${this.callingPointsToString(first.rearCallingPoints, timedPoints, cancelled)}`;
+        plain += portions(false);
+        timed += portions(true);
+      }
+      callingAt = `${plain}.`;
+      callingAtTimed = `${timed}.`;
+      serviceInfo = `${this.boardSentence(first)} ${board?.messages[0] ?? ''}`;
+    }
+
+    const second = services[1];
+    const line2 = second === undefined ? '' : line(this.numth(2), second, '  ');
+    const status2 = second === undefined ? '' : FormatStatus.formatStatus(second.expected);
+    const coaches2 = second === undefined ? '' : this.formatCoaches(second.length);
+
+    const furtherDepartures: Destination[] = [];
+    const third = services[2];
+    if (third !== undefined) {
+      const thirdLine = new Destination(line(this.numth(3), third, '  '), FormatStatus.formatStatus(third.expected), this.formatCoaches(third.length));
+      furtherDepartures.push(thirdLine);
+      const rest = services.slice(3, LAST_FURTHER_POSITION);
+      rest.forEach((service, index) => {
+        const position = `${index + 4}th`;
+        furtherDepartures.push(new Destination(line(position, service, ' '), FormatStatus.formatStatus(service.expected), this.formatCoaches(service.length)));
+      });
+      // The rotating display ends where it began.
+      if (rest.length > 0) furtherDepartures.push(thirdLine);
+    }
+
+    return new DepartureBoard(crs, line1, status1, coaches1, callingAt, callingAtTimed, serviceInfo, line2, status2, coaches2, furtherDepartures);
+  }
+
+  /**
+   * The list text "A, B and C", or with times "A (10:05), B (10:12) and C (10:20)". Blanks inside
+   * names, and the one after "and", are name separators. In a cancelled service the cancelled
+   * points show no time.
+   */
+  callingPointsToString(points: readonly CallingPoint[] | undefined, withTimes: boolean, serviceCancelled: boolean): string {
+    if (points === undefined || points.length === 0) return '';
+    const last = points.length - 1;
+    let text = '';
+    points.forEach((point, index) => {
+      const separator = index === 0 ? '' : index === last ? ` and${NAME_SEPARATOR}` : ', ';
+      const spaced = point.name.replaceAll(' ', NAME_SEPARATOR);
+      // Escapes all start with a backslash; most names have none.
+      const name = spaced.includes('\\') ? UnescapeString._replaceEscapeChars(spaced) : spaced;
+      const showTime = withTimes && !(serviceCancelled && point.departureTime === CANCELLED);
+      text += separator + name + (showTime ? ` (${point.time})` : '');
+    });
+    return text;
+  }
+
+  /** " via X", with the name separator before "&" an ordinary blank again; the empty text for no via. */
+  formatVia(via: string): string {
+    if (via === '') return '';
+    return ` ${via.replaceAll(`${NAME_SEPARATOR}&`, ' &')}`;
+  }
+
+  /** "%car%" for a count of "1", else "%cars%". */
+  formatCars(count: string): string {
+    return count === '1' ? '%car%' : '%cars%';
+  }
+
+  /** "8 %cars%"; the empty text for an empty count. */
+  formatCoaches(count: string): string {
+    return count === '' ? '' : `${count} ${this.formatCars(count)}`;
+  }
+
+  /** "1st", "2nd", "3rd", then "4th", "5th" ... */
+  numth(n: number): string {
+    if (n === 1) return '1st';
+    if (n === 2) return '2nd';
+    if (n === 3) return '3rd';
+    return `${n}th`;
+  }
+
+  /** "An" before an operator name that begins with a vowel, else "A". */
+  private article(operator: string): string {
+    return TrainDataService.vowels.includes(operator.charAt(0).toLowerCase()) ? 'An' : 'A';
+  }
+}
+
+function operatorOf(service: TrainService): string {
+  const operator = service.operator ?? '';
+  if (operator === '') throw new Error(`Service ${service.serviceID} has no operator`);
+  return operator;
+}
+
+function coachCountOf(length: string): number {
+  if (!/^[+-]?\d+$/.test(length.trim())) throw new Error(`Coach count "${length}" is not a whole number`);
+  return Number.parseInt(length, 10);
+}
+
+function busKindText(busKind: string): string {
+  if (busKind === 'A') return 'Airport Transfer';
+  if (busKind === 'R') return 'Rail Replacement';
+  return 'Not a bus service';
+}
+
+function platformsOf(board: StationBoard | undefined): string[] {
+  const platforms = new Set<string>();
+  for (const service of board?.services ?? []) {
+    if (service.platform !== UNKNOWN_PLATFORM) platforms.add(service.platform);
+  }
+  return [...platforms].sort(naturalCompare);
+}
+
+/** Appends the follow-up board's services not already on the board, and its calling-point codes. */
+function mergeInto(board: StationBoard, followUp: StationBoard): void {
+  const known = new Set(board.services.map((service) => service.serviceID));
+  for (const service of followUp.services) {
+    if (known.has(service.serviceID)) continue;
+    known.add(service.serviceID);
+    board.services.push(service);
+  }
+  board.crsList = `${board.crsList},${followUp.crsList}`;
+}
+
+/** Each code once, in order of first appearance; empty entries dropped. */
+function withoutRepeatedCodes(crsList: string): string {
+  return [...new Set(crsList.split(',').filter((code) => code !== ''))].join(',');
+}

@@ -1,0 +1,881 @@
+import { AppMode } from '../Models/AppMode.ts';
+import { Coordinate } from '../Models/Coordinate.ts';
+import type { Departure } from '../Models/Departure.ts';
+import type { StationBoard } from '../Models/StationBoard.ts';
+import type { PreferenceStore } from '../Platform/PreferenceStore.ts';
+import { PreferenceDataService } from '../Services/PreferenceDataService.ts';
+import { StationDataService } from '../Services/StationDataService.ts';
+import { TrainDataService, type GetTrainsOptions } from '../Services/TrainDataService.ts';
+import { ChangeNotifier } from '../Support/ChangeNotifier.ts';
+import { now, type Clock } from '../Support/Clock.ts';
+import { EventChannel } from '../Support/EventChannel.ts';
+import { debugPrint, printError } from '../Support/Print.ts';
+import { AppTheme } from '../UI/Common/AppTheme.ts';
+import { FormationTheme } from '../UI/Common/FormationTheme.ts';
+import { LoadingTheme } from '../UI/Common/LoadingTheme.ts';
+import { Precision } from './Precision.ts';
+import {
+  DepartureChange,
+  PlatformChange,
+  PlatformState,
+  StationRequest,
+  TimeWindowChange,
+} from './StationBoardEvents.ts';
+
+/** The part of the train data service the board needs. */
+export interface BoardSource {
+  readonly platforms: readonly string[];
+  platformIndex: number;
+  getTrains(crs: string, timeOffset: number, options?: GetTrainsOptions): Promise<StationBoard | undefined>;
+  filterBoard(): StationBoard | undefined;
+}
+
+/** The part of the user station lists the board needs. */
+export interface BoardStationLists {
+  filterForCRS(crs: string): { readonly filterText: string } | undefined;
+  toggleFilter(crs: string, filterText: string): void;
+  topClosestStations(location: Coordinate): unknown;
+}
+
+/** One switchable image or colour set. */
+export interface ThemeSet {
+  maxTheme(): number;
+}
+
+/** The theme, loading and formation sets the settings switch. */
+export interface BoardThemes {
+  appTheme: ThemeSet & { setAppTheme(index: number): void };
+  loadingTheme: ThemeSet & { setLoadingTheme(index: number): void };
+  formationTheme: ThemeSet & { setFormationTheme(index: number): void };
+}
+
+export interface StationBoardViewModelDeps {
+  trainDataService: BoardSource;
+  stationData: BoardStationLists;
+  /** When absent, the process-wide store is used at each write. */
+  prefs: PreferenceStore | undefined;
+  clock: Clock;
+  themes: BoardThemes;
+}
+
+/** The write-only end of a channel. */
+export interface Sink<T> {
+  add(event: T): void;
+}
+
+/** The listening end of a channel. */
+export interface Stream<T> {
+  listen(listener: (event: T) => void): { cancel: () => void };
+}
+
+/** Preference keys of the board state and the display settings. */
+export const BoardPreferenceKey = {
+  lastStation: 'lastStation',
+  lastPlatform: 'lastPlatform',
+  expandDeparturesList: 'expandDeparturesList',
+  toggleArrivalTimes: 'toggleArrivalTimes',
+  toggleRotatePlatforms: 'toggleRotatePlatforms',
+  toggleInfoArrivalTimes: 'toggleInfoArrivalTimes',
+  toggleLoading: 'toggleLoading',
+  togglePortraitPanels: 'togglePortraitPanelArrangement',
+  toggleAppTheme: 'toggleAppTheme',
+  toggleLoadingTheme: 'toggleLoadingTheme',
+  toggleFormationTheme: 'toggleFormationTheme',
+} as const;
+
+/** A failed fetch is tried again after this long. */
+export const RETRY_DELAY_MS = 15_000;
+/** The first reading of the request and update times lies this far in the past. */
+const INITIAL_TIMESTAMP_AGE_MS = 60_000;
+const TIME_WINDOW_STEP = 30;
+const TIME_WINDOW_MAX = 90;
+const PANEL_ARRANGEMENTS = 4;
+const NO_PLATFORM = '-';
+const LOCATION_DECIMALS = 4;
+
+const moduleClock: Clock = { now };
+
+const registryThemes: BoardThemes = {
+  appTheme: AppTheme,
+  loadingTheme: LoadingTheme,
+  formationTheme: FormationTheme,
+};
+
+function departuresOf(board: StationBoard | undefined): readonly Departure[] {
+  return board?.departures ?? [];
+}
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/**
+ * The state of the board the main screen shows. Screens push events into the sinks; each handler
+ * applies its event after the pushing step and notifies.
+ */
+export class StationBoardViewModel extends ChangeNotifier {
+  /** Time of the last board request event; shared by every board view model of the run. */
+  static _lastRequestTimestamp: Date | undefined = undefined;
+  /** Time of the last fetch that completed without failure. */
+  static _lastUpdateTimestamp: Date | undefined = undefined;
+  /** CRS code of the previous board request event. */
+  static lastRequestedCrs: string | undefined = undefined;
+
+  /** Forgets the shared request state; tests start from a fresh run. */
+  static _resetForTests(): void {
+    StationBoardViewModel._lastRequestTimestamp = undefined;
+    StationBoardViewModel._lastUpdateTimestamp = undefined;
+    StationBoardViewModel.lastRequestedCrs = undefined;
+  }
+
+  readonly trainDataService: BoardSource;
+  private readonly _stationData: BoardStationLists;
+  private readonly _prefs: PreferenceStore | undefined;
+  private readonly _clock: Clock;
+  private readonly _themes: BoardThemes;
+
+  // The channels, in the order of their numbers.
+  private readonly _requestStation = new EventChannel<StationRequest>();
+  private readonly _updateLocation = new EventChannel<Coordinate>();
+  private readonly _filterCallingPoint = new EventChannel<string>();
+  private readonly _updateNearestStations = new EventChannel<undefined>();
+  private readonly _changePlatform = new EventChannel<PlatformChange>();
+  private readonly _changeTimeWindow = new EventChannel<TimeWindowChange>();
+  private readonly _changeDeparture = new EventChannel<DepartureChange>();
+  private readonly _changeSelectedDepartureIndex = new EventChannel<number>();
+  private readonly _changeSelectedDepartureId = new EventChannel<string>();
+  private readonly _changePageNo = new EventChannel<string>();
+  private readonly _changeExpandDeparturesList = new EventChannel<undefined>();
+  private readonly _changeToggleArrivalTimes = new EventChannel<undefined>();
+  private readonly _changeToggleRotatePlatforms = new EventChannel<undefined>();
+  private readonly _changeToggleInfoArrivalTimes = new EventChannel<undefined>();
+  private readonly _changeTogglePortraitPanels = new EventChannel<number>();
+  private readonly _changeNetworkAvailable = new EventChannel<boolean>();
+  private readonly _changeDataBusy = new EventChannel<boolean>();
+  private readonly _changeToggleAppTheme = new EventChannel<undefined>();
+  private readonly _changeSetAppTheme = new EventChannel<number>();
+  private readonly _changeToggleAppMode = new EventChannel<undefined>();
+  private readonly _changeToggleLoadingTheme = new EventChannel<undefined>();
+  private readonly _changeToggleFormationTheme = new EventChannel<undefined>();
+  private readonly _changeToggleLoading = new EventChannel<undefined>();
+
+  private _stationBoard: StationBoard | undefined = undefined;
+  private _platformIndex = 0;
+  private _timeWindowOffset = 0;
+  private _selectedDepartureIndex = 0;
+  private _departurePanned = false;
+  private _selectedDepartureId = '';
+  private _expandDeparturesList = false;
+  private _toggleArrivalTimes = false;
+  private _toggleRotatePlatforms = false;
+  private _toggleInfoArrivalTimes = false;
+  private _toggleLoading = false;
+  private _togglePortraitPanels = 0;
+  private _networkAvailable = true;
+  private _dataBusy = false;
+  private _intervalToNextUpdate = 0;
+  private _toggleAppTheme = 0;
+  private _toggleAppMode = 0;
+  private _lastBoardMode = 0;
+  private _toggleLoadingTheme = 0;
+  private _toggleFormationTheme = 0;
+  private _crs = '';
+  private _hasConnection = false;
+  private _connectionName: string | undefined = undefined;
+  private _connectionProvider: number | undefined = undefined;
+  private _requestedPlatform: string | undefined = '';
+  private _updateCount = 0;
+  private _location = new Coordinate(0, 0);
+  private _callingPointFilter = '';
+  private _departureIds: string[] = [];
+  private _platformState = new PlatformState('', false, false);
+  private _currentPlatform: string | undefined = undefined;
+  readonly numberFormat = { format: twoDigits };
+
+  /** Set from the start of a board request to its end, queued successors included. */
+  private _handlingRequest = false;
+  /** The newest request that arrived while another was being handled. */
+  private _queuedRequest: StationRequest | undefined = undefined;
+  /** The one retry that may be pending after a failed fetch. */
+  private _retryTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+
+  constructor(deps: Partial<StationBoardViewModelDeps> = {}) {
+    super();
+    this.trainDataService = deps.trainDataService ?? TrainDataService.instance;
+    this._stationData = deps.stationData ?? StationDataService.instance;
+    this._prefs = deps.prefs;
+    this._clock = deps.clock ?? moduleClock;
+    this._themes = deps.themes ?? registryThemes;
+  }
+
+  // Sinks.
+  get stationRequest(): Sink<StationRequest> {
+    return this._requestStation;
+  }
+  get filterCallingPointRequest(): Sink<string> {
+    return this._filterCallingPoint;
+  }
+  get platformChange(): Sink<PlatformChange> {
+    return this._changePlatform;
+  }
+  get timeWindowChange(): Sink<TimeWindowChange> {
+    return this._changeTimeWindow;
+  }
+  get departureChange(): Sink<DepartureChange> {
+    return this._changeDeparture;
+  }
+  get selectedDepartureIndexChange(): Sink<number> {
+    return this._changeSelectedDepartureIndex;
+  }
+  get selectedDepartureIdChange(): Sink<string> {
+    return this._changeSelectedDepartureId;
+  }
+  get pageNoChange(): Sink<string> {
+    return this._changePageNo;
+  }
+  get expandDeparturesListChange(): Sink<undefined> {
+    return this._changeExpandDeparturesList;
+  }
+  get toggleArrivalTimesChange(): Sink<undefined> {
+    return this._changeToggleArrivalTimes;
+  }
+  get toggleRotatePlatformsChange(): Sink<undefined> {
+    return this._changeToggleRotatePlatforms;
+  }
+  get toggleInfoArrivalListChange(): Sink<undefined> {
+    return this._changeToggleInfoArrivalTimes;
+  }
+  get togglePortraitPanelsChange(): Sink<number> {
+    return this._changeTogglePortraitPanels;
+  }
+  get networkAvailableChange(): Sink<boolean> {
+    return this._changeNetworkAvailable;
+  }
+  get setAppThemeChange(): Sink<number> {
+    return this._changeSetAppTheme;
+  }
+  get toggleAppModeChange(): Sink<undefined> {
+    return this._changeToggleAppMode;
+  }
+  get toggleLoadingThemeChange(): Sink<undefined> {
+    return this._changeToggleLoadingTheme;
+  }
+  get toggleLoadingChange(): Sink<undefined> {
+    return this._changeToggleLoading;
+  }
+
+  // Streams.
+  get requestStation(): Stream<StationRequest> {
+    return this._requestStation;
+  }
+  get updateLocation(): Stream<Coordinate> {
+    return this._updateLocation;
+  }
+  get filterCallingPoint(): Stream<string> {
+    return this._filterCallingPoint;
+  }
+  get updateNearestStations(): Stream<undefined> {
+    return this._updateNearestStations;
+  }
+  get changePlatform(): Stream<PlatformChange> {
+    return this._changePlatform;
+  }
+  get changeTimeWindow(): Stream<TimeWindowChange> {
+    return this._changeTimeWindow;
+  }
+  get changeDeparture(): Stream<DepartureChange> {
+    return this._changeDeparture;
+  }
+  get changeSelectedDepartureIndex(): Stream<number> {
+    return this._changeSelectedDepartureIndex;
+  }
+  get changeSelectedDepartureId(): Stream<string> {
+    return this._changeSelectedDepartureId;
+  }
+  get changePageNo(): Stream<string> {
+    return this._changePageNo;
+  }
+  get changeExpandDeparturesList(): Stream<undefined> {
+    return this._changeExpandDeparturesList;
+  }
+  get changeToggleArrivalTimes(): Stream<undefined> {
+    return this._changeToggleArrivalTimes;
+  }
+  get changeToggleRotatePlatforms(): Stream<undefined> {
+    return this._changeToggleRotatePlatforms;
+  }
+  get changeToggleInfoArrivalTimes(): Stream<undefined> {
+    return this._changeToggleInfoArrivalTimes;
+  }
+  get changeTogglePortraitPanels(): Stream<number> {
+    return this._changeTogglePortraitPanels;
+  }
+  get changeNetworkAvailable(): Stream<boolean> {
+    return this._changeNetworkAvailable;
+  }
+  get changeDataBusy(): Stream<boolean> {
+    return this._changeDataBusy;
+  }
+  get changeToggleAppTheme(): Stream<undefined> {
+    return this._changeToggleAppTheme;
+  }
+  get changeSetAppTheme(): Stream<number> {
+    return this._changeSetAppTheme;
+  }
+  get changeToggleAppMode(): Stream<undefined> {
+    return this._changeToggleAppMode;
+  }
+  get changeToggleLoadingTheme(): Stream<undefined> {
+    return this._changeToggleLoadingTheme;
+  }
+  get changeToggleFormationTheme(): Stream<undefined> {
+    return this._changeToggleFormationTheme;
+  }
+  get changeToggleLoading(): Stream<undefined> {
+    return this._changeToggleLoading;
+  }
+
+  /** Subscribes one handler to each stream; a second call throws, as each stream has one listener. */
+  monitor(): void {
+    this.requestStation.listen((r) => void this.onStationRequest(r));
+    this.updateLocation.listen((c) => {
+      this.onUpdateLocation(c);
+    });
+    this.filterCallingPoint.listen((v) => {
+      this.onFilterCallingPoint(v);
+    });
+    this.updateNearestStations.listen(() => {
+      this.onUpdateNearestStations();
+    });
+    this.changePlatform.listen((s) => {
+      this.onChangePlatform(s);
+    });
+    this.changeTimeWindow.listen((s) => {
+      this.onChangeTimeWindow(s);
+    });
+    this.changeSelectedDepartureIndex.listen((i) => {
+      this.selectedDepartureIndex = i;
+    });
+    this.changeSelectedDepartureId.listen((id) => {
+      this.selectedDepartureId = id;
+    });
+    this.changeDeparture.listen((s) => {
+      this.onChangeDeparture(s);
+    });
+    this.changePageNo.listen((label) => {
+      this.pageNo = label;
+    });
+    this.changeExpandDeparturesList.listen(() => {
+      this.expandDeparturesList = !this._expandDeparturesList;
+    });
+    this.changeToggleArrivalTimes.listen(() => {
+      this.toggleArrivalTimes = !this._toggleArrivalTimes;
+    });
+    this.changeToggleRotatePlatforms.listen(() => {
+      this.toggleRotatePlatforms = !this._toggleRotatePlatforms;
+    });
+    this.changeToggleInfoArrivalTimes.listen(() => {
+      this.toggleInfoArrivalTimes = !this._toggleInfoArrivalTimes;
+    });
+    this.changeToggleLoading.listen(() => {
+      this.toggleLoading = !this._toggleLoading;
+    });
+    this.changeTogglePortraitPanels.listen((v) => {
+      this.togglePortraitPanels = v < PANEL_ARRANGEMENTS ? v : 0;
+    });
+    this.changeNetworkAvailable.listen((available) => {
+      this.networkAvailable = available;
+    });
+    this.changeDataBusy.listen((busy) => {
+      this.dataBusy = busy;
+    });
+    this.changeToggleAppTheme.listen(() => {
+      this.toggleAppTheme = StationBoardViewModel.next(this._toggleAppTheme, this._themes.appTheme.maxTheme());
+    });
+    this.changeSetAppTheme.listen((v) => {
+      this.toggleAppTheme = v;
+    });
+    this.changeToggleAppMode.listen(() => {
+      this.toggleAppMode = StationBoardViewModel.next(this._toggleAppMode, AppMode.maxMode());
+      this.stationRequest.add(new StationRequest(this._crs, '', 0));
+    });
+    this.changeToggleLoadingTheme.listen(() => {
+      this.toggleLoadingTheme = StationBoardViewModel.next(this._toggleLoadingTheme, this._themes.loadingTheme.maxTheme());
+    });
+    this.changeToggleFormationTheme.listen(() => {
+      this.toggleFormationTheme = StationBoardViewModel.next(
+        this._toggleFormationTheme,
+        this._themes.formationTheme.maxTheme(),
+      );
+    });
+  }
+
+  private static next(index: number, max: number): number {
+    return index + 1 > max ? 0 : index + 1;
+  }
+
+  // Board requests.
+
+  /**
+   * Requests are handled one at a time: one that arrives while a fetch runs waits (only the newest
+   * is kept) and the board shown stays until a new one has arrived.
+   */
+  private async onStationRequest(request: StationRequest): Promise<void> {
+    if (this._handlingRequest) {
+      this._queuedRequest = request;
+      return;
+    }
+    this._handlingRequest = true;
+    try {
+      let next: StationRequest | undefined = request;
+      while (next !== undefined) {
+        this._queuedRequest = undefined;
+        await this.handleBoardRequest(next);
+        next = this._queuedRequest;
+      }
+    } finally {
+      this._handlingRequest = false;
+    }
+  }
+
+  private async handleBoardRequest(r: StationRequest): Promise<void> {
+    this._dataBusy = true;
+    this.notifyListeners();
+    try {
+      if (r.platform !== undefined) this._requestedPlatform = r.platform;
+      this._intervalToNextUpdate = r.intervalToNextUpdate;
+
+      const at = this._clock.now();
+      const elapsed = Math.trunc((at.getTime() - this.lastRequestTimestamp().getTime()) / 1000);
+      StationBoardViewModel._lastRequestTimestamp = at;
+
+      const skipped =
+        !this._networkAvailable ||
+        (elapsed <= 0 && this._updateCount !== 0 && r.crs === StationBoardViewModel.lastRequestedCrs);
+      if (!skipped) await this.fetch(r);
+    } finally {
+      this._dataBusy = false;
+      this.notifyListeners();
+      StationBoardViewModel.lastRequestedCrs = r.crs;
+      AppMode.setAppUIMode();
+    }
+  }
+
+  private async fetch(r: StationRequest): Promise<void> {
+    // The request about to be fetched supersedes any retry still waiting.
+    this.cancelRetry();
+    let board: StationBoard | undefined;
+    try {
+      board = await this.trainDataService.getTrains(r.crs, this._timeWindowOffset, { requestType: AppMode.requestType });
+    } catch (error) {
+      printError('StationBoardViewModel Exception: ', error);
+      this.scheduleRetry(r);
+      return;
+    }
+    this._updateCount += 1;
+    StationBoardViewModel._lastUpdateTimestamp = this._clock.now();
+    if (r.crs !== StationBoardViewModel.lastRequestedCrs) {
+      this._callingPointFilter = this._stationData.filterForCRS(r.crs)?.filterText ?? '';
+    }
+    // No board comes back while the data service is busy elsewhere; the board shown then stays.
+    if (board !== undefined) this.stationBoard = board;
+  }
+
+  private scheduleRetry(failed: StationRequest): void {
+    this.cancelRetry();
+    this._retryTimer = setTimeout(() => {
+      this._retryTimer = undefined;
+      this.stationRequest.add(new StationRequest(failed.crs, failed.platform, this._intervalToNextUpdate));
+    }, RETRY_DELAY_MS);
+  }
+
+  private cancelRetry(): void {
+    if (this._retryTimer === undefined) return;
+    clearTimeout(this._retryTimer);
+    this._retryTimer = undefined;
+  }
+
+  /** A retry is waiting to be sent. */
+  get retryPending(): boolean {
+    return this._retryTimer !== undefined;
+  }
+
+  private lastRequestTimestamp(): Date {
+    StationBoardViewModel._lastRequestTimestamp ??= new Date(this._clock.now().getTime() - INITIAL_TIMESTAMP_AGE_MS);
+    return StationBoardViewModel._lastRequestTimestamp;
+  }
+
+  private lastUpdateTimestamp(): Date {
+    StationBoardViewModel._lastUpdateTimestamp ??= new Date(this._clock.now().getTime() - INITIAL_TIMESTAMP_AGE_MS);
+    return StationBoardViewModel._lastUpdateTimestamp;
+  }
+
+  // Absent only before the first board; once shown, a board is only ever replaced by another.
+  // eslint-disable-next-line @typescript-eslint/related-getter-setter-pairs
+  get stationBoard(): StationBoard | undefined {
+    return this._stationBoard;
+  }
+
+  /** Shows a board: rebuilds the order, keeps the selections a refresh of the same board allows. */
+  set stationBoard(b: StationBoard) {
+    this._stationBoard = b;
+    let p = this._platformIndex;
+    this.prepareDepartureIndexes();
+    const departures = departuresOf(b);
+    if (departures.length === 0) {
+      this._selectedDepartureIndex = 0;
+      this._selectedDepartureId = '';
+      p = 0;
+    } else {
+      const sameBoard = b.crs === this._crs && this._lastBoardMode === AppMode.appMode;
+      if (sameBoard) {
+        this._selectedDepartureIndex = this._departureIds.indexOf(this._selectedDepartureId);
+      } else {
+        this._selectedDepartureIndex = 0;
+        this._selectedDepartureId = this._departureIds[0] ?? '';
+        p = 0;
+      }
+      if (this._selectedDepartureIndex === -1 || this._selectedDepartureIndex > departures.length - 1) {
+        this._selectedDepartureIndex = 0;
+        this._selectedDepartureId = this._departureIds[0] ?? '';
+      }
+      const requested = this._requestedPlatform;
+      if (requested !== undefined && requested !== '' && b.crs === this._crs && b.services.length > 0) {
+        p = Math.max(0, this.trainDataService.platforms.indexOf(requested));
+      }
+    }
+    this.platformIndex = p;
+    this._lastBoardMode = AppMode.appMode;
+    this._crs = b.crs;
+    this._hasConnection = b.hasConnection;
+    this._connectionName = b.connectionName;
+    this._connectionProvider = b.connectionProvider;
+    if (p !== 0) {
+      this.trainDataService.platformIndex = this._platformIndex;
+      this._stationBoard = this.trainDataService.filterBoard() ?? this._stationBoard;
+    }
+    this.storeStationAndPlatform();
+    this.notifyListeners();
+  }
+
+  get platformIndex(): number {
+    return this._platformIndex;
+  }
+
+  /** Selects a platform; it also becomes the platform a refresh of this station selects again. */
+  set platformIndex(index: number) {
+    const platforms = this.trainDataService.platforms;
+    const n = platforms.length;
+    const i = n !== 0 && (index < 0 || index > n - 1) ? 0 : index;
+    this._platformIndex = i;
+    const name = n !== 0 ? (platforms[i] ?? NO_PLATFORM) : NO_PLATFORM;
+    this._currentPlatform = name;
+    this._requestedPlatform = name;
+    this._platformState = new PlatformState(name, n >= 2 && i >= 1, n >= 2 && i + 1 < n);
+    this.storeStationAndPlatform();
+    this.notifyListeners();
+  }
+
+  private storeStationAndPlatform(): void {
+    const prefs = this.prefs();
+    prefs?.setString(BoardPreferenceKey.lastStation, this._crs);
+    prefs?.setString(BoardPreferenceKey.lastPlatform, this._currentPlatform ?? '');
+  }
+
+  private prefs(): PreferenceStore | null {
+    return this._prefs ?? PreferenceDataService.prefs;
+  }
+
+  // Handlers of the display and settings events.
+
+  private onUpdateLocation(c: Coordinate): void {
+    const lat = Precision.toPrecision(c.latitude, LOCATION_DECIMALS);
+    const lon = Precision.toPrecision(c.longitude, LOCATION_DECIMALS);
+    // A move along one axis only is ignored.
+    if (lat !== this._location.latitude && lon !== this._location.longitude) {
+      this._location = new Coordinate(lat, lon);
+      debugPrint(`Loc: ${lat} ${lon} `);
+    }
+  }
+
+  private onFilterCallingPoint(v: string): void {
+    if (v === this._callingPointFilter) return;
+    this._callingPointFilter = v;
+    this._stationData.toggleFilter(this._crs, v);
+    this.prepareDepartureIndexes();
+    this._selectedDepartureId = this._departureIds[0] ?? '';
+    this.notifyListeners();
+  }
+
+  private onUpdateNearestStations(): void {
+    if (this._location.latitude === 0 || this._location.longitude === 0) return;
+    this._stationData.topClosestStations(this._location);
+  }
+
+  private onChangePlatform(s: PlatformChange): void {
+    const i = this._platformIndex;
+    const n = this.trainDataService.platforms.length;
+    switch (s) {
+      case PlatformChange.platformRotate:
+        this.platformIndex = i < n - 1 ? i + 1 : 0;
+        break;
+      case PlatformChange.platformDown:
+        if (i > 0) this.platformIndex = i - 1;
+        break;
+      case PlatformChange.platformUp:
+        if (i < n - 1) this.platformIndex = i + 1;
+        break;
+    }
+    this.trainDataService.platformIndex = this._platformIndex;
+    const board = this.trainDataService.filterBoard();
+    if (board !== undefined) this.stationBoard = board;
+  }
+
+  private onChangeTimeWindow(s: TimeWindowChange): void {
+    if (s === TimeWindowChange.timeWindowUp) {
+      if (this._timeWindowOffset >= TIME_WINDOW_MAX) return;
+      this._timeWindowOffset += TIME_WINDOW_STEP;
+    } else {
+      if (this._timeWindowOffset <= 0) return;
+      this._timeWindowOffset -= TIME_WINDOW_STEP;
+    }
+    this.stationRequest.add(new StationRequest(this._crs, '', 0));
+  }
+
+  private onChangeDeparture(s: DepartureChange): void {
+    const i = this._selectedDepartureIndex;
+    const m = departuresOf(this._stationBoard).length;
+    let index = i;
+    if (s === DepartureChange.departureDown && i > 0) index = i - 1;
+    if (s === DepartureChange.departureUp && i < m - 1) index = i + 1;
+    if (index === i) return;
+    this._selectedDepartureIndex = index;
+    this._selectedDepartureId = this._departureIds[index] ?? '';
+    this._departurePanned = true;
+    this.notifyListeners();
+  }
+
+  /** Rebuilds the display order: departures calling at the filter station first, then the rest. */
+  prepareDepartureIndexes(): void {
+    this._departureIds = [];
+    const departures = departuresOf(this._stationBoard);
+    if (departures.length === 0) return;
+    const filter = this._callingPointFilter;
+    if (filter === '') {
+      this._departureIds = departures.map((d) => d.uniqueKey);
+      return;
+    }
+    const calling = departures.filter((d) => d.callingCrs.includes(filter));
+    const others = departures.filter((d) => !d.callingCrs.includes(filter));
+    this._departureIds = [...calling, ...others].map((d) => d.uniqueKey);
+  }
+
+  /** The departure list has scrolled the selected row into view. */
+  panHandled(): void {
+    this._departurePanned = false;
+  }
+
+  // Getters.
+
+  get hasPlatforms(): boolean {
+    if (this._stationBoard === undefined || this._stationBoard.services.length === 0) return false;
+    const platforms = this.trainDataService.platforms;
+    return platforms.length > 1 || (platforms.length === 1 && platforms[0] !== NO_PLATFORM);
+  }
+
+  /** The selected departure; asked for only while the board has departures. */
+  get selectedDeparture(): Departure | undefined {
+    return departuresOf(this._stationBoard).find((d) => d.uniqueKey === this._selectedDepartureId);
+  }
+
+  get hasCallingPointFilter(): boolean {
+    return this._callingPointFilter !== '';
+  }
+
+  /** "09:05:07": the local time of the last completed fetch. */
+  get timeLastUpdated(): string {
+    const at = this.lastUpdateTimestamp();
+    const f = this.numberFormat.format;
+    return `${f(at.getHours())}:${f(at.getMinutes())}:${f(at.getSeconds())}`;
+  }
+
+  get timeWindowOffset(): number {
+    return this._timeWindowOffset;
+  }
+  get departurePanned(): boolean {
+    return this._departurePanned;
+  }
+  get intervalToNextUpdate(): number {
+    return this._intervalToNextUpdate;
+  }
+  get lastBoardMode(): number {
+    return this._lastBoardMode;
+  }
+  get crs(): string {
+    return this._crs;
+  }
+  get hasConnection(): boolean {
+    return this._hasConnection;
+  }
+  get connectionName(): string | undefined {
+    return this._connectionName;
+  }
+  get connectionProvider(): number | undefined {
+    return this._connectionProvider;
+  }
+  get requestedPlatform(): string | undefined {
+    return this._requestedPlatform;
+  }
+  get updateCount(): number {
+    return this._updateCount;
+  }
+  get location(): Coordinate {
+    return this._location;
+  }
+  get callingPointFilter(): string {
+    return this._callingPointFilter;
+  }
+  get departureIds(): readonly string[] {
+    return this._departureIds;
+  }
+  get platformState(): PlatformState {
+    return this._platformState;
+  }
+  get currentPlatform(): string | undefined {
+    return this._currentPlatform;
+  }
+
+  // Setters.
+
+  get selectedDepartureIndex(): number {
+    return this._selectedDepartureIndex;
+  }
+  set selectedDepartureIndex(index: number) {
+    this._selectedDepartureIndex = index;
+    this.notifyListeners();
+  }
+
+  get selectedDepartureId(): string {
+    return this._selectedDepartureId;
+  }
+  set selectedDepartureId(id: string) {
+    this._selectedDepartureId = id;
+    this.notifyListeners();
+  }
+
+  /** The calling-point pages report the page shown; the label itself is not kept. */
+  set pageNo(_label: string) {
+    this.notifyListeners();
+  }
+
+  get expandDeparturesList(): boolean {
+    return this._expandDeparturesList;
+  }
+  set expandDeparturesList(value: boolean) {
+    this._expandDeparturesList = value;
+    this.storeBool(BoardPreferenceKey.expandDeparturesList, value);
+  }
+
+  get toggleArrivalTimes(): boolean {
+    return this._toggleArrivalTimes;
+  }
+  set toggleArrivalTimes(value: boolean) {
+    this._toggleArrivalTimes = value;
+    this.storeBool(BoardPreferenceKey.toggleArrivalTimes, value);
+  }
+
+  get toggleRotatePlatforms(): boolean {
+    return this._toggleRotatePlatforms;
+  }
+  set toggleRotatePlatforms(value: boolean) {
+    this._toggleRotatePlatforms = value;
+    this.storeBool(BoardPreferenceKey.toggleRotatePlatforms, value);
+  }
+
+  get toggleInfoArrivalTimes(): boolean {
+    return this._toggleInfoArrivalTimes;
+  }
+  set toggleInfoArrivalTimes(value: boolean) {
+    this._toggleInfoArrivalTimes = value;
+    this.storeBool(BoardPreferenceKey.toggleInfoArrivalTimes, value);
+  }
+
+  get toggleLoading(): boolean {
+    return this._toggleLoading;
+  }
+  set toggleLoading(value: boolean) {
+    this._toggleLoading = value;
+    this.storeBool(BoardPreferenceKey.toggleLoading, value);
+  }
+
+  get togglePortraitPanels(): number {
+    return this._togglePortraitPanels;
+  }
+  set togglePortraitPanels(value: number) {
+    this._togglePortraitPanels = value;
+    this.storeInt(BoardPreferenceKey.togglePortraitPanels, value);
+  }
+
+  get toggleAppTheme(): number {
+    return this._toggleAppTheme;
+  }
+  set toggleAppTheme(index: number) {
+    this._toggleAppTheme = index;
+    this._themes.appTheme.setAppTheme(index);
+    this.storeInt(BoardPreferenceKey.toggleAppTheme, index);
+  }
+
+  get toggleLoadingTheme(): number {
+    return this._toggleLoadingTheme;
+  }
+  set toggleLoadingTheme(index: number) {
+    this._toggleLoadingTheme = index;
+    this._themes.loadingTheme.setLoadingTheme(index);
+    this.storeInt(BoardPreferenceKey.toggleLoadingTheme, index);
+  }
+
+  get toggleFormationTheme(): number {
+    return this._toggleFormationTheme;
+  }
+  set toggleFormationTheme(index: number) {
+    this._toggleFormationTheme = index;
+    this._themes.formationTheme.setFormationTheme(index);
+    this.storeInt(BoardPreferenceKey.toggleFormationTheme, index);
+  }
+
+  get toggleAppMode(): number {
+    return this._toggleAppMode;
+  }
+  /** The mode is not kept between starts: every start begins with departures. */
+  set toggleAppMode(index: number) {
+    this._toggleAppMode = index;
+    AppMode.setAppMode(index);
+    this.notifyListeners();
+  }
+
+  get networkAvailable(): boolean {
+    return this._networkAvailable;
+  }
+  set networkAvailable(value: boolean) {
+    this._networkAvailable = value;
+    this.notifyListeners();
+  }
+
+  get dataBusy(): boolean {
+    return this._dataBusy;
+  }
+  set dataBusy(value: boolean) {
+    this._dataBusy = value;
+    this.notifyListeners();
+  }
+
+  private storeBool(key: string, value: boolean): void {
+    this.prefs()?.setBool(key, value);
+    this.notifyListeners();
+  }
+
+  private storeInt(key: string, value: number): void {
+    this.prefs()?.setInt(key, value);
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,65 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { AddressInfo } from 'node:net';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { buildServer, type ServerOptions } from '../../server/app.ts';
+import { findChromium } from './chromium.ts';
+
+export { findChromium };
+
+export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+export const DIST_DIR = path.join(REPO_ROOT, 'dist');
+
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  // Keeps the browser off the network: only the app's own server on loopback resolves.
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
+];
+
+/** Starts the server in this process on a free loopback port, serving the built app. */
+export async function startApp(options: Partial<ServerOptions> = {}): Promise<{ url: string; close(): Promise<void> }> {
+  const app = await buildServer({ distDir: DIST_DIR, ...options });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as AddressInfo;
+  return { url: `http://127.0.0.1:${port}/`, close: () => app.close() };
+}
+
+/** Opens a headless Chromium of the system; no browser is ever downloaded. */
+export async function launchChromium(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found: install it (sudo apt-get install chromium) or set CHROMIUM_PATH');
+  return chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+}
+
+/** A phone-sized page: 390 x 844 portrait, or 844 x 390 landscape. */
+export async function newPhonePage(
+  browser: Browser,
+  opts: { landscape?: boolean; geolocation?: { latitude: number; longitude: number }; permissions?: string[] } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const viewport = opts.landscape ? { width: 844, height: 390 } : { width: 390, height: 844 };
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    ...(opts.geolocation ? { geolocation: opts.geolocation } : {}),
+    ...(opts.permissions ? { permissions: opts.permissions } : {}),
+  });
+  const page = await context.newPage();
+  return { context, page };
+}
+
+/** Collects the page's console errors and uncaught exceptions from now on. */
+export function collectConsoleErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
