@@ -1,15 +1,78 @@
+import './UI/Common/fonts.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AppMode } from './Models/AppMode.ts';
+import { NoNetworkBannerAds } from './Platform/BannerAds.ts';
+import { buildSettings } from './Platform/BuildSettings.ts';
+import { BrowserCrashReporter } from './Platform/CrashReporter.ts';
+import { BrowserSystemBars } from './Platform/SystemBars.ts';
+import { printError, setDebugPrint } from './Support/Print.ts';
+import { LocationViewModel } from './ViewModels/LocationViewModel.ts';
+import { AppTheme } from './UI/Common/AppTheme.ts';
+import { CRASH_REPORT_SETTINGS, keepCrashEvent } from './UI/Common/CrashReportSetup.ts';
+import { FormationTheme } from './UI/Common/FormationTheme.ts';
+import { LoadingTheme } from './UI/Common/LoadingTheme.ts';
+import { NavigatorState } from './UI/Common/NavigatorState.ts';
+import { Orientation } from './UI/Common/Orientation.ts';
+import { appLook, MyApp } from './UI/Common/RootView.tsx';
+import { INITIAL_ROUTE, ScreenRouter } from './UI/Common/ScreenRouter.tsx';
+import { WIFI_OFF_GLYPH } from './UI/MainScreen/StaleDataIndicator.tsx';
 
-function App() {
-  return <div style={{ color: '#ffb000', fontFamily: 'monospace', padding: 16 }}>Tavindor</div>;
+/** The browser's back action goes to the navigator; a guard entry keeps the page itself from being left. */
+function routeBackActions(navigator: NavigatorState): void {
+  const guard = { tavindor: 'back-guard' };
+  window.history.pushState(guard, '');
+  window.addEventListener('popstate', () => {
+    navigator.maybePop();
+    window.history.pushState(guard, '');
+  });
 }
 
-const root = document.getElementById('root');
-if (root) {
+async function main(): Promise<void> {
+  const crashReporter = new BrowserCrashReporter();
+  try {
+    await crashReporter.start(buildSettings.crashReportKey, CRASH_REPORT_SETTINGS, keepCrashEvent);
+  } catch (error) {
+    // A stored session that cannot be resumed costs that session only.
+    printError('Crash reporter: ', error);
+  }
+
+  new NoNetworkBannerAds().initialise().catch((error: unknown) => {
+    printError('Banner ads: ', error);
+  });
+  console.log('Prod true');
+  setDebugPrint(false);
+
+  const systemBars = new BrowserSystemBars();
+  AppTheme.systemBars = systemBars;
+  FormationTheme.init();
+  LoadingTheme.init();
+  AppTheme.init();
+  AppMode.init();
+  console.log('Platform: Android');
+  systemBars.showBars();
+  systemBars.setStyle({ navigationBarColour: AppTheme.backgroundColour, statusBarBrightness: 'dark' });
+  void Orientation.orientationLockPortrait();
+
+  const locationViewModel = new LocationViewModel();
+  locationViewModel.monitor();
+  const navigator = new NavigatorState((settings) => ScreenRouter.generateRoute(settings), INITIAL_ROUTE);
+  ScreenRouter.navigator = navigator;
+  routeBackActions(navigator);
+
+  // The offline glyph is first needed when the network has gone, too late to fetch its font then.
+  document.fonts.load(`16px "Material Design Icons"`, String.fromCodePoint(WIFI_OFF_GLYPH)).catch((error: unknown) => {
+    printError('Fonts: ', error);
+  });
+  document.title = 'Tavindor';
+  document.documentElement.lang = 'en-US';
+  const root = document.getElementById('root');
+  if (root === null) throw new Error('The page has no #root element');
   createRoot(root).render(
     <StrictMode>
-      <App />
+      <MyApp locationViewModel={locationViewModel} navigator={navigator} look={appLook()} />
     </StrictMode>,
   );
 }
+
+void main();

@@ -1,6 +1,6 @@
 import type { BannerAd } from '../Platform/BannerAds.ts';
 import { ChangeNotifier } from '../Support/ChangeNotifier.ts';
-import { debugPrint } from '../Support/Print.ts';
+import { print } from '../Support/Print.ts';
 
 /** Keeps the banner ads the banner panel creates, so that they are disposed of together. */
 export class AdMobService extends ChangeNotifier {
@@ -20,7 +20,7 @@ export class AdMobService extends ChangeNotifier {
   /** Keeps an ad; called before the ad is loaded. */
   registerAd(ad: BannerAd): void {
     this.ads.push(ad);
-    debugPrint(`Registered Ad: ${ad.unitId} ${ad.id} #${this.ads.length}`);
+    print(`Registered Ad: ${ad.unitId} ${ad.id} #${this.ads.length}`);
   }
 
   /** Disposes of every kept ad, in the order kept, and starts a new list. */

@@ -1,6 +1,6 @@
 import { Coordinate } from '../Models/Coordinate.ts';
 import { BrowserLocationService, LocationPlatformError, type LocationService } from '../Platform/LocationService.ts';
-import { debugPrint, describeError } from '../Support/Print.ts';
+import { print, describeError } from '../Support/Print.ts';
 
 const SERVICE_CHECK_ATTEMPTS = 10;
 const SERVICE_CHECK_RETRY_MS = 100;
@@ -71,7 +71,7 @@ export class LocationDataService {
     let enabled = await serviceEnabled(location);
     if (!enabled) enabled = await location.requestService();
     if (!enabled) {
-      debugPrint('[LocationDataService:getLocation] Location service not enabled');
+      print('[LocationDataService:getLocation] Location service not enabled');
       return undefined;
     }
 
@@ -87,7 +87,7 @@ export class LocationDataService {
 
     try {
       if (LocationDataService.accuracyPending) {
-        debugPrint('[LocationDataService:getLocation] Accuracy -> balanced');
+        print('[LocationDataService:getLocation] Accuracy -> balanced');
         await location.setAccuracy('balanced');
         LocationDataService.accuracyPending = false;
       }
@@ -95,7 +95,7 @@ export class LocationDataService {
       LocationDataService.lastCoordinate = new Coordinate(fix.latitude, fix.longitude);
     } catch (error) {
       // A failed fix keeps the previous position.
-      debugPrint(`[LocationDataService:getLocation] No fix: ${describeError(error)}`);
+      print(`[LocationDataService:getLocation] No fix: ${describeError(error)}`);
     }
     return LocationDataService.lastCoordinate;
   }
@@ -110,7 +110,7 @@ async function serviceEnabled(location: LocationService): Promise<boolean> {
       if (enabled) return true;
     } catch (error) {
       if (!(error instanceof LocationPlatformError)) throw error;
-      debugPrint(`[LocationDataService:getLocation] Platform exception calling serviceEnabled(): ${describeError(error)}`);
+      print(`[LocationDataService:getLocation] Platform exception calling serviceEnabled(): ${describeError(error)}`);
       await wait(SERVICE_CHECK_RETRY_MS);
     }
   }

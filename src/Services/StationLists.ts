@@ -2,7 +2,7 @@ import type { Coordinate } from '../Models/Coordinate.ts';
 import type { Station } from '../Models/Station.ts';
 import type { PreferenceStore } from '../Platform/PreferenceStore.ts';
 import { LocationUtility } from '../Support/LocationUtility.ts';
-import { debugPrint } from '../Support/Print.ts';
+import { print } from '../Support/Print.ts';
 import { PreferenceDataService } from './PreferenceDataService.ts';
 
 /** The preference keys of the user's lists. */
@@ -158,7 +158,7 @@ export class StationLists {
 
   setHomeStation(crs: string): void {
     this.homeStation = crs;
-    debugPrint(`setHomeStation ${crs}`);
+    print(`setHomeStation ${crs}`);
     this.storeHomeStation(crs);
   }
 

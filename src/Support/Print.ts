@@ -1,6 +1,6 @@
 /**
- * Plain console printing without levels. `debugPrint` is silent unless debug
- * printing is switched on; start-up switches it off.
+ * Plain console printing without levels. `print` always prints; `debugPrint`
+ * is the debug channel, which start-up switches off.
  */
 let debugEnabled = true;
 
@@ -10,6 +10,10 @@ export function setDebugPrint(enabled: boolean): void {
 
 export function isDebugPrintEnabled(): boolean {
   return debugEnabled;
+}
+
+export function print(...parts: unknown[]): void {
+  console.log(...parts);
 }
 
 export function debugPrint(...parts: unknown[]): void {

@@ -5,7 +5,7 @@ import { StationDataService } from '../Services/StationDataService.ts';
 import { ChangeNotifier } from '../Support/ChangeNotifier.ts';
 import { EventChannel } from '../Support/EventChannel.ts';
 import { precision } from '../Support/LocationUtility.ts';
-import { debugPrint, describeError } from '../Support/Print.ts';
+import { print, describeError } from '../Support/Print.ts';
 
 const LOCATION_PLACES = 4;
 
@@ -88,13 +88,13 @@ export class LocationViewModel extends ChangeNotifier {
         this.notifyListeners();
       },
       (error: unknown) => {
-        debugPrint(`Location error ${describeError(error)}`);
+        print(`Location error ${describeError(error)}`);
       },
     );
   }
 
   private async requestLocation(): Promise<void> {
-    debugPrint('LocationViewMode:requestLocation');
+    print('LocationViewMode:requestLocation');
     try {
       this.lastLocation = await this.locationDataService.getLocation();
       if (this.lastLocation === undefined) return;
@@ -102,10 +102,10 @@ export class LocationViewModel extends ChangeNotifier {
       const longitude = precision.distancePrecision(LOCATION_PLACES, this.lastLocation.longitude);
       if (latitude !== this._currentLocation.latitude && longitude !== this._currentLocation.longitude) {
         this.currentLocation = new Coordinate(latitude, longitude);
-        debugPrint(`Loc: ${latitude} ${longitude} `);
+        print(`Loc: ${latitude} ${longitude} `);
       }
     } catch (error) {
-      debugPrint(`Location error ${describeError(error)}`);
+      print(`Location error ${describeError(error)}`);
     }
   }
 }

@@ -9,7 +9,7 @@ import { TrainDataService, type GetTrainsOptions } from '../Services/TrainDataSe
 import { ChangeNotifier } from '../Support/ChangeNotifier.ts';
 import { now, type Clock } from '../Support/Clock.ts';
 import { EventChannel } from '../Support/EventChannel.ts';
-import { debugPrint, printError } from '../Support/Print.ts';
+import { print, printError } from '../Support/Print.ts';
 import { AppTheme } from '../UI/Common/AppTheme.ts';
 import { FormationTheme } from '../UI/Common/FormationTheme.ts';
 import { LoadingTheme } from '../UI/Common/LoadingTheme.ts';
@@ -594,7 +594,7 @@ export class StationBoardViewModel extends ChangeNotifier {
     // A move along one axis only is ignored.
     if (lat !== this._location.latitude && lon !== this._location.longitude) {
       this._location = new Coordinate(lat, lon);
-      debugPrint(`Loc: ${lat} ${lon} `);
+      print(`Loc: ${lat} ${lon} `);
     }
   }
 

@@ -1,5 +1,5 @@
 import { argb, type Argb } from '../../Support/Colour.ts';
-import { debugPrint } from '../../Support/Print.ts';
+import { print } from '../../Support/Print.ts';
 import { RollingStock } from '../../Models/SharedEnums.ts';
 import {
   BorderedInfoTimeAndStatus,
@@ -282,7 +282,7 @@ class AppThemeRegistry implements CurrentThemeValues {
     }
     this.currentThemeIndex = 0;
     this.currentThemeCode = this._styles[0]?.code ?? '';
-    for (const style of this._styles) debugPrint(`Loaded theme ${style.code} ${style.name}`);
+    for (const style of this._styles) print(`Loaded theme ${style.code} ${style.name}`);
     this.setAppTheme(this.currentThemeIndex);
   }
 
@@ -303,7 +303,7 @@ class AppThemeRegistry implements CurrentThemeValues {
   restoreSavedTheme(): void {
     this.restoreThemeOrder();
     this.setAppTheme(this.getLastSelectedTheme());
-    debugPrint(`Restored theme ${this.code} ${this.name}`);
+    print(`Restored theme ${this.code} ${this.name}`);
   }
 
   /** The stored list position of the chosen theme, 0 when none. */

@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { SlidePanelRegistry, type SlidePanel } from './SlidePanelRegistry.ts';
+
+function registryOf(keys: string[]): { registry: SlidePanelRegistry; closed: [string, number][] } {
+  const closed: [string, number][] = [];
+  const registry = new SlidePanelRegistry();
+  for (const key of keys) {
+    const panel: SlidePanel = { key, close: (ms) => closed.push([key, ms]) };
+    registry.add(panel);
+  }
+  return { registry, closed };
+}
+
+describe('SlidePanelRegistry', () => {
+  it.each([
+    ['all rows, animated', {}, [['KGX', 300], ['KND', 300], ['BFR', 300]]],
+    ['all rows at once', { animate: false }, [['KGX', 0], ['KND', 0], ['BFR', 0]]],
+    ['every row but one', { exceptPanelKey: 'KND' }, [['KGX', 300], ['BFR', 300]]],
+  ])('dismissAll closes %s, in registration order', (_case, options, expected) => {
+    const { registry, closed } = registryOf(['KGX', 'KND', 'BFR']);
+    registry.dismissAll(options);
+    expect(closed).toEqual(expected);
+  });
+
+  it('closes nothing once cleared', () => {
+    const { registry, closed } = registryOf(['KGX']);
+    registry.clear();
+    registry.dismissAll();
+    expect(closed).toEqual([]);
+    expect(registry.panels).toEqual([]);
+  });
+});

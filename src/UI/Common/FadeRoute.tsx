@@ -1,0 +1,46 @@
+import type { ReactElement, ReactNode } from 'react';
+import { ROUTE_TRANSITION_MS, type PageTransition } from './NavigatorState.ts';
+
+/** The keyframes of the page transitions; CSS animations run even while page timers are held. */
+export const ROUTE_KEYFRAMES = `
+@keyframes tavindor-route-fade-in { from { opacity: 0; } to { opacity: 1; } }
+@keyframes tavindor-route-fade-out { from { opacity: 1; } to { opacity: 0; } }
+@keyframes tavindor-route-standard-in { from { opacity: 0; transform: translateY(8%); } to { opacity: 1; transform: none; } }
+@keyframes tavindor-route-standard-out { from { opacity: 1; transform: none; } to { opacity: 0; transform: translateY(8%); } }
+`;
+
+/** The animation of a page, in or out; none for a page that appears at once. */
+export function routeAnimation(transition: PageTransition, leaving: boolean, animateIn: boolean): string {
+  if (!leaving && !animateIn) return 'none';
+  const kind = transition === 'fade' ? 'fade' : 'standard';
+  return `tavindor-route-${kind}-${leaving ? 'out' : 'in'} ${ROUTE_TRANSITION_MS}ms ease both`;
+}
+
+/** One page of the stack over the whole screen; an opaque page has the given background. */
+export function FadeRoute(props: {
+  name: string;
+  transition: PageTransition;
+  opaque: boolean;
+  leaving: boolean;
+  animateIn: boolean;
+  background: string;
+  children: ReactNode;
+}): ReactElement {
+  const { name, transition, opaque, leaving, animateIn, background, children } = props;
+  return (
+    <div
+      data-route={name}
+      aria-hidden={leaving ? true : undefined}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        background: opaque ? background : 'transparent',
+        animation: routeAnimation(transition, leaving, animateIn),
+        pointerEvents: leaving ? 'none' : 'auto',
+      }}
+    >
+      {children}
+    </div>
+  );
+}

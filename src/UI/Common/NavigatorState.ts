@@ -1,0 +1,116 @@
+import type { ReactNode } from 'react';
+import { ChangeNotifier } from '../../Support/ChangeNotifier.ts';
+
+/** How a page comes in and goes: the toolkit's standard page transition, or a plain fade. */
+export type PageTransition = 'standard' | 'fade';
+
+/** The name of a route and its argument. */
+export interface RouteSettings {
+  readonly name: string;
+  readonly arguments?: unknown;
+}
+
+/** One page the navigator can show. */
+export interface AppRoute {
+  readonly settings: RouteSettings;
+  readonly transition: PageTransition;
+  /** An opaque page hides what lies beneath; a page that is not lets the board show through while it fades. */
+  readonly opaque: boolean;
+  /** The page's content, made once when the route is made. */
+  readonly page: ReactNode;
+  /** Asked on the system back action; false keeps the page. */
+  readonly willPop?: () => boolean;
+}
+
+/** One page on the stack; a leaving page is still drawn while it fades out. */
+export interface RouteEntry {
+  readonly id: number;
+  readonly route: AppRoute;
+  readonly leaving: boolean;
+  /** The first page appears at once, without a transition. */
+  readonly animateIn: boolean;
+}
+
+interface LiveEntry extends RouteEntry {
+  leaving: boolean;
+  resolve: (result: unknown) => void;
+}
+
+/** Pages stay drawn this long after they leave, so their fade can run. */
+export const ROUTE_TRANSITION_MS = 300;
+
+/**
+ * The page stack of the app: named routes made by a route factory, pushed, popped with a result, or
+ * replaced. Views read `entries` and re-render at each notification.
+ */
+export class NavigatorState extends ChangeNotifier {
+  private _entries: LiveEntry[] = [];
+  private nextId = 1;
+
+  constructor(
+    private readonly generateRoute: (settings: RouteSettings) => AppRoute,
+    initialRoute: string,
+  ) {
+    super();
+    this.add(this.generateRoute({ name: initialRoute }), false, () => undefined);
+  }
+
+  get entries(): readonly RouteEntry[] {
+    return this._entries;
+  }
+
+  /** The pages that have not started to leave, bottom first. */
+  get activeEntries(): readonly RouteEntry[] {
+    return this._entries.filter((entry) => !entry.leaving);
+  }
+
+  /** Shows the named route on top; yields what the page pops with, or undefined when the back action closed it. */
+  push<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.add(this.generateRoute({ name, arguments: args }), true, resolve as (result: unknown) => void);
+      this.notifyListeners();
+    });
+  }
+
+  /** Closes the top page, handing `result` to the one that pushed it. The last page is never popped. */
+  pop(result?: unknown): void {
+    const active = this._entries.filter((entry) => !entry.leaving);
+    const top = active[active.length - 1];
+    if (top === undefined || active.length < 2) return;
+    this.leave(top);
+    top.resolve(result);
+    this.notifyListeners();
+  }
+
+  /** Replaces the top page by the named route. */
+  pushReplacement(name: string, args?: unknown): void {
+    const active = this._entries.filter((entry) => !entry.leaving);
+    const top = active[active.length - 1];
+    const route = this.generateRoute({ name, arguments: args });
+    this.add(route, true, top?.resolve ?? (() => undefined));
+    if (top !== undefined) this.leave(top);
+    this.notifyListeners();
+  }
+
+  /** The system back action: the top page may refuse it; otherwise it closes with no result. */
+  maybePop(): boolean {
+    const active = this._entries.filter((entry) => !entry.leaving);
+    const top = active[active.length - 1];
+    if (top === undefined || active.length < 2) return false;
+    if (top.route.willPop !== undefined && !top.route.willPop()) return false;
+    this.pop(undefined);
+    return true;
+  }
+
+  private add(route: AppRoute, animateIn: boolean, resolve: (result: unknown) => void): void {
+    this._entries.push({ id: this.nextId++, route, leaving: false, animateIn, resolve });
+  }
+
+  private leave(entry: LiveEntry): void {
+    entry.leaving = true;
+    setTimeout(() => {
+      this._entries = this._entries.filter((candidate) => candidate !== entry);
+      this.notifyListeners();
+    }, ROUTE_TRANSITION_MS);
+  }
+}

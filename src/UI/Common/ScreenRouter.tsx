@@ -1,0 +1,82 @@
+import type { ReactElement, ReactNode } from 'react';
+import { PreferenceDataService } from '../../Services/PreferenceDataService.ts';
+import { Dimensions } from '../../Support/Dimensions.ts';
+import { toCss } from '../../Support/Colour.ts';
+import { LaunchProgressState } from '../LaunchScreen/LaunchProgressState.ts';
+import { LaunchScreen } from '../LaunchScreen/LaunchScreen.tsx';
+import { launchTasks } from '../LaunchScreen/LaunchTasks.ts';
+import { MainScreen } from '../MainScreen/MainScreen.tsx';
+import { mainScreenDeps } from '../MainScreen/MainScreenDeps.ts';
+import { MainScreenState } from '../MainScreen/MainScreenState.ts';
+import { AppTheme } from './AppTheme.ts';
+import type { AppRoute, NavigatorState, RouteSettings } from './NavigatorState.ts';
+import { Orientation } from './Orientation.ts';
+
+export const INITIAL_ROUTE = 'launch';
+
+/** A screen a later part of the app supplies; until then its route shows the no-route page. */
+export type ScreenBuilder = (settings: RouteSettings) => ReactNode;
+
+/** The named routes of the app. */
+export class ScreenRouter {
+  /** The navigator the launch screen replaces itself in; set by the root view. */
+  static navigator: NavigatorState | null = null;
+  /** The station search and theme selection screens, once they exist. */
+  static stationSelection: ScreenBuilder | null = null;
+  static themeSelection: ScreenBuilder | null = null;
+
+  static generateRoute(settings: RouteSettings): AppRoute {
+    switch (settings.name) {
+      case 'launch':
+        return { settings, transition: 'standard', opaque: true, page: ScreenRouter.launchPage() };
+      case 'main': {
+        const state = new MainScreenState(mainScreenDeps());
+        return {
+          settings,
+          transition: 'fade',
+          opaque: true,
+          page: <MainScreen state={state} />,
+          willPop: () => state._willPopCallback(),
+        };
+      }
+      case 'selectStation':
+        return { settings, transition: 'fade', opaque: false, page: ScreenRouter.stationSelection?.(settings) ?? <NoRoutePage name={settings.name} /> };
+      case 'selectTheme':
+        console.log('Router: Themes');
+        return { settings, transition: 'fade', opaque: false, page: ScreenRouter.themeSelection?.(settings) ?? <NoRoutePage name={settings.name} /> };
+      default:
+        return { settings, transition: 'standard', opaque: true, page: <NoRoutePage name={settings.name} /> };
+    }
+  }
+
+  private static launchPage(): ReactNode {
+    const state = new LaunchProgressState(launchTasks(), {
+      prefs: () => PreferenceDataService.prefs,
+      unlockOrientation: () => {
+        void Orientation.orientationUnlock();
+      },
+      showMain: () => {
+        ScreenRouter.navigator?.pushReplacement('main');
+      },
+    });
+    return <LaunchScreen dimensions={Dimensions.instance()} state={state} />;
+  }
+}
+
+/** The page of a route name the app does not know. */
+export function NoRoutePage({ name }: { name: string }): ReactElement {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: toCss(AppTheme.textColour),
+      }}
+    >
+      {`No route defined for ${name}`}
+    </div>
+  );
+}

@@ -1,0 +1,75 @@
+import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { argb, toCss, withOpacity } from '../../Support/Colour.ts';
+import { AppTheme } from '../Common/AppTheme.ts';
+import type { LaunchLayout } from './LaunchLayout.ts';
+import type { LaunchProgressState } from './LaunchProgressState.ts';
+
+const LABEL_COLOUR = withOpacity(argb(0xffff6e40), 0.7);
+const TRACK_COLOUR = argb(0xff795548);
+const BAR_HEIGHT = 4;
+const LABEL_TO_BAR_GAP = 10;
+
+/** The label and bar of the loading tasks; each new task index starts its task after the frame that shows it. */
+export function LaunchProgress(props: { state: LaunchProgressState; layout: LaunchLayout; fontSize: number }): ReactElement {
+  const { state, layout, fontSize } = props;
+  useSyncExternalStore(
+    (onChange) => state.addListener(onChange),
+    () => state.version,
+  );
+  const taskIndex = state.taskIndex;
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      state.onAfterBuild();
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+    };
+  }, [state, taskIndex]);
+
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        top: layout.progressTopInset,
+        bottom: 0,
+        left: layout.progressSideInset,
+        right: layout.progressSideInset,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        alignItems: 'stretch',
+      }}
+    >
+      <div
+        data-testid="launch-label"
+        style={{
+          fontFamily: '"Dot Matrix"',
+          fontSize,
+          fontWeight: 400,
+          color: toCss(LABEL_COLOUR),
+          textAlign: 'center',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {state.label}
+      </div>
+      <div
+        role="progressbar"
+        aria-label={state.label}
+        aria-valuemin={0}
+        aria-valuemax={1}
+        aria-valuenow={state.progress}
+        style={{ marginTop: LABEL_TO_BAR_GAP, height: BAR_HEIGHT, background: toCss(TRACK_COLOUR), overflow: 'hidden' }}
+      >
+        <div
+          style={{
+            height: '100%',
+            width: `${state.progress * 100}%`,
+            background: toCss(withOpacity(AppTheme.launchProgressColour, 0.7)),
+          }}
+        />
+      </div>
+    </div>
+  );
+}

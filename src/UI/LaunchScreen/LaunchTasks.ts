@@ -1,0 +1,45 @@
+import { AssetDataService } from '../../Services/AssetDataService.ts';
+import { LocationDataService } from '../../Services/LocationDataService.ts';
+import { PreferenceDataService } from '../../Services/PreferenceDataService.ts';
+import { RoutingDataService } from '../../Services/RoutingDataService.ts';
+import { StationDataService } from '../../Services/StationDataService.ts';
+import { TrainDataService } from '../../Services/TrainDataService.ts';
+import { printError } from '../../Support/Print.ts';
+import { AppTheme } from '../Common/AppTheme.ts';
+import type { LaunchTask } from './LaunchProgressState.ts';
+
+export const LAST_STATION_KEY = 'lastStation';
+
+/**
+ * Fetches the last station's board so that the main screen's first request finds it ready. A failing
+ * fetch (offline start, service error) only costs the preload: the launch goes on.
+ */
+export async function loadTrains(): Promise<boolean> {
+  const crs = PreferenceDataService.prefs?.getString(LAST_STATION_KEY) ?? '';
+  if (crs === '') return true;
+  try {
+    await TrainDataService.instance.getTrains(crs, 0, { preLoad: true });
+  } catch (error) {
+    printError('LaunchProgress Exception: ', error);
+  }
+  return true;
+}
+
+/** The six loading tasks of the launch, in order. */
+export function launchTasks(): LaunchTask[] {
+  return [
+    { label: 'Loading routes...', progress: 0.3, work: () => RoutingDataService.instance.loadData() },
+    {
+      label: 'Loading preferences...',
+      progress: 0.4,
+      work: async () => {
+        await PreferenceDataService.initialize();
+        AppTheme.restoreSavedTheme();
+      },
+    },
+    { label: 'Loading assets...', progress: 0.5, work: () => AssetDataService.initialize() },
+    { label: 'Loading stations...', progress: 0.7, work: () => StationDataService.instance.loadData() },
+    { label: 'Initialising location...', progress: 0.8, work: () => LocationDataService.initialize() },
+    { label: 'Loading trains...', progress: 1.0, work: loadTrains },
+  ];
+}

@@ -1,0 +1,35 @@
+import { BrowserConnectivity } from '../../Platform/Connectivity.ts';
+import { PreferenceDataService } from '../../Services/PreferenceDataService.ts';
+import { StationDataService } from '../../Services/StationDataService.ts';
+import { StationBoardViewModel } from '../../ViewModels/StationBoardViewModel.ts';
+import { AppTheme } from '../Common/AppTheme.ts';
+import { appScreenMetrics } from '../Common/AppScreenMetrics.ts';
+import { LoadingTheme } from '../Common/LoadingTheme.ts';
+import { Orientation } from '../Common/Orientation.ts';
+import type { MainScreenDeps } from './MainScreenState.ts';
+
+/** The main screen's collaborators in the running app. */
+export function mainScreenDeps(): MainScreenDeps {
+  return {
+    viewModel: new StationBoardViewModel(),
+    connectivity: new BrowserConnectivity(),
+    prefs: () => PreferenceDataService.prefs,
+    stationName: (crs) => StationDataService.instance.nameForCRS(crs),
+    isLandscape: () => {
+      const screen = appScreenMetrics().read();
+      return screen.width > screen.height;
+    },
+    orientation: {
+      lockPortrait: () => Orientation.orientationLockPortrait(),
+      lockLandscape: () => Orientation.orientationLockLandscape(),
+      unlock: () => Orientation.orientationUnlock(),
+    },
+    themes: {
+      maxAppTheme: () => AppTheme.maxTheme(),
+      maxLoadingTheme: () => LoadingTheme.maxTheme(),
+      restoreThemeOrder: () => {
+        AppTheme.restoreThemeOrder();
+      },
+    },
+  };
+}

@@ -1,0 +1,227 @@
+import type { AppVisibility, Connectivity, PlatformSubscription } from '../../Platform/Connectivity.ts';
+import type { PreferenceStore } from '../../Platform/PreferenceStore.ts';
+import { SearchMode } from '../../Models/SharedEnums.ts';
+import { ChangeNotifier } from '../../Support/ChangeNotifier.ts';
+import { printError } from '../../Support/Print.ts';
+import { BoardPreferenceKey, type StationBoardViewModel } from '../../ViewModels/StationBoardViewModel.ts';
+import { StationRequest } from '../../ViewModels/StationBoardEvents.ts';
+import { ORIENTATION_LOCK_ACTIVE_KEY } from '../Common/Orientation.ts';
+import { OrientationState } from './OrientationState.ts';
+
+/** Gaps in minutes between scheduled board requests after a reset; 10 for ever after the last. */
+export const REQUEST_INTERVALS: readonly number[] = [1, 1, 1, 1, 2, 2, 2, 5, 5, 5, 5, 10, 10];
+const LATER_INTERVAL = 10;
+export const REFRESH_TICK_MS = 60_000;
+export const DEFAULT_CRS = 'BFR';
+const DEFAULT_PORTRAIT_PANELS = 1;
+const DEFAULT_APP_THEME = 2;
+const DEFAULT_LOADING_THEME = 0;
+
+export type ScreenOrientation = 'portrait' | 'landscape';
+
+/** What the main screen works with; the route gives it the app's singletons, tests hand in fakes. */
+export interface MainScreenDeps {
+  viewModel: StationBoardViewModel;
+  connectivity: Connectivity;
+  /** The preference store, absent before the launch opened it. */
+  prefs(): PreferenceStore | null;
+  stationName(crs: string): string;
+  /** The screen is wider than tall. */
+  isLandscape(): boolean;
+  orientation: {
+    lockPortrait(): Promise<void>;
+    lockLandscape(): Promise<void>;
+    unlock(): Promise<void>;
+  };
+  themes: {
+    maxAppTheme(): number;
+    maxLoadingTheme(): number;
+    restoreThemeOrder(): void;
+  };
+}
+
+/**
+ * The main screen's state: it feeds the board view model its settings and first request, keeps the
+ * board fresh on the request-minute schedule, and follows the network and the app's trips to the
+ * background. The view notifies it after each frame and re-renders at its notifications.
+ */
+export class MainScreenState extends ChangeNotifier {
+  readonly viewModel: StationBoardViewModel;
+  crs = DEFAULT_CRS;
+  station = '';
+  searchMode: SearchMode = SearchMode.name;
+  orientationLockActive = false;
+
+  minuteTicks = 0;
+  requestCount = 0;
+  nextRequestMinute = 1;
+  isOnline = true;
+  // Taken as online, so a first check that finds the network sends nothing beside the start request.
+  wasOnline = true;
+  orientationState: OrientationState = OrientationState.normalRotation;
+
+  private fgbgSubscription: PlatformSubscription | null = null;
+  private connectivitySubscription: PlatformSubscription | null = null;
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private started = false;
+
+  constructor(private readonly deps: MainScreenDeps) {
+    super();
+    this.viewModel = deps.viewModel;
+  }
+
+  /** Runs the start once; later calls (React's repeated effects) only subscribe again what `dispose` cancelled. */
+  initState(): void {
+    if (this.started) {
+      this.subscribe();
+      return;
+    }
+    this.started = true;
+    this.subscribeForeground();
+
+    const prefs = this.deps.prefs();
+    const flag = (key: string): boolean => prefs?.getBool(key) ?? false;
+    const lastStation = prefs?.getString(BoardPreferenceKey.lastStation) ?? null;
+    const lastPlatform = prefs?.getString(BoardPreferenceKey.lastPlatform) ?? null;
+    const expandDeparturesList = flag(BoardPreferenceKey.expandDeparturesList);
+    const toggleArrivalTimes = flag(BoardPreferenceKey.toggleArrivalTimes);
+    const toggleRotatePlatforms = flag(BoardPreferenceKey.toggleRotatePlatforms);
+    const toggleInfoArrivalTimes = flag(BoardPreferenceKey.toggleInfoArrivalTimes);
+    const toggleLoading = flag(BoardPreferenceKey.toggleLoading);
+    const portraitPanels = prefs?.getInt(BoardPreferenceKey.togglePortraitPanels) ?? DEFAULT_PORTRAIT_PANELS;
+    const storedAppTheme = prefs?.getInt(BoardPreferenceKey.toggleAppTheme) ?? DEFAULT_APP_THEME;
+    // The theme positions refer to the user's order, so it is restored before the theme is applied.
+    this.deps.themes.restoreThemeOrder();
+    const storedLoadingTheme = prefs?.getInt(BoardPreferenceKey.toggleLoadingTheme) ?? DEFAULT_LOADING_THEME;
+    const appTheme = storedAppTheme > this.deps.themes.maxAppTheme() ? 0 : storedAppTheme;
+    const loadingTheme = storedLoadingTheme > this.deps.themes.maxLoadingTheme() ? 0 : storedLoadingTheme;
+
+    if (lastStation !== null && lastStation !== '') this.crs = lastStation;
+
+    const vm = this.viewModel;
+    vm.expandDeparturesList = expandDeparturesList;
+    vm.toggleArrivalTimes = toggleArrivalTimes;
+    vm.toggleRotatePlatforms = toggleRotatePlatforms;
+    vm.toggleInfoArrivalTimes = toggleInfoArrivalTimes;
+    vm.toggleLoading = toggleLoading;
+    vm.togglePortraitPanels = portraitPanels;
+    vm.toggleAppTheme = appTheme;
+    vm.toggleLoadingTheme = loadingTheme;
+
+    vm.monitor();
+    const platform = lastPlatform === null || lastPlatform === '' ? undefined : lastPlatform;
+    vm.stationRequest.add(new StationRequest(this.crs, platform, 1));
+    this.station = this.deps.stationName(this.crs);
+
+    this._timer();
+    void this.checkNetworkConnectivity();
+    this.subscribeConnectivity();
+  }
+
+  /**
+   * Cancels both subscriptions; the refresh timer runs for the rest of the app's run. The state stays
+   * usable, since React may attach the same screen again.
+   */
+  override dispose(): void {
+    this.fgbgSubscription?.cancel();
+    this.fgbgSubscription = null;
+    this.connectivitySubscription?.cancel();
+    this.connectivitySubscription = null;
+  }
+
+  _timerIntervalReset(): void {
+    this.minuteTicks = 0;
+    this.requestCount = 0;
+    this.nextRequestMinute = 1;
+  }
+
+  private _timer(): void {
+    if (this.timer !== null) return;
+    this.timer = setInterval(() => {
+      this.onTick();
+    }, REFRESH_TICK_MS);
+  }
+
+  /** One minute of the refresh timer. */
+  onTick(): void {
+    this.minuteTicks += 1;
+    if (this.minuteTicks !== this.nextRequestMinute) return;
+    this.requestCount += 1;
+    const gap = this.requestCount <= REQUEST_INTERVALS.length ? (REQUEST_INTERVALS[this.requestCount - 1] ?? LATER_INTERVAL) : LATER_INTERVAL;
+    this.nextRequestMinute = this.minuteTicks + gap;
+    this.viewModel.stationRequest.add(new StationRequest(this.crs, undefined, gap));
+  }
+
+  async checkNetworkConnectivity(): Promise<void> {
+    let online: boolean;
+    try {
+      online = await this.deps.connectivity.isOnline();
+    } catch (error) {
+      printError('Network connectivity exception: ', error);
+      online = false;
+    }
+    this.networkConnectivityEvent(online);
+  }
+
+  networkConnectivityEvent(online: boolean): void {
+    this.isOnline = online;
+    this.viewModel.networkAvailableChange.add(online);
+    if (this.isOnline && !this.wasOnline) {
+      this._timerIntervalReset();
+      this.viewModel.stationRequest.add(new StationRequest(this.crs, undefined, 1));
+    }
+    this.wasOnline = this.isOnline;
+  }
+
+  /** A trip to the background keeps the orientation it left in; the return restarts the schedule. */
+  onVisibility(visibility: AppVisibility): void {
+    if (visibility === 'background') {
+      this.orientationLockActive = this.deps.prefs()?.getBool(ORIENTATION_LOCK_ACTIVE_KEY) ?? false;
+      if (this.deps.isLandscape()) {
+        this.orientationState = OrientationState.sleptInLandscape;
+        void this.deps.orientation.lockLandscape();
+      } else {
+        this.orientationState = OrientationState.sleptInPortrait;
+        void this.deps.orientation.lockPortrait();
+      }
+      return;
+    }
+    this._timerIntervalReset();
+    this.notifyListeners();
+  }
+
+  _getPreferredOrientation(): ScreenOrientation {
+    if (this.orientationState === OrientationState.sleptInPortrait) return 'portrait';
+    if (this.orientationState === OrientationState.sleptInLandscape) return 'landscape';
+    return this.deps.isLandscape() ? 'landscape' : 'portrait';
+  }
+
+  /** After every frame: the first frame after a return releases the background lock, unless one was in force before. */
+  _onAfterBuild(): void {
+    if (this.orientationState === OrientationState.normalRotation) return;
+    if (!this.orientationLockActive) void this.deps.orientation.unlock();
+    this.orientationState = OrientationState.normalRotation;
+  }
+
+  /** The main screen never closes by the back action. */
+  _willPopCallback(): boolean {
+    return false;
+  }
+
+  private subscribe(): void {
+    this.subscribeForeground();
+    this.subscribeConnectivity();
+  }
+
+  private subscribeForeground(): void {
+    this.fgbgSubscription ??= this.deps.connectivity.onVisibilityChange((visibility) => {
+      this.onVisibility(visibility);
+    });
+  }
+
+  private subscribeConnectivity(): void {
+    this.connectivitySubscription ??= this.deps.connectivity.onConnectivityChange((online) => {
+      this.networkConnectivityEvent(online);
+    });
+  }
+}

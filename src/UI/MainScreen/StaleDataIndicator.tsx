@@ -1,0 +1,52 @@
+import type { ReactElement } from 'react';
+import { withOpacity } from '../../Support/Colour.ts';
+import { AppTheme } from '../Common/AppTheme.ts';
+import { Icon } from '../Common/Icon.tsx';
+import { useModel } from '../Common/ModelProvider.tsx';
+import { BoardViewModelContext } from './BoardViewModelContext.ts';
+
+/** Material Design Icons "wifi-off". */
+export const WIFI_OFF_GLYPH = 0xf5aa;
+const HEARTBEAT_PERIOD_MS = 5000;
+
+const HEARTBEAT_KEYFRAMES = `
+@keyframes tavindor-heartbeat {
+  0% { transform: scale(1); }
+  14% { transform: scale(2); }
+  28% { transform: scale(1); }
+  42% { transform: scale(2); }
+  70%, 100% { transform: scale(1); }
+}`;
+
+/** The size of the offline glyph: a twentieth of the screen's width and height together. */
+export function staleDataGlyphSize(deviceWidth: number, deviceHeight: number): number {
+  return (deviceHeight + deviceWidth) / 20;
+}
+
+/** A faint pulsing wifi-off glyph centred over the board while the network is unavailable; nothing otherwise. */
+export function StaleDataIndicator({ glyphSize }: { glyphSize: number }): ReactElement | null {
+  const viewModel = useModel(BoardViewModelContext);
+  if (viewModel.networkAvailable) return null;
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      <style>{HEARTBEAT_KEYFRAMES}</style>
+      <div
+        data-testid="offline-indicator"
+        role="img"
+        aria-label="No network"
+        style={{ animation: `tavindor-heartbeat ${HEARTBEAT_PERIOD_MS}ms ease-in-out infinite`, lineHeight: 0 }}
+      >
+        <Icon font="MaterialDesignIcons" codePoint={WIFI_OFF_GLYPH} size={glyphSize} colour={withOpacity(AppTheme.textColour, 0.1)} />
+      </div>
+    </div>
+  );
+}

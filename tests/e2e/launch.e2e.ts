@@ -1,0 +1,157 @@
+import path from 'node:path';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { eventually, recordBoardRequests, requestedCrs, seedPreferences, settle } from './appSession.ts';
+import { collectConsoleErrors, launchChromium, newPhonePage, REPO_ROOT, startApp } from './harness.ts';
+
+let app: Awaited<ReturnType<typeof startApp>>;
+let browser: Browser;
+
+const SCREENSHOTS = path.join(REPO_ROOT, 'test-results');
+
+beforeAll(async () => {
+  app = await startApp({ now: () => new Date('2026-06-15T11:00:00Z') });
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser.close();
+  await app.close();
+});
+
+declare global {
+  interface Window {
+    launchSteps?: [string, string][];
+  }
+}
+
+describe('launch', () => {
+  it('shows each loading label with its progress in order, then "Done", then the main screen', async () => {
+    const { context, page } = await newPhonePage(browser);
+    // Records every label and bar value the launch screen shows, as it shows them.
+    await page.addInitScript(() => {
+      const steps: [string, string][] = [];
+      window.launchSteps = steps;
+      new MutationObserver(() => {
+        const label = document.querySelector('[data-testid="launch-label"]')?.textContent;
+        const value = document.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow');
+        if (label == null || value == null) return;
+        const last = steps[steps.length - 1];
+        if (last?.[0] !== label || last[1] !== value) steps.push([label, value]);
+      }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+    });
+    await page.clock.install({ time: new Date('2026-06-15T12:00:00+01:00') });
+    await page.goto(app.url);
+    await page.getByTestId('main-screen').waitFor();
+    expect(await page.evaluate(() => window.launchSteps)).toEqual([
+      ['Loading routes...', '0'],
+      ['Loading preferences...', '0.3'],
+      ['Loading assets...', '0.4'],
+      ['Loading stations...', '0.5'],
+      ['Initialising location...', '0.7'],
+      ['Loading trains...', '0.8'],
+      ['Done', '1'],
+    ]);
+    await eventually(() => page.locator('[data-route]').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route'))), ['main']);
+    await context.close();
+  });
+
+  it('starts a first run at BFR with no console errors, and a later run at the last station', async () => {
+    const { context, page } = await newPhonePage(browser);
+    const errors = collectConsoleErrors(page);
+    const requests = recordBoardRequests(page);
+    await page.goto(app.url);
+    await page.getByTestId('main-screen').waitFor();
+    await eventually(() => requests.length > 0, true, 'a board request');
+    await settle(page, requests);
+    // Blackfriars is busy: its board may take follow-up requests, all for the same station.
+    expect(new Set(requests.map(requestedCrs))).toEqual(new Set(['BFR']));
+    await eventually(() => page.getByTestId('board-crs').textContent(), 'BFR');
+    expect(await page.getByTestId('board-station').textContent()).toBe('London Blackfriars');
+    expect(await page.getByTestId('board-services').textContent()).toMatch(/^\d+ services?$/);
+    expect(errors).toEqual([]);
+    await context.close();
+
+    const later = await newPhonePage(browser);
+    await seedPreferences(later.context, { lastStation: 'KND' });
+    const laterRequests = recordBoardRequests(later.page);
+    await later.page.goto(app.url);
+    await later.page.getByTestId('main-screen').waitFor();
+    await eventually(() => later.page.getByTestId('board-crs').textContent(), 'KND');
+    expect(await later.page.getByTestId('board-station').textContent()).toBe('Kingswood');
+    await settle(later.page, laterRequests);
+    // The board fetched during the launch serves the main screen's first request.
+    expect(laterRequests.map(requestedCrs)).toEqual(['KND']);
+    await later.context.close();
+  });
+
+  it('stores the station a first run shows, for the next start', async () => {
+    const { context, page } = await newPhonePage(browser);
+    const requests = recordBoardRequests(page);
+    await page.goto(app.url);
+    await page.getByTestId('main-screen').waitFor();
+    await settle(page, requests);
+    await eventually(() => page.evaluate(() => localStorage.getItem('tavindor.lastStation')), JSON.stringify({ type: 'text', value: 'BFR' }));
+    await page.reload();
+    await page.getByTestId('main-screen').waitFor();
+    await eventually(() => page.getByTestId('board-crs').textContent(), 'BFR');
+    await context.close();
+  });
+
+  it('starts without errors where the browser refuses every orientation lock', async () => {
+    const { context, page } = await newPhonePage(browser);
+    const errors = collectConsoleErrors(page);
+    await page.addInitScript(() => {
+      const calls: string[] = [];
+      (window as unknown as { lockCalls: string[] }).lockCalls = calls;
+      const orientation = screen.orientation;
+      Object.defineProperty(orientation, 'lock', {
+        configurable: true,
+        value: (kind: string) => {
+          calls.push(kind);
+          return Promise.reject(new DOMException('Lock refused', 'NotSupportedError'));
+        },
+      });
+      Object.defineProperty(orientation, 'unlock', {
+        configurable: true,
+        value: () => {
+          calls.push('unlock');
+          throw new DOMException('Unlock refused', 'InvalidStateError');
+        },
+      });
+    });
+    await seedPreferences(context, { appIntroShown: true });
+    await page.goto(app.url);
+    await page.getByTestId('main-screen').waitFor();
+    // Start-up asks for portrait; the launch releases it, as the intro has been seen.
+    await eventually(() => page.evaluate(() => (window as unknown as { lockCalls: string[] }).lockCalls), ['portrait', 'unlock']);
+    await page.waitForTimeout(500);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('draws the launch and main screens', async () => {
+    const { context, page } = await newPhonePage(browser);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // Holding the station catalogue keeps the launch on its fourth task long enough to look at it.
+    await page.route('**/data/Stations.json', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(app.url);
+    await eventually(() => page.getByTestId('launch-label').textContent(), 'Loading stations...');
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'launch-screen.png') });
+    release();
+    await page.getByTestId('main-screen').waitFor();
+    await eventually(() => page.getByTestId('board-status').textContent(), 'Up to date');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'main-screen.png') });
+    await context.setOffline(true);
+    await eventually(() => page.getByTestId('offline-indicator').isVisible(), true);
+    // Its font was fetched while the network was there.
+    expect(await page.evaluate(() => document.fonts.check('16px "Material Design Icons"', String.fromCodePoint(0xf5aa)))).toBe(true);
+    await page.screenshot({ path: path.join(SCREENSHOTS, 'main-screen-offline.png') });
+    await context.close();
+  });
+});

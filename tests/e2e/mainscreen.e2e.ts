@@ -1,0 +1,118 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { eventually, holdClockOnMainScreen, recordBoardRequests, requestedCrs, seedPreferences, setVisibility, settle, SERVICE_PATH, type BoardRequests } from './appSession.ts';
+import { collectConsoleErrors, launchChromium, newPhonePage, startApp } from './harness.ts';
+
+let app: Awaited<ReturnType<typeof startApp>>;
+let browser: Browser;
+
+const MINUTE = 60_000;
+// Kingswood is small: its board comes in one reply, so one board is one request.
+const SMALL_STATION = 'KND';
+const REQUEST_MINUTES = [1, 2, 3, 4, 5, 7, 9, 11, 16, 21, 26, 31, 41, 51, 61, 71, 81, 91];
+
+beforeAll(async () => {
+  app = await startApp({ now: () => new Date('2026-06-15T11:00:00Z') });
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser.close();
+  await app.close();
+});
+
+async function openAtSmallStation() {
+  const { context, page } = await newPhonePage(browser);
+  await seedPreferences(context, { lastStation: SMALL_STATION });
+  const requests = recordBoardRequests(page);
+  const errors = collectConsoleErrors(page);
+  await page.clock.install({ time: new Date('2026-06-15T12:00:00+01:00') });
+  await page.goto(app.url);
+  await holdClockOnMainScreen(page);
+  // The launch fetched the board; it serves the main screen's first request.
+  await eventually(() => requests.length, 1);
+  await settle(page, requests);
+  return { context, page, requests, errors };
+}
+
+/** Moves the clock one minute at a time, checking the requests after each. */
+async function playMinutes(page: Page, requests: BoardRequests, from: number, to: number, requestMinutes: readonly number[], base: number): Promise<void> {
+  for (let minute = from; minute <= to; minute++) {
+    await page.clock.runFor(MINUTE);
+    const expected = base + requestMinutes.filter((m) => m >= from && m <= minute).length;
+    await eventually(() => requests.length, expected, `requests after minute ${minute}`);
+    await settle(page, requests);
+  }
+}
+
+describe('main screen', () => {
+  it('refreshes the board at the request minutes and at no other', async () => {
+    const { context, page, requests, errors } = await openAtSmallStation();
+    await expect.poll(() => page.getByTestId('board-crs').textContent()).toBe(SMALL_STATION);
+    await playMinutes(page, requests, 1, 95, REQUEST_MINUTES, 1);
+    expect(requests.map(requestedCrs).every((crs) => crs === SMALL_STATION)).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('sends nothing offline, shows the indicator, and restarts the schedule when the network returns', async () => {
+    const { context, page, requests } = await openAtSmallStation();
+    expect(await page.getByTestId('offline-indicator').count()).toBe(0);
+    await context.setOffline(true);
+    await eventually(() => page.getByTestId('offline-indicator').isVisible(), true, 'the offline indicator shows');
+    expect(await page.getByTestId('board-status').textContent()).toBe('Offline');
+    await page.clock.runFor(5 * MINUTE);
+    await page.clock.runFor(MINUTE / 2);
+    expect(requests).toHaveLength(1);
+
+    await context.setOffline(false);
+    await eventually(() => requests.length, 2, 'one request as soon as the network returns');
+    await settle(page, requests);
+    await eventually(() => page.getByTestId('offline-indicator').count(), 0, 'the indicator goes');
+    // Restarted at minute 5.5, the schedule asks at ticks 6 to 10 and 12; the old one would have asked at 7, 9 and 11.
+    await page.clock.runFor(MINUTE / 2);
+    await eventually(() => requests.length, 3);
+    await settle(page, requests);
+    await playMinutes(page, requests, 7, 12, [7, 8, 9, 10, 12], 3);
+    await context.close();
+  });
+
+  it('restarts the schedule on the return to the foreground without a request', async () => {
+    const { context, page, requests } = await openAtSmallStation();
+    await playMinutes(page, requests, 1, 2, REQUEST_MINUTES, 1);
+    await page.clock.runFor(MINUTE / 2);
+    await setVisibility(page, 'hidden');
+    await setVisibility(page, 'visible');
+    await page.waitForTimeout(300);
+    expect(requests).toHaveLength(3);
+    // Restarted at minute 2.5: minutes 1 to 5 of the new schedule fall on ticks 3 to 7; the old one had none at 6.
+    await page.clock.runFor(MINUTE / 2);
+    await eventually(() => requests.length, 4);
+    await settle(page, requests);
+    await playMinutes(page, requests, 4, 9, [4, 5, 6, 7, 9], 4);
+    await context.close();
+  });
+
+  it('tries a failing service again every 15 seconds', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await seedPreferences(context, { lastStation: SMALL_STATION });
+    await page.route(`**${SERVICE_PATH}`, (route) => route.fulfill({ status: 500, contentType: 'text/plain', body: 'Service unavailable' }));
+    const requests = recordBoardRequests(page);
+    const failures: string[] = [];
+    page.on('requestfinished', (request) => {
+      if (request.method() === 'POST') failures.push(request.url());
+    });
+    await page.clock.install({ time: new Date('2026-06-15T12:00:00+01:00') });
+    await page.goto(app.url);
+    await page.getByTestId('main-screen').waitFor();
+    // The failed preload, then the main screen's own first request.
+    await eventually(() => failures.length, 2);
+    await holdClockOnMainScreen(page);
+    for (let retry = 1; retry <= 3; retry++) {
+      await page.clock.runFor(15_500);
+      await eventually(() => requests.length, 2 + retry, `retry ${retry}`);
+      await eventually(() => failures.length, 2 + retry);
+    }
+    await context.close();
+  });
+});
