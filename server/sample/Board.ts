@@ -1,5 +1,5 @@
 import type { BoardOperation } from '../soap.ts';
-import { MINUTES_PER_DAY, londonMinute } from './LondonTime.ts';
+import { MINUTES_PER_DAY, clockText, londonMinute } from './LondonTime.ts';
 import { AIRPORTS, type Station } from './Network.ts';
 import { Random } from './Random.ts';
 import { patternsFor, type Arm, type Pattern, type Stop } from './Routes.ts';
@@ -27,7 +27,8 @@ export interface CallingPoint {
   /** Whether the train has already been there (an actual time rather than an estimate). */
   passed: boolean;
   length?: number;
-  avgLoading?: number;
+  /** The coaches the train has there, with their loading on leaving (or reaching) it. */
+  coaches?: Coach[];
 }
 
 export interface Service {
@@ -167,7 +168,7 @@ function buildService(station: Station, pattern: Pattern, operation: BoardOperat
   const random = new Random(`service|${station.crs}|${pattern.id}|${day}|${minute}${!departures && terminating ? '|in' : ''}`);
 
   const works = replacementFrom(station, pattern, day);
-  const bus = airportBus || (works !== undefined && minute >= works);
+  const bus = airportBus || pattern.kind === 'replacementBus' || (works !== undefined && minute >= works);
   const serviceID = random.base64(16);
   const at = dayOffset + minute;
   const scheduled = departures ? at : at - DWELL_MINUTES;
@@ -250,8 +251,16 @@ function buildService(station: Station, pattern: Pattern, operation: BoardOperat
     if (!departures && terminating) destinations = [here];
   }
 
-  if (hasFormation) {
-    for (const list of lists) for (const p of list) p.avgLoading = Math.max(0, Math.min(100, avgLoading + random.int(-10, 10)));
+  const coaches = hasFormation ? formationFor(coachCount, pattern.operator.intercity, avgLoading, random) : undefined;
+  if (coaches) {
+    // Each calling point carries the coaches of its portion: the front ones on the main list, the rear ones on the other.
+    lists.forEach((list, n) => {
+      for (const p of list) {
+        const count = Math.min(p.length ?? coaches.length, coaches.length);
+        const portion = n === 0 ? coaches.slice(0, count) : coaches.slice(coaches.length - count);
+        p.coaches = portion.map((coach) => ({ ...coach, loading: Math.max(0, Math.min(100, coach.loading + random.int(-12, 12))) }));
+      }
+    });
   }
 
   const service: Service = {
@@ -271,8 +280,8 @@ function buildService(station: Station, pattern: Pattern, operation: BoardOperat
   if (length !== undefined) service.length = length;
   if (cancelReason) service.cancelReason = cancelReason;
   if (delayReason) service.delayReason = delayReason;
-  if (hasFormation) {
-    service.formation = { coaches: formationFor(coachCount, pattern.operator.intercity, avgLoading, random) };
+  if (coaches) {
+    service.formation = { coaches };
     if (random.chance(0.85)) service.formation.avgLoading = avgLoading;
   }
   return service;
@@ -292,6 +301,13 @@ function messagesFor(station: Station, day: number, patterns: Pattern[], nowMinu
       );
       break;
     }
+  }
+  const night = patterns.find((p) => p.kind === 'replacementBus');
+  const nightEnd = night?.forward.stops[night.forward.stops.length - 1];
+  if (night && nightEnd && (nowMinute >= 21 * 60 || nowMinute < night.lastMinute)) {
+    messages.push(
+      `<p>Overnight engineering works: buses replace trains between ${station.name} and ${nightEnd.station.name} from ${clockText(night.firstMinute)} until ${clockText(night.lastMinute)}. Please allow extra time for your journey.</p>`,
+    );
   }
   const platforms = patterns.flatMap((p) => p.platforms).filter((p) => p !== 'BUS');
   if (platforms.length >= 2 && random.chance(0.5)) {
@@ -325,23 +341,30 @@ export function generateBoard(query: BoardQuery): Board {
   const start = local.minute + query.timeOffset;
   const end = start + query.timeWindow;
   const patterns = patternsFor(station);
-  const trains: Service[] = [];
-  const buses: Service[] = [];
+  const candidates: { pattern: Pattern; d: number; minute: number; at: number }[] = [];
   for (let d = -1; d <= 1; d++) {
-    const dayOffset = d * MINUTES_PER_DAY;
     for (const pattern of patterns) {
       for (const minute of departureMinutes(pattern)) {
-        const at = dayOffset + minute;
-        if (at < start || at > end) continue;
-        const service = buildService(station, pattern, operation, local.day + d, minute, local.minute, dayOffset);
-        if (!service) continue;
-        (service.serviceType === 'bus' ? buses : trains).push(service);
+        const at = d * MINUTES_PER_DAY + minute;
+        if (at >= start && at <= end) candidates.push({ pattern, d, minute, at });
       }
     }
   }
+  // Only the first `numRows` are shown, so services are built in time order until the rows are settled;
+  // the rest of the minute is still built, as equal times are ordered by identifier.
+  candidates.sort((a, b) => a.at - b.at);
+  const built: Service[] = [];
+  let lastAt = -Infinity;
+  for (const { pattern, d, minute, at } of candidates) {
+    if (built.length >= query.numRows && at > lastAt) break;
+    const service = buildService(station, pattern, operation, local.day + d, minute, local.minute, d * MINUTES_PER_DAY);
+    if (!service) continue;
+    built.push(service);
+    lastAt = at;
+  }
   // The row limit counts trains and buses together, so a busy board comes back full and the app asks for more.
   const byTime = (a: Service, b: Service): number => a.scheduled - b.scheduled || a.serviceID.localeCompare(b.serviceID);
-  const shown = [...trains, ...buses].sort(byTime).slice(0, query.numRows);
+  const shown = built.sort(byTime).slice(0, query.numRows);
   return {
     generatedAt: `${local.date}T${String(Math.floor(local.minute / 60)).padStart(2, '0')}:${String(local.minute % 60).padStart(2, '0')}:00${local.offset}`,
     locationName: station.name,

@@ -1,6 +1,6 @@
 import { SOAP11_NS, escapeXml, type BoardOperation } from '../soap.ts';
 import { clockText } from './LondonTime.ts';
-import type { Board, CallingPoint, Estimate, Location, Service } from './Board.ts';
+import type { Board, CallingPoint, Coach, Estimate, Location, Service } from './Board.ts';
 
 // The namespaces of the 2017-10-01 board reply, under the prefixes the live service uses.
 const RESULT_NAMESPACES: readonly (readonly [string, string])[] = [
@@ -54,12 +54,26 @@ function writeLocations(xml: XmlWriter, name: string, locations: Location[]): vo
   xml.close(name);
 }
 
+function writeCoaches(xml: XmlWriter, coaches: readonly Coach[]): void {
+  xml.open('lt7:coaches');
+  coaches.forEach((coach, i) => {
+    xml.open('lt7:coach', [['number', String(i + 1)]]).text('lt7:coachClass', coach.coachClass);
+    xml.text('lt7:toilet', coach.toilet, coach.toiletStatus ? [['status', coach.toiletStatus]] : []);
+    xml.text('lt7:loading', coach.loading).close('lt7:coach');
+  });
+  xml.close('lt7:coaches');
+}
+
 function writeCallingPoint(xml: XmlWriter, point: CallingPoint): void {
   xml.open('lt7:callingPoint').text('lt7:locationName', point.name).text('lt7:crs', point.crs).text('lt7:st', clockText(point.scheduled));
   xml.text(point.passed ? 'lt7:at' : 'lt7:et', estimateText(point.estimate));
   if (point.estimate === 'Cancelled') xml.text('lt7:isCancelled', 'true');
   xml.text('lt7:length', point.length);
-  if (point.avgLoading !== undefined) xml.open('lt7:formation').text('lt7:avgLoading', point.avgLoading).close('lt7:formation');
+  if (point.coaches) {
+    xml.open('lt7:formation');
+    writeCoaches(xml, point.coaches);
+    xml.close('lt7:formation');
+  }
   xml.close('lt7:callingPoint');
 }
 
@@ -78,13 +92,9 @@ function writeService(xml: XmlWriter, service: Service, departures: boolean): vo
   writeLocations(xml, 'lt5:destination', service.destinations);
   const formation = service.formation;
   if (formation) {
-    xml.open('lt7:formation').text('lt7:avgLoading', formation.avgLoading).open('lt7:coaches');
-    formation.coaches.forEach((coach, i) => {
-      xml.open('lt7:coach', [['number', String(i + 1)]]).text('lt7:coachClass', coach.coachClass);
-      xml.text('lt7:toilet', coach.toilet, coach.toiletStatus ? [['status', coach.toiletStatus]] : []);
-      xml.text('lt7:loading', coach.loading).close('lt7:coach');
-    });
-    xml.close('lt7:coaches').close('lt7:formation');
+    xml.open('lt7:formation').text('lt7:avgLoading', formation.avgLoading);
+    writeCoaches(xml, formation.coaches);
+    xml.close('lt7:formation');
   }
   const listName = departures ? 'lt7:subsequentCallingPoints' : 'lt7:previousCallingPoints';
   xml.open(listName);

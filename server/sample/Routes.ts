@@ -1,17 +1,21 @@
 import {
   LONDON_TERMINI,
   angleBetween,
+  bearing,
+  distanceKm,
   nearbyAirport,
   pickOperator,
   stationsAlong,
   walkLine,
   tierOf,
   tierWeight,
+  stationByCrs,
   type Operator,
   type Station,
   type Tier,
 } from './Network.ts';
 import { Random } from './Random.ts';
+import { isBusyStation, viaRulesFor, type ViaRule } from './RailData.ts';
 
 /** A stop of a line, with its distance from the board station. */
 export interface Stop {
@@ -28,7 +32,8 @@ export interface Arm {
 /** A regular service pattern through the board station: trains run along `forward`, having come along `back`. */
 export interface Pattern {
   id: string;
-  kind: 'train' | 'airportBus';
+  /** A replacement bus runs where the line is closed for engineering works. */
+  kind: 'train' | 'airportBus' | 'replacementBus';
   operator: Operator;
   forward: Arm;
   back: Arm;
@@ -92,8 +97,8 @@ function buildArm(from: Station, direction: number, reach: number, express: bool
   return [...stops, end];
 }
 
-function withBranch(from: Station, direction: number, stops: Stop[], random: Random): Arm {
-  if (stops.length < 3 || !random.chance(0.3)) return { stops };
+function withBranch(from: Station, direction: number, stops: Stop[], random: Random, probability = 0.3): Arm {
+  if (stops.length < 3 || !random.chance(probability)) return { stops };
   const at = random.int(0, stops.length - 2);
   const divide = stops[at];
   if (!divide) return { stops };
@@ -104,6 +109,139 @@ function withBranch(from: Station, direction: number, stops: Stop[], random: Ran
   if (along.length < 2) return { stops };
   const branch = along.slice(0, random.int(2, Math.min(5, along.length))).map((s) => ({ station: s.station, km: divide.km + s.km }));
   return { stops, branch: { at, stops: branch } };
+}
+
+// A busy station's board is full well inside half an hour, so the app asks three or four times.
+const BUSY_TRAINS_PER_HOUR = 46;
+// The share of a ruled station's trains that run the routes its via texts name.
+const ROUTED_SHARE = 0.4;
+const HEADWAYS = [10, 12, 15, 20, 30, 60];
+const MAX_ROUTES = 10;
+
+function trainsPerHour(patterns: readonly Pattern[]): number {
+  return patterns.filter((p) => p.kind === 'train').reduce((sum, p) => sum + 60 / p.headway, 0);
+}
+
+function nearestHeadway(minutes: number): number {
+  return HEADWAYS.reduce((best, h) => (Math.abs(h - minutes) < Math.abs(best - minutes) ? h : best));
+}
+
+/** A line to a rule's destination through the stations the rule names, with a few stops on the way. */
+function routedArm(from: Station, rule: ViaRule): Stop[] | undefined {
+  const named = [rule.loc1, rule.loc2].filter((crs) => crs !== '').map((crs) => stationByCrs(crs));
+  const dest = stationByCrs(rule.dest);
+  if (!dest || named.some((s) => s === undefined || s.crs === from.crs) || dest.crs === from.crs) return undefined;
+  const via = (named as Station[]).map((station) => ({ station, km: distanceKm(from, station) })).sort((a, b) => a.km - b.km);
+  const first = via[0] ?? { station: dest, km: distanceKm(from, dest) };
+  const along = walkLine(from, bearing(from, first.station), first.km).filter((s) => s.km < first.km * 0.9 && s.station.crs !== dest.crs);
+  const step = Math.max(1, Math.ceil(along.length / 4));
+  const stops: Stop[] = [];
+  for (const stop of [...along.filter((_, i) => i % step === step - 1), ...via]) {
+    if (!stops.some((s) => s.station.crs === stop.station.crs)) stops.push(stop);
+  }
+  stops.sort((a, b) => a.km - b.km);
+  const last = stops[stops.length - 1]?.km ?? 0;
+  return [...stops.filter((s) => s.station.crs !== dest.crs), { station: dest, km: Math.max(distanceKm(from, dest), last + 5) }];
+}
+
+/** Trains along the routes of the station's via rules, one pattern for each destination named. */
+function routedPatterns(station: Station, rules: readonly ViaRule[], perHour: number, random: Random): Pattern[] {
+  const routes = new Map<string, Stop[]>();
+  for (const rule of rules) {
+    if (routes.has(rule.dest) || routes.size >= MAX_ROUTES) continue;
+    const stops = routedArm(station, rule);
+    if (stops) routes.set(rule.dest, stops);
+  }
+  if (routes.size === 0) return [];
+  const headway = nearestHeadway((60 * routes.size) / Math.max(1, perHour));
+  return [...routes.values()].map((stops, i) => {
+    const km = stops[stops.length - 1]?.km ?? 0;
+    const intercity = km > 100;
+    return {
+      id: `via${i}`,
+      kind: 'train',
+      operator: pickOperator(station, intercity, random),
+      forward: { stops },
+      back: { stops: [] },
+      headway,
+      phase: random.int(0, headway - 1),
+      firstMinute: 5 * 60 + random.int(0, 30),
+      lastMinute: 23 * 60 + random.int(0, 40),
+      speedKmH: intercity ? random.int(95, 125) : random.int(45, 65),
+      platforms: ['1', '2', '3', '4', '5', '6'].slice(i % 4, (i % 4) + 2),
+      coachChoices: intercity ? [5, 9, 10, 11] : [4, 6, 8, 12],
+      peakExtra: false,
+    } satisfies Pattern;
+  });
+}
+
+// Where the extra trains of a line run, as a share of its interval: between the regular ones, never on them.
+const FILLER_SLOTS = [1 / 2, 1 / 4, 3 / 4, 1 / 8, 5 / 8, 3 / 8, 7 / 8];
+
+/** Extra trains on the busy station's own lines, some running short, until the board fills fast. */
+function fillerPatterns(regular: readonly Pattern[], perHour: number, random: Random): Pattern[] {
+  const filler: Pattern[] = [];
+  const lines = regular.filter((p) => p.forward.stops.length > 0);
+  for (let k = 0; perHour > 0 && lines.length > 0 && k < lines.length * FILLER_SLOTS.length; k++) {
+    const line = lines[k % lines.length] as Pattern;
+    const slot = FILLER_SLOTS[Math.floor(k / lines.length)] ?? 0;
+    // An interval that divides the line's own, so the extra trains keep clear of the regular ones.
+    const headway = line.headway <= 20 ? line.headway : ([20, 15, 12, 10].find((h) => line.headway % h === 0) ?? 10);
+    const keep = line.forward.stops.length <= 2 ? line.forward.stops.length : random.int(2, line.forward.stops.length);
+    filler.push({
+      ...line,
+      id: `${line.id}f${k}`,
+      // Some run the whole line, dividing where it does; the rest turn back short.
+      forward: line.forward.branch && k % 2 === 0 ? line.forward : { stops: line.forward.stops.slice(0, keep) },
+      headway,
+      phase: (line.phase + Math.round(headway * slot)) % headway,
+      firstMinute: 5 * 60 + random.int(0, 30),
+      lastMinute: 23 * 60 + 30 + random.int(0, 30),
+      peakExtra: false,
+    });
+    perHour -= 60 / headway;
+  }
+  return filler;
+}
+
+// Night services at the termini: a few late and early trains, and buses while the lines are closed.
+const NIGHT_FIRST = 15;
+const NIGHT_LAST = 5 * 60 + 45;
+
+function nightPatterns(regular: readonly Pattern[], random: Random): Pattern[] {
+  const lines = regular.filter((p) => p.forward.stops.length >= 2);
+  const night: Pattern[] = [];
+  lines.slice(0, 2).forEach((line, i) => {
+    night.push({
+      ...line,
+      id: `night-bus${i}`,
+      kind: 'replacementBus',
+      forward: { stops: line.forward.stops.slice(0, 6) },
+      back: { stops: [] },
+      headway: 20,
+      phase: random.int(0, 19),
+      firstMinute: NIGHT_FIRST,
+      lastMinute: NIGHT_LAST,
+      speedKmH: 40,
+      platforms: ['BUS'],
+      coachChoices: [],
+      peakExtra: false,
+    });
+  });
+  const line = lines.find((p) => p.operator.intercity) ?? lines[0];
+  if (line) {
+    night.push({
+      ...line,
+      id: 'night-train',
+      back: { stops: [] },
+      headway: 60,
+      phase: random.int(0, 59),
+      firstMinute: 60,
+      lastMinute: 4 * 60 + 30,
+      peakExtra: false,
+    });
+  }
+  return night;
 }
 
 const cache = new Map<string, Pattern[]>();
@@ -125,10 +263,14 @@ export function patternsFor(station: Station): Pattern[] {
     const kinds: boolean[] = tier === 'small' ? [false] : tier === 'medium' ? [false, random.chance(0.5)] : [false, true];
     kinds.forEach((express, k) => {
       const reach = REACH_KM[tier] * (express || tier === 'small' ? 1 : 0.4);
-      const forward = withBranch(station, direction, buildArm(station, direction, reach, express, random), random);
+      // Commuter lines out of the termini often split on the way out (and join on the way in).
+      const forward = withBranch(station, direction, buildArm(station, direction, reach, express, random), random, terminus ? 0.6 : 0.3);
       // A line that peters out after one stop is no line of a big station.
       if (forward.stops.length < (tier === 'small' || express ? 1 : 2)) return;
-      const back: Arm = opposite === undefined ? { stops: [] } : withBranch(station, opposite, buildArm(station, opposite, reach, express, random), random);
+      // Trains that divide on the way out mostly join on the way in.
+      const back: Arm = opposite === undefined
+        ? { stops: [] }
+        : withBranch(station, opposite, buildArm(station, opposite, reach, express, random), random, forward.branch ? 0.8 : 0.3);
       const headways = tier === 'small' ? [60, 60, 120] : tier === 'medium' ? [30, 60] : express ? [30, 60] : [15, 20, 30];
       const headway = random.pick(headways);
       const own = platformNames.slice((i * 2) % platformNames.length, ((i * 2) % platformNames.length) + 2);
@@ -149,6 +291,11 @@ export function patternsFor(station: Station): Pattern[] {
       });
     });
   });
+
+  const regular = patterns.filter((p) => p.kind === 'train');
+  patterns.push(...routedPatterns(station, viaRulesFor(station.crs), isBusyStation(station.crs) ? BUSY_TRAINS_PER_HOUR * ROUTED_SHARE : trainsPerHour(regular) / 2, random));
+  if (isBusyStation(station.crs)) patterns.push(...fillerPatterns(regular, BUSY_TRAINS_PER_HOUR - trainsPerHour(patterns), random));
+  if (terminus) patterns.push(...nightPatterns(regular, random));
 
   const airport = tier === 'small' ? undefined : nearbyAirport(station);
   if (airport) {

@@ -118,7 +118,13 @@ describe('sample service', () => {
             seen('calling point estimate', text(point, 'lt7:et') !== undefined);
             seen('calling point actual', text(point, 'lt7:at') !== undefined);
             seen('calling point length', text(point, 'lt7:length') !== undefined);
-            seen('calling point loading', optionalChild(point, 'lt7:formation') !== undefined);
+            // As live: the coaches at each calling point, each with its own loading, and no average.
+            const pointFormation = optionalChild(point, 'lt7:formation');
+            if (pointFormation) {
+              expect(optionalChild(pointFormation, 'lt7:avgLoading')).toBeUndefined();
+              const loadings = descendants(pointFormation, 'lt7:coach').map((coach) => Number(text(coach, 'lt7:loading')));
+              seen('calling point loading', loadings.length > 0 && loadings.every((l) => l >= 0 && l <= 100));
+            }
           }
         }
       }
@@ -133,12 +139,63 @@ describe('sample service', () => {
       expect(operators.size).toBeGreaterThanOrEqual(5);
     });
 
-    it.each(stations)('%s (%s) is quiet at night and has services by day', (crs) => {
-      const trains = (hour: number) =>
-        replies.filter((r) => r.crs === crs && r.operation === DEP && Number(text(r.board, 'lt4:generatedAt')?.slice(11, 13)) === hour)
-          .map((r) => services(r.board, 'lt7:trainServices').length);
-      expect(trains(2).every((n) => n === 0)).toBe(true);
-      expect(trains(12).every((n) => n > 0)).toBe(true);
+    const departures = (crs: string, hour: number) =>
+      replies.filter((r) => r.crs === crs && r.operation === DEP && Number(text(r.board, 'lt4:generatedAt')?.slice(11, 13)) === hour);
+
+    it.each(stations)('%s (%s) has trains by day', (crs) => {
+      expect(departures(crs, 12).every((r) => services(r.board, 'lt7:trainServices').length > 0)).toBe(true);
+    });
+
+    it('leaves a small station quiet at night', () => {
+      expect(departures('KND', 2).every((r) => services(r.board, 'lt7:trainServices').length === 0)).toBe(true);
+    });
+
+    it('fills a London terminus board round the clock, with buses while the lines are closed at night', () => {
+      for (const r of replies.filter((reply) => reply.crs === 'KGX')) {
+        expect(services(r.board, 'lt7:trainServices').length + services(r.board, 'lt7:busServices').length).toBe(10);
+      }
+      for (const r of departures('KGX', 2)) {
+        expect(services(r.board, 'lt7:busServices').length).toBeGreaterThan(0);
+        expect(descendants(r.board, 'lt:message').some((m) => m.text.includes('engineering works'))).toBe(true);
+      }
+    });
+  });
+
+  describe('night at the termini', () => {
+    const termini = ['KGX', 'STP', 'EUS', 'PAD', 'MYB', 'LST', 'FST', 'VIC', 'WAT', 'LBG', 'CHX', 'CST', 'BFR'];
+    it.each(['00:30', '02:00', '03:30'])('has at least ten services within 120 minutes at every terminus at %s', (time) => {
+      // A winter night, on GMT; the rows are not capped so the margin shows.
+      const now = new Date(`2025-01-15T${time}:00Z`);
+      for (const crs of termini) {
+        for (const operation of [DEP, ARR]) {
+          const board = result(ask(crs, operation, now, { numRows: 10, timeWindow: 120 }).body, operation);
+          expect(services(board, 'lt7:trainServices').length + services(board, 'lt7:busServices').length, `${crs} ${operation}`).toBe(10);
+        }
+      }
+    });
+  });
+
+  describe('dividing and joining trains', () => {
+    const names = (list: XmlNode): string[] => children(list, 'lt7:callingPoint').map((p) => text(p, 'lt7:locationName') ?? '');
+    const twoLists = (crs: string, operation: BoardOperation): XmlNode[][] =>
+      Array.from({ length: 13 }, (_, i) => i * 10).flatMap((timeOffset) => services(result(ask(crs, operation, MIDDAY, { timeOffset }).body, operation), 'lt7:trainServices'))
+        .map((s) => children(optionalChild(s, operation === DEP ? 'lt7:subsequentCallingPoints' : 'lt7:previousCallingPoints'), 'lt7:callingPointList'))
+        .filter((lists) => lists.length === 2);
+
+    it.each(['KGX', 'WAT', 'MAN', 'BHM'])('brings joining trains into %s with the rear portion ending where it joins', (crs) => {
+      const joining = twoLists(crs, ARR);
+      expect(joining.length).toBeGreaterThan(0);
+      for (const [main, rear] of joining as [XmlNode, XmlNode][]) {
+        const join = names(rear).at(-1) ?? '';
+        // The main list runs from its origin through the joining point to the last stop before the board station.
+        expect(names(main).indexOf(join)).toBeGreaterThan(0);
+      }
+    });
+
+    it.each(['KGX', 'MAN'])('sends dividing trains out of %s with the rear portion starting where it divides', (crs) => {
+      const dividing = twoLists(crs, DEP);
+      expect(dividing.length).toBeGreaterThan(0);
+      for (const [main, rear] of dividing as [XmlNode, XmlNode][]) expect(names(main)).toContain(names(rear)[0]);
     });
   });
 

@@ -58,7 +58,7 @@ beforeEach(() => {
 describe('boards from the sample service', () => {
   // Birmingham New Street is busy and its sample board holds trains only, so the first reply is
   // exactly full. The sample's ten trains span about 20 minutes, so the second reply already
-  // reaches past 30 minutes and no third request follows; the scripted tests cover those.
+  // reaches past 30 minutes and a third request may follow; the scripted tests cover those.
   it('reaches ahead at a busy station and lists every service once', async () => {
     expect(StationDataService.instance.isBusyStation('BHM')).toBe(true);
     const board = await TrainDataService.instance.getTrains('BHM', 0);
