@@ -5,6 +5,7 @@ import { AppMode } from './Models/AppMode.ts';
 import { NoNetworkBannerAds } from './Platform/BannerAds.ts';
 import { buildSettings } from './Platform/BuildSettings.ts';
 import { BrowserCrashReporter } from './Platform/CrashReporter.ts';
+import { loadFonts } from './Platform/FontLoader.ts';
 import { BrowserSystemBars } from './Platform/SystemBars.ts';
 import { printError, setDebugPrint } from './Support/Print.ts';
 import { LocationViewModel } from './ViewModels/LocationViewModel.ts';
@@ -16,6 +17,7 @@ import { NavigatorState } from './UI/Common/NavigatorState.ts';
 import { Orientation } from './UI/Common/Orientation.ts';
 import { appLook, MyApp } from './UI/Common/RootView.tsx';
 import { INITIAL_ROUTE, ScreenRouter } from './UI/Common/ScreenRouter.tsx';
+import { themeFontRequests } from './UI/LaunchScreen/LaunchFonts.ts';
 import { WIFI_OFF_GLYPH } from './UI/MainScreen/StaleDataIndicator.tsx';
 
 /** The browser's back action goes to the navigator; a guard entry keeps the page itself from being left. */
@@ -64,6 +66,8 @@ async function main(): Promise<void> {
   document.fonts.load(`16px "Material Design Icons"`, String.fromCodePoint(WIFI_OFF_GLYPH)).catch((error: unknown) => {
     printError('Fonts: ', error);
   });
+  // The launch screen measures the row font as it first builds; the faces must be there by then.
+  await loadFonts(themeFontRequests(AppTheme.styles));
   document.title = 'Tavindor';
   document.documentElement.lang = 'en-US';
   const root = document.getElementById('root');

@@ -1,11 +1,11 @@
 import { CanvasTextMeasurer, type TextMeasurer } from './TextMeasurer.ts';
 
 /**
- * A canvas measurer made at once, or undefined outside a browser. The launch waits for the fonts before
- * anything is measured, so this need not wait for them itself.
+ * A canvas measurer made at once, or undefined outside a browser. Start-up loads the theme fonts before
+ * anything is measured; a font still loading is measured again later rather than cached.
  */
 export function browserTextMeasurer(): TextMeasurer | undefined {
   if (typeof document === 'undefined') return undefined;
   const context = document.createElement('canvas').getContext('2d');
-  return context === null ? undefined : new CanvasTextMeasurer(context);
+  return context === null ? undefined : new CanvasTextMeasurer(context, (font) => document.fonts.check(font));
 }

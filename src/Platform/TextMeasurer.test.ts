@@ -36,6 +36,24 @@ describe('CanvasTextMeasurer', () => {
     measurer.measure('Platform', { ...style, fontSize: 12 });
     expect(context.measureText).toHaveBeenCalledTimes(2);
   });
+
+  it('caches nothing while the font is still loading, and caches once it has loaded', () => {
+    const context = stubContext({ ascent: 8, descent: 2 });
+    let loaded = false;
+    const checked: string[] = [];
+    const measurer = new CanvasTextMeasurer(context as unknown as CanvasRenderingContext2D, (font) => {
+      checked.push(font);
+      return loaded;
+    });
+    const style = { fontFamily: 'Dot Matrix', fontSize: 10 };
+    measurer.measure('Platform', style);
+    measurer.measure('Platform', style);
+    loaded = true;
+    measurer.measure('Platform', style);
+    measurer.measure('Platform', style);
+    expect(context.measureText).toHaveBeenCalledTimes(3);
+    expect(checked).toEqual(['normal 10px "Dot Matrix"', 'normal 10px "Dot Matrix"', 'normal 10px "Dot Matrix"']);
+  });
 });
 
 describe('cssFont', () => {

@@ -33,11 +33,17 @@ function codePointCount(text: string): number {
 
 const CACHE_LIMIT = 4096;
 
-/** Measures with a canvas; board texts repeat, so results are cached. */
+/**
+ * Measures with a canvas; board texts repeat, so results are cached. A result is cached only once its
+ * font has loaded (`fontReady`, e.g. `document.fonts.check`): until then it is the fallback font's.
+ */
 export class CanvasTextMeasurer implements TextMeasurer {
   private readonly cache = new Map<string, { width: number; height: number }>();
 
-  constructor(private readonly context: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D) {}
+  constructor(
+    private readonly context: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
+    private readonly fontReady: (font: string) => boolean = () => true,
+  ) {}
 
   measure(text: string, style: TextMeasureStyle): { width: number; height: number } {
     const font = cssFont(style);
@@ -49,6 +55,7 @@ export class CanvasTextMeasurer implements TextMeasurer {
     const fontHeight = metrics.fontBoundingBoxAscent + metrics.fontBoundingBoxDescent;
     const height = Number.isFinite(fontHeight) && fontHeight > 0 ? fontHeight : style.fontSize * FALLBACK_LINE_HEIGHT;
     const result = { width: metrics.width + spacingOf(text, style), height };
+    if (!this.fontReady(font)) return result;
     if (this.cache.size >= CACHE_LIMIT) this.cache.clear();
     this.cache.set(key, result);
     return result;
@@ -60,7 +67,7 @@ export async function createCanvasTextMeasurer(doc: Document = document): Promis
   await doc.fonts.ready;
   const context = doc.createElement('canvas').getContext('2d');
   if (context === null) throw new Error('Text measurement needs a 2D canvas, which this browser does not give');
-  return new CanvasTextMeasurer(context);
+  return new CanvasTextMeasurer(context, (font) => doc.fonts.check(font));
 }
 
 /** A deterministic measurer for tests: every character is half the font size wide, lines 1.2 high. */

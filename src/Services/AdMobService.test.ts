@@ -50,6 +50,24 @@ describe('AdMobService', () => {
     expect(heard).not.toHaveBeenCalled();
   });
 
+  it('disposes of the rest and empties the list when one ad fails to dispose', () => {
+    const service = AdMobService.instance;
+    const [broken, ...rest] = [1, 2, 3].map(() => ads.createBanner('unit', { width: 320, height: 60 }, listener));
+    if (broken === undefined) throw new Error('no ads made');
+    const kept = [broken, ...rest];
+    for (const ad of kept) service.registerAd(ad);
+    printed = [];
+    vi.spyOn(broken, 'dispose').mockImplementation(() => {
+      throw new Error('already gone');
+    });
+    expect(() => {
+      service.disposeAds();
+    }).not.toThrow();
+    expect(kept.map((ad) => ad.isDisposed)).toEqual([false, true, true]);
+    expect(service.ads).toEqual([]);
+    expect(printed).toEqual([`Dispose of Ad unit ${broken.id} failed: already gone`]);
+  });
+
   it('replaces an empty list when nothing is kept', () => {
     const service = AdMobService.instance;
     const before = service.ads;

@@ -1,6 +1,6 @@
 import type { BannerAd } from '../Platform/BannerAds.ts';
 import { ChangeNotifier } from '../Support/ChangeNotifier.ts';
-import { print } from '../Support/Print.ts';
+import { print, printError } from '../Support/Print.ts';
 
 /** Keeps the banner ads the banner panel creates, so that they are disposed of together. */
 export class AdMobService extends ChangeNotifier {
@@ -23,10 +23,17 @@ export class AdMobService extends ChangeNotifier {
     print(`Registered Ad: ${ad.unitId} ${ad.id} #${this.ads.length}`);
   }
 
-  /** Disposes of every kept ad, in the order kept, and starts a new list. */
+  /** Disposes of every kept ad, in the order kept, and starts a new list; one failing ad stops none of the rest. */
   disposeAds(): void {
-    for (const ad of this.ads) ad.dispose();
+    const kept = this.ads;
     this.ads = [];
+    for (const ad of kept) {
+      try {
+        ad.dispose();
+      } catch (error) {
+        printError(`Dispose of Ad ${ad.unitId} ${ad.id} failed: `, error);
+      }
+    }
   }
 
   /** Forgets the singleton; tests start with no ads. */

@@ -84,6 +84,29 @@ describe('LocationViewModel', () => {
       expect(model.hasLocationPermission).toBe(false);
     });
 
+    it('prints a fix the nearby search cannot use and still notifies', async () => {
+      const printed: string[] = [];
+      vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
+        printed.push(parts.map(String).join(' '));
+      });
+      const unhandled = vi.fn();
+      process.on('unhandledRejection', unhandled);
+      try {
+        StationDataService.instance.topClosestStations(new Coordinate(0, 0));
+        device.fixes = [{ latitude: 95, longitude: 0 }];
+        model.nearestStationsRequest.add();
+        await flush();
+        await flush();
+      } finally {
+        process.off('unhandledRejection', unhandled);
+      }
+      expect(unhandled).not.toHaveBeenCalled();
+      expect(printed).toContain('Location error Latitude out of range: 95');
+      expect(model.lastLocation).toEqual(new Coordinate(95, 0));
+      expect(StationDataService.instance.nearbyStations.map((s) => s.crs).slice(0, 2)).toEqual(['S00', 'S01']);
+      expect(notifications).toBe(1);
+    });
+
     it('survives a failing service check', async () => {
       device.serviceAnswers = [new Error('broken')];
       model.nearestStationsRequest.add();

@@ -82,7 +82,12 @@ export class LocationViewModel extends ChangeNotifier {
     this.locationDataService.getLocation().then(
       (position) => {
         this.lastLocation = position;
-        if (position !== undefined) this.stations.topClosestStations(position);
+        try {
+          if (position !== undefined) this.stations.topClosestStations(position);
+        } catch (error) {
+          // E.g. a fix outside the coordinate ranges: the list stays as it was, the search still hears.
+          print(`Location error ${describeError(error)}`);
+        }
         // Also without a position: the permission may just have been refused, and the search
         // re-reads it to say so.
         this.notifyListeners();

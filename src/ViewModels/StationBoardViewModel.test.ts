@@ -293,7 +293,7 @@ describe('StationBoardViewModel', () => {
       const { vm, data, seen } = setup();
       data.boards.set('EUS', makeBoard('EUS', ROWS));
       await request(vm, 'EUS');
-      AppMode.setAppMode(1);
+      const uiMode = vi.spyOn(AppMode, 'setAppUIMode');
       const busy: boolean[] = [];
       vm.addListener(() => busy.push(vm.dataBusy));
       const before = seen.notifications;
@@ -303,7 +303,85 @@ describe('StationBoardViewModel', () => {
       expect(busy).toEqual([true, false]);
       expect(seen.notifications - before).toBe(2);
       expect([vm.requestedPlatform, vm.intervalToNextUpdate]).toEqual(['2', 7]);
-      expect(AppMode.modeTitle).toBe('Arrivals');
+      expect(uiMode).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      {
+        name: 'a mode toggle',
+        push: (vm: StationBoardViewModel) => {
+          vm.toggleAppModeChange.add(undefined);
+        },
+        fetched: { timeOffset: 0, requestType: 'GetArrBoardWithDetails' },
+        title: 'Arrivals',
+      },
+      {
+        name: 'a time-window step',
+        push: (vm: StationBoardViewModel) => {
+          vm.timeWindowChange.add(TimeWindowChange.timeWindowUp);
+        },
+        fetched: { timeOffset: 30, requestType: 'GetDepBoardWithDetails' },
+        title: 'Departures',
+      },
+    ])('$name within the second of the last fetch is fetched, not skipped', async ({ push, fetched, title }) => {
+      const { vm, data } = setup();
+      data.boards.set('EUS', makeBoard('EUS', ROWS));
+      await request(vm, 'EUS');
+      await vi.advanceTimersByTimeAsync(300);
+      push(vm);
+      await flush();
+      expect(data.calls.slice(1).map(({ timeOffset, requestType }) => ({ timeOffset, requestType }))).toEqual([fetched]);
+      expect([AppMode.modeTitle, vm.lastBoardMode, vm.updateCount]).toEqual([title, AppMode.appMode, 2]);
+    });
+
+    it('a mode toggle queued behind a short fetch is fetched, and the board keeps the mode it was fetched in', async () => {
+      const { vm, data } = setup();
+      data.boards.set('EUS', makeBoard('EUS', ROWS));
+      await request(vm, 'EUS');
+      await vi.advanceTimersByTimeAsync(60_000);
+      const reply = deferred<StationBoard | undefined>();
+      data.reply = () => reply.promise;
+      await request(vm, 'EUS');
+      vm.toggleAppModeChange.add(undefined);
+      await flush();
+      expect(data.calls).toHaveLength(2);
+
+      // The departures board comes in after the toggle: it is still a departures board.
+      data.reply = () => Promise.resolve(makeBoard('EUS', [['arr1', '', '3'], ['a', '', '1']]));
+      await vi.advanceTimersByTimeAsync(200);
+      reply.resolve(makeBoard('EUS', ROWS));
+      await flush();
+
+      expect(data.calls.map((c) => c.requestType)).toEqual([
+        'GetDepBoardWithDetails',
+        'GetDepBoardWithDetails',
+        'GetArrBoardWithDetails',
+      ]);
+      expect([AppMode.modeTitle, vm.lastBoardMode]).toEqual(['Arrivals', 1]);
+      // A board of another mode, though it shares a key with the one before: first departure selected.
+      expect([vm.selectedDepartureId, vm.selectedDepartureIndex, vm.platformIndex]).toEqual(['arr1', 0, 0]);
+    });
+
+    it('a refresh queued over a mode request for the same station keeps its empty platform', async () => {
+      const { vm, data } = setup();
+      data.boards.set('EUS', makeBoard('EUS', ROWS));
+      await request(vm, 'EUS');
+      vm.platformChange.add(PlatformChange.platformUp);
+      await flush();
+      expect(vm.currentPlatform).toBe('2');
+      await vi.advanceTimersByTimeAsync(60_000);
+      const reply = deferred<StationBoard | undefined>();
+      data.reply = () => reply.promise;
+      await request(vm, 'EUS');
+      vm.toggleAppModeChange.add(undefined);
+      await flush();
+      await request(vm, 'EUS', undefined, 5); // the refresh timer, newest wins
+
+      data.reply = () => Promise.resolve(makeBoard('EUS', [['x', '', '1'], ['y', '', '2']]));
+      reply.resolve(makeBoard('EUS', ROWS));
+      await flush();
+      expect(data.calls).toHaveLength(3);
+      expect([vm.currentPlatform, vm.platformIndex, vm.intervalToNextUpdate]).toEqual(['1', 0, 5]);
     });
 
     it('skips requests every half second for one station, since each moves the timestamp', async () => {
@@ -661,6 +739,26 @@ describe('StationBoardViewModel', () => {
       await flush();
       expect([seen.notifications, lists.toggled.length]).toEqual(before);
       expect(vm.selectedDepartureId).toBe('d');
+    });
+
+    it('a failed fetch of another station leaves the filters apart: its retry takes that station’s own filter', async () => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const { vm, data, lists } = setup();
+      data.boards.set('EUS', makeBoard('EUS', ROWS));
+      lists.filters.set('EUS', 'WFJ');
+      lists.filters.set('MKC', 'BHM');
+      await request(vm, 'EUS');
+      await vi.advanceTimersByTimeAsync(60_000);
+      await request(vm, 'MKC', '');
+      expect([vm.crs, vm.callingPointFilter, vm.retryPending]).toEqual(['EUS', 'WFJ', true]);
+
+      data.boards.set('MKC', makeBoard('MKC', ROWS));
+      await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
+      expect([vm.crs, vm.callingPointFilter, vm.departureIds[0]]).toEqual(['MKC', 'BHM', 'c']);
+      vm.filterCallingPointRequest.add('');
+      await flush();
+      expect(lists.toggled).toEqual([['MKC', '']]);
+      expect(lists.filters.get('EUS')).toBe('WFJ');
     });
 
     it('takes the stored filter of a newly requested station, and keeps it across its refreshes', async () => {

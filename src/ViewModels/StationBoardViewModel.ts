@@ -105,6 +105,14 @@ function departuresOf(board: StationBoard | undefined): readonly Departure[] {
   return board?.departures ?? [];
 }
 
+/** What a fetch asked for; a request asking for the same again within a second is skipped. */
+interface FetchKey {
+  readonly crs: string;
+  readonly requestType: string;
+  readonly mode: number;
+  readonly timeOffset: number;
+}
+
 function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
 }
@@ -198,6 +206,8 @@ export class StationBoardViewModel extends ChangeNotifier {
   private _queuedRequest: StationRequest | undefined = undefined;
   /** The one retry that may be pending after a failed fetch. */
   private _retryTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+  /** Station, request type and time offset of the fetch whose board is shown. */
+  private _shownFetch: FetchKey | undefined = undefined;
 
   constructor(deps: Partial<StationBoardViewModelDeps> = {}) {
     super();
@@ -422,7 +432,13 @@ export class StationBoardViewModel extends ChangeNotifier {
    */
   private async onStationRequest(request: StationRequest): Promise<void> {
     if (this._handlingRequest) {
-      this._queuedRequest = request;
+      const queued = this._queuedRequest;
+      // A refresh queued behind a mode or time-window request for the same station must not drop the
+      // platform that request asked for.
+      this._queuedRequest =
+        queued !== undefined && queued.crs === request.crs && request.platform === undefined
+          ? new StationRequest(request.crs, queued.platform, request.intervalToNextUpdate)
+          : request;
       return;
     }
     this._handlingRequest = true;
@@ -451,7 +467,10 @@ export class StationBoardViewModel extends ChangeNotifier {
 
       const skipped =
         !this._networkAvailable ||
-        (elapsed <= 0 && this._updateCount !== 0 && r.crs === StationBoardViewModel.lastRequestedCrs);
+        (elapsed <= 0 &&
+          this._updateCount !== 0 &&
+          r.crs === StationBoardViewModel.lastRequestedCrs &&
+          this.isShown(this.fetchKey(r.crs)));
       if (!skipped) await this.fetch(r);
     } finally {
       this._dataBusy = false;
@@ -461,12 +480,28 @@ export class StationBoardViewModel extends ChangeNotifier {
     }
   }
 
+  private fetchKey(crs: string): FetchKey {
+    return { crs, requestType: AppMode.requestType, mode: AppMode.appMode, timeOffset: this._timeWindowOffset };
+  }
+
+  private isShown(key: FetchKey): boolean {
+    const shown = this._shownFetch;
+    return (
+      shown !== undefined &&
+      shown.crs === key.crs &&
+      shown.requestType === key.requestType &&
+      shown.timeOffset === key.timeOffset
+    );
+  }
+
   private async fetch(r: StationRequest): Promise<void> {
     // The request about to be fetched supersedes any retry still waiting.
     this.cancelRetry();
+    // The mode and offset may change while the fetch runs; the board is of the ones asked for.
+    const key = this.fetchKey(r.crs);
     let board: StationBoard | undefined;
     try {
-      board = await this.trainDataService.getTrains(r.crs, this._timeWindowOffset, { requestType: AppMode.requestType });
+      board = await this.trainDataService.getTrains(key.crs, key.timeOffset, { requestType: key.requestType });
     } catch (error) {
       printError('StationBoardViewModel Exception: ', error);
       this.scheduleRetry(r);
@@ -474,11 +509,15 @@ export class StationBoardViewModel extends ChangeNotifier {
     }
     this._updateCount += 1;
     StationBoardViewModel._lastUpdateTimestamp = this._clock.now();
-    if (r.crs !== StationBoardViewModel.lastRequestedCrs) {
+    // Compared with the board shown, not the last request: a failed or skipped request for another
+    // station must not carry this station's filter over to it.
+    if (r.crs !== this._crs) {
       this._callingPointFilter = this._stationData.filterForCRS(r.crs)?.filterText ?? '';
     }
     // No board comes back while the data service is busy elsewhere; the board shown then stays.
-    if (board !== undefined) this.stationBoard = board;
+    if (board === undefined) return;
+    this._shownFetch = key;
+    this.applyBoard(board, key.mode);
   }
 
   private scheduleRetry(failed: StationRequest): void {
@@ -518,6 +557,11 @@ export class StationBoardViewModel extends ChangeNotifier {
 
   /** Shows a board: rebuilds the order, keeps the selections a refresh of the same board allows. */
   set stationBoard(b: StationBoard) {
+    this.applyBoard(b, AppMode.appMode);
+  }
+
+  /** Shows board b, fetched in board mode `mode`. */
+  private applyBoard(b: StationBoard, mode: number): void {
     this._stationBoard = b;
     let p = this._platformIndex;
     this.prepareDepartureIndexes();
@@ -527,7 +571,7 @@ export class StationBoardViewModel extends ChangeNotifier {
       this._selectedDepartureId = '';
       p = 0;
     } else {
-      const sameBoard = b.crs === this._crs && this._lastBoardMode === AppMode.appMode;
+      const sameBoard = b.crs === this._crs && this._lastBoardMode === mode;
       if (sameBoard) {
         this._selectedDepartureIndex = this._departureIds.indexOf(this._selectedDepartureId);
       } else {
@@ -545,7 +589,7 @@ export class StationBoardViewModel extends ChangeNotifier {
       }
     }
     this.platformIndex = p;
-    this._lastBoardMode = AppMode.appMode;
+    this._lastBoardMode = mode;
     this._crs = b.crs;
     this._hasConnection = b.hasConnection;
     this._connectionName = b.connectionName;
@@ -627,8 +671,9 @@ export class StationBoardViewModel extends ChangeNotifier {
         break;
     }
     this.trainDataService.platformIndex = this._platformIndex;
+    // The same board narrowed to another platform: still of the mode it was fetched in.
     const board = this.trainDataService.filterBoard();
-    if (board !== undefined) this.stationBoard = board;
+    if (board !== undefined) this.applyBoard(board, this._lastBoardMode);
   }
 
   private onChangeTimeWindow(s: TimeWindowChange): void {
