@@ -23,9 +23,26 @@ const BUS = 'bus';
 /** An "HH:MM" text as hour and minute; undefined for a text that is not a clock reading. */
 function clockReading(time: string | undefined): { hour: number; minute: number } | undefined {
   if (time?.includes(':') !== true) return undefined;
-  const match = /^(\d{1,2}):(\d{1,2})$/.exec(time.trim());
-  if (match === null) return undefined;
-  return { hour: Number(match[1]), minute: Number(match[2]) };
+  // "H:M" to "HH:MM" in ASCII digits, read by hand: every service reads several of these.
+  const reading = time.trim();
+  const colon = reading.indexOf(':');
+  const end = reading.length;
+  if (colon < 1 || colon > 2 || end - colon < 2 || end - colon > 3) return undefined;
+  const hour = digitsValue(reading, 0, colon);
+  const minute = digitsValue(reading, colon + 1, end);
+  if (hour < 0 || minute < 0) return undefined;
+  return { hour, minute };
+}
+
+/** The value of the ASCII digits from `start` to `end`; -1 when any other character is there. */
+function digitsValue(text: string, start: number, end: number): number {
+  let value = 0;
+  for (let i = start; i < end; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
 }
 
 /** The operator's name as the boards show it. */

@@ -204,13 +204,13 @@ export class StationDataService {
   /** The first station with the code, or undefined. */
   stationForCRS(crs: string): Station | undefined {
     if (crs === NO_STATION) return undefined;
-    return StationDataService._stations.find((station) => station.crs === crs);
+    return stationIndex.lookUp(StationDataService._stations, crs);
   }
 
   /** The first interchange (file order) at the station, or undefined. */
   isConnection(crs: string): Connection | undefined {
     if (crs === NO_STATION) return undefined;
-    return StationDataService._railConnections.find((connection) => connection.crs === crs);
+    return connectionIndex.lookUp(StationDataService._railConnections, crs);
   }
 
   isBusyStation(crs: string): boolean {
@@ -230,6 +230,31 @@ export class StationDataService {
     return StationDataService._londonStations.includes(rest) ? rest : name;
   }
 }
+
+/**
+ * The first entry of a list per code, for the look-ups every calling point makes. The lists are
+ * public and tests replace them, so the index is rebuilt whenever the list is another one or
+ * has changed its length.
+ */
+class CrsIndex<T extends { readonly crs: string }> {
+  private list: readonly T[] | undefined;
+  private length = -1;
+  private byCrs = new Map<string, T>();
+
+  lookUp(list: readonly T[], crs: string): T | undefined {
+    if (list !== this.list || list.length !== this.length) {
+      const byCrs = new Map<string, T>();
+      for (const entry of list) if (!byCrs.has(entry.crs)) byCrs.set(entry.crs, entry);
+      this.byCrs = byCrs;
+      this.list = list;
+      this.length = list.length;
+    }
+    return this.byCrs.get(crs);
+  }
+}
+
+const stationIndex = new CrsIndex<Station>();
+const connectionIndex = new CrsIndex<Connection>();
 
 async function readJson(assets: AssetLoader, path: string): Promise<unknown> {
   const text = await assets.loadText(path);

@@ -232,7 +232,7 @@ export class TrainDataService {
     const length = service.length;
     const coachCount = length === '' ? -1 : coachCountOf(length);
     const cancelled = service.expected === CANCELLED;
-    const callingAt = this.callingPointsToString(service.callingPoints, false, cancelled);
+    const { plain: callingAt, timed: callingAtTimed } = this.callingPointTexts(service.callingPoints, cancelled);
     const divides = service.divides;
     const portion = (points: readonly CallingPoint[], timed: boolean): string =>
       divides ? this.callingPointsToString(points, timed && !cancelled, cancelled) : '';
@@ -257,7 +257,7 @@ export class TrainDataService {
       callingAt,
       frontCallingAt: portion(service.frontCallingPoints, false),
       rearCallingAt: portion(service.rearCallingPoints, false),
-      callingAtTimed: cancelled ? callingAt : this.callingPointsToString(service.callingPoints, true, cancelled),
+      callingAtTimed: cancelled ? callingAt : callingAtTimed,
       frontCallingAtTimed: portion(service.frontCallingPoints, true),
       rearCallingAtTimed: portion(service.rearCallingPoints, true),
       providerIcons: [...service.providerIcons],
@@ -335,8 +335,7 @@ export class TrainDataService {
       status1 = FormatStatus.formatStatus(first.expected);
       coaches1 = this.formatCoaches(first.length);
       const cancelled = first.expected === CANCELLED;
-      let plain = this.callingPointsToString(first.callingPoints, false, cancelled);
-      let timed = this.callingPointsToString(first.callingPoints, true, cancelled);
+      let { plain, timed } = this.callingPointTexts(first.callingPoints, cancelled);
       if (first.divides) {
         const divides = arrivalsMode ? '' : ' where the train divides';
         const cars = this.formatCars(first.length);
@@ -382,15 +381,31 @@ export class TrainDataService {
     if (points === undefined || points.length === 0) return '';
     const last = points.length - 1;
     let text = '';
-    points.forEach((point, index) => {
+    for (let index = 0; index <= last; index++) {
+      const point = points[index];
+      if (point === undefined) continue;
       const separator = index === 0 ? '' : index === last ? ` and${NAME_SEPARATOR}` : ', ';
-      const spaced = point.name.replaceAll(' ', NAME_SEPARATOR);
-      // Escapes all start with a backslash; most names have none.
-      const name = spaced.includes('\\') ? UnescapeString._replaceEscapeChars(spaced) : spaced;
+      const name = callingPointName(point);
       const showTime = withTimes && !(serviceCancelled && point.departureTime === CANCELLED);
-      text += separator + name + (showTime ? ` (${point.time})` : '');
-    });
+      text += showTime ? `${separator}${name} (${point.time})` : separator + name;
+    }
     return text;
+  }
+
+  /** `callingPointsToString` without and with times, made in one pass over the points. */
+  private callingPointTexts(points: readonly CallingPoint[], serviceCancelled: boolean): { plain: string; timed: string } {
+    const last = points.length - 1;
+    let plain = '';
+    let timed = '';
+    for (let index = 0; index <= last; index++) {
+      const point = points[index];
+      if (point === undefined) continue;
+      const separator = index === 0 ? '' : index === last ? ` and${NAME_SEPARATOR}` : ', ';
+      const name = separator + callingPointName(point);
+      plain += name;
+      timed += serviceCancelled && point.departureTime === CANCELLED ? name : `${name} (${point.time})`;
+    }
+    return { plain, timed };
   }
 
   /** " via X", with the name separator before "&" an ordinary blank again; the empty text for no via. */
@@ -421,6 +436,13 @@ export class TrainDataService {
   private article(operator: string): string {
     return TrainDataService.vowels.includes(operator.charAt(0).toLowerCase()) ? 'An' : 'A';
   }
+}
+
+/** A calling point's name as the lists show it: blanks become name separators, escapes are replaced. */
+function callingPointName(point: CallingPoint): string {
+  const spaced = point.name.includes(' ') ? point.name.replaceAll(' ', NAME_SEPARATOR) : point.name;
+  // Escapes all start with a backslash; most names have none.
+  return spaced.includes('\\') ? UnescapeString._replaceEscapeChars(spaced) : spaced;
 }
 
 function operatorOf(service: TrainService): string {

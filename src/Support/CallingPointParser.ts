@@ -29,15 +29,17 @@ export class CallingPointParser {
   parseCallingPoints(list: XmlMap | undefined): CallingPoint[] {
     if (list === undefined) return [];
     const stations = StationDataService.instance;
-    return JsonUtility.mapList(list['lt7:callingPoint'], 'lt7:callingPoint').map((point) => {
+    const points: CallingPoint[] = [];
+    for (const point of JsonUtility.mapList(list['lt7:callingPoint'], 'lt7:callingPoint')) {
       const name = UnescapeString._replaceEscapeChars(JsonUtility.textOf(point, 'lt7:locationName') ?? '');
       const crs = JsonUtility.textOf(point, 'lt7:crs') ?? '';
       const time = CallingPoint.parseDepartureTime(
         JsonUtility.textOf(point, 'lt7:st') ?? '',
         JsonUtility.textOf(point, 'lt7:et'),
       );
-      return new CallingPoint(name, crs, time, time, stations.isConnection(crs)?.providerIcon ?? 0);
-    });
+      points.push(new CallingPoint(name, crs, time, time, stations.isConnection(crs)?.providerIcon ?? 0));
+    }
+    return points;
   }
 
   /**
@@ -79,7 +81,15 @@ export class CallingPointParser {
   /** The CRS codes of all points of all lists, joined by ","; the empty text for absent lists. */
   flattenCallingPointCRS(lists: CallingPoint[][] | undefined): string {
     if (lists === undefined) return '';
-    return lists.flatMap((list) => list.map((point) => point.crs)).join(',');
+    let text = '';
+    let first = true;
+    for (const list of lists) {
+      for (const point of list) {
+        text = first ? point.crs : `${text},${point.crs}`;
+        first = false;
+      }
+    }
+    return text;
   }
 
   /** The provider icon of each point in order. */

@@ -23,6 +23,12 @@ describe('htmlTopLevelTexts', () => {
     expect(htmlTopLevelTexts('3 &amp; 4 &amp;amp; &eacute;')).toEqual(['3 & 4 &amp; é']);
   });
 
+  it('gives a repeated text the same texts, untouched by what the caller did to the first', () => {
+    const first = htmlTopLevelTexts('<!-- a --><p>Repeated</p>');
+    first.push('changed');
+    expect(htmlTopLevelTexts('<!-- a --><p>Repeated</p>')).toEqual([' a ', 'Repeated']);
+  });
+
   it('copes with deep nesting', () => {
     expect(htmlTopLevelTexts('<span>'.repeat(5000) + 'deep')).toEqual(['deep']);
   });

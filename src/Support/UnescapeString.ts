@@ -7,6 +7,8 @@ export class UnescapeString {
 
   /** Backslash-ampersand to "&", backslash-apostrophe to "'", backslash-n to a blank, in that order. */
   static _replaceEscapeChars(text: string): string {
+    // Every escape starts with a backslash and most texts have none, so they come back untouched.
+    if (!text.includes('\\')) return text;
     return text.replaceAll('\\&', '&').replaceAll("\\'", "'").replaceAll('\\n', ' ');
   }
 }

@@ -12,63 +12,58 @@ export interface XmlMap {
   [name: string]: XmlValue;
 }
 
-interface OpenElement {
-  name: string;
-  children: XmlMap | undefined;
-  text: string;
-}
-
 /** Makes a map without a prototype, so element names such as "__proto__" stay plain keys. */
 function newMap(): XmlMap {
   return Object.create(null) as XmlMap;
-}
-
-function addChild(parent: OpenElement, name: string, value: XmlValue): void {
-  parent.children ??= newMap();
-  const children = parent.children;
-  if (!(name in children)) {
-    children[name] = value;
-    return;
-  }
-  // Values are never lists except those made here, so a list means "already repeated".
-  const existing = children[name];
-  if (Array.isArray(existing)) existing.push(value);
-  else children[name] = [existing ?? null, value];
 }
 
 /** Converts XML text to its Parker tree; the result maps the root element's name to its value. */
 export function xmlToTree(xml: string): XmlMap {
   // Qualified names are kept as spelled ("lt4:crs"), so namespaces are not resolved.
   const parser = new SaxesParser({ xmlns: false, position: true });
-  const document: OpenElement = { name: '#document', children: undefined, text: '' };
-  const stack: OpenElement[] = [document];
-  const top = (): OpenElement => stack[stack.length - 1] ?? document;
+  // The innermost open element is held in two variables: its children map, made at the first
+  // child, and its text, which only counts while it has no child. The enclosing elements wait on
+  // two stacks; the document is the outermost element.
+  let children: XmlMap | undefined;
+  let text = '';
+  const outerChildren: (XmlMap | undefined)[] = [];
+  const outerTexts: string[] = [];
+
+  const addText = (more: string): void => {
+    if (children === undefined) text += more;
+  };
 
   parser.on('doctype', () => {
     // No document type declarations: they are the way in for entity expansion.
     throw new Error('XML with a DOCTYPE is not accepted');
   });
-  parser.on('opentag', (tag) => {
-    stack.push({ name: tag.name, children: undefined, text: '' });
+  parser.on('opentag', () => {
+    outerChildren.push(children);
+    outerTexts.push(text);
+    children = undefined;
+    text = '';
   });
-  parser.on('text', (text) => {
-    top().text += text;
-  });
-  parser.on('cdata', (text) => {
-    top().text += text;
-  });
-  parser.on('closetag', () => {
-    const element = stack.pop();
-    if (element === undefined) return;
-    let value: XmlValue;
-    if (element.children !== undefined) value = element.children;
-    else value = element.text.trim() === '' ? null : element.text;
-    addChild(top(), element.name, value);
+  parser.on('text', addText);
+  parser.on('cdata', addText);
+  parser.on('closetag', (tag) => {
+    if (outerTexts.length === 0) return;
+    const value: XmlValue = children ?? (text.trim() === '' ? null : text);
+    children = outerChildren.pop();
+    text = outerTexts.pop() ?? '';
+
+    children ??= newMap();
+    const name = tag.name;
+    // No value is ever undefined, so one look-up tells a new name from a repeat; values are
+    // never lists except those made here, so a list means "already repeated".
+    const existing = children[name];
+    if (existing === undefined) children[name] = value;
+    else if (Array.isArray(existing)) existing.push(value);
+    else children[name] = [existing, value];
   });
 
   parser.write(xml).close();
-  const root = document.children;
-  if (root === undefined) throw new Error('XML without a root element');
+  const root = children;
+  if (root === undefined || outerTexts.length > 0) throw new Error('XML without a root element');
   return root;
 }
 
