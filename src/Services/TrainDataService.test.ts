@@ -187,6 +187,18 @@ describe('getTrains', () => {
       ]);
     });
 
+    it('asks no follow-up from a board whose latest minute lies past the offsets the service accepts', async () => {
+      // Just after midnight a late 23:55 of yesterday still on the board counts as 1,425 minutes ahead.
+      setClock(new FrozenClock('2024-03-05T00:10:00'));
+      const soon = Array.from({ length: 9 }, (_, i): ServiceFixture => ({ std: `00:${String(15 + i)}`, id: `N${i}`, platform: '2' }));
+      const board: ServiceFixture[] = [{ std: '23:55', etd: '00:12', id: 'LATE', platform: '1' }, ...soon];
+      replies(board);
+      const fetched = await trains.getTrains('KGX', 0);
+      expect(fetched?.maxMinutes).toBeGreaterThan(119);
+      expect(http.requests).toHaveLength(1);
+      expect(fetched?.services).toHaveLength(10);
+    });
+
     it.each([
       ['an empty second board', [run(10, 1), []], 2, '1 boards used 10'],
       ['an empty third board', [run(10, 1, 1), run(10, 11, 1, 'T'), []], 3, '3 boards used 20'],
@@ -301,6 +313,14 @@ describe('getTrains', () => {
       expect(trains.platforms).toBe(platforms);
       expect(trains.departureBoard).toBe(departureBoard);
       expect(trains.filterBoard()?.services).toHaveLength(3);
+    });
+
+    it('keeps the station code of the board it keeps', async () => {
+      await fetchGood();
+      http.fail(new Error('connection reset'));
+      await expect(trains.getTrains('KGX', 0)).rejects.toThrow('connection reset');
+      expect(trains.crs).toBe('BTN');
+      expect(trains.filterBoard()?.departureBoard?.crs).toBe('BTN');
     });
 
     it.each([

@@ -39,6 +39,18 @@ interface BuiltBoard {
   departureBoard: DepartureBoard;
 }
 
+/** The latest time offset the live service accepts, in minutes. */
+const MAX_TIME_OFFSET = 119;
+
+/**
+ * A follow-up starts at the latest minute of the board before it. A late train of yesterday still on
+ * the board after midnight counts as about 1,400 minutes ahead; asking from there would fail or skip
+ * the hours between, so such a board is taken as reaching far enough.
+ */
+function withinOffsetRange(minutes: number): boolean {
+  return minutes <= MAX_TIME_OFFSET;
+}
+
 function isFollowUpNeeded(board: StationBoard, timeOffset: number): boolean {
   return board.services.length > 0 && board.isFull && board.maxMinutes - timeOffset < LOOK_AHEAD_MINUTES;
 }
@@ -118,6 +130,7 @@ export class TrainDataService {
       return this.board;
     }
     this.busy = true;
+    const previousCrs = this.crs;
     this.crs = crs;
     const requestType = options.requestType ?? DEPARTURE_BOARD_REQUEST;
     try {
@@ -146,6 +159,8 @@ export class TrainDataService {
       if (options.preLoad === true) this.preloaded = true;
       return board;
     } catch (error) {
+      // The board kept is the previous station's, so its code stays with it.
+      this.crs = previousCrs;
       throw new Error(`TrainDataService Exception: ${describeError(error)}`, { cause: error });
     } finally {
       this.busy = false;
@@ -193,16 +208,16 @@ export class TrainDataService {
 
     const board = await request(timeOffset);
     let boardsUsed = 1;
-    if (board.isFull) {
+    if (board.isFull && withinOffsetRange(board.maxMinutes)) {
       const second = await request(board.maxMinutes);
       mergeInto(board, second);
       if (second.services.length > 0) {
         boardsUsed = 2;
-        if (StationDataService.instance.isBusyStation(crs) && isFollowUpNeeded(second, timeOffset)) {
+        if (StationDataService.instance.isBusyStation(crs) && isFollowUpNeeded(second, timeOffset) && withinOffsetRange(second.maxMinutes)) {
           const third = await request(second.maxMinutes);
           mergeInto(board, third);
           boardsUsed = 3;
-          if (isFollowUpNeeded(third, timeOffset)) {
+          if (isFollowUpNeeded(third, timeOffset) && withinOffsetRange(third.maxMinutes)) {
             const fourth = await request(third.maxMinutes);
             mergeInto(board, fourth);
             boardsUsed = 4;
