@@ -1,32 +1,12 @@
-import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FileAssetLoader } from '../../src/Platform/FileAssetLoader.ts';
-import { FetchHttpClient, type HttpClient, type HttpReply } from '../../src/Platform/HttpClient.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FetchHttpClient } from '../../src/Platform/HttpClient.ts';
 import { ARRIVAL_BOARD_REQUEST, RailApiService } from '../../src/Services/RailApiService.ts';
-import { RoutingDataService } from '../../src/Services/RoutingDataService.ts';
 import { StationDataService } from '../../src/Services/StationDataService.ts';
 import { TrainDataService } from '../../src/Services/TrainDataService.ts';
-import { FrozenClock, resetClock, setClock } from '../../src/Support/Clock.ts';
-import { buildServer } from '../app.ts';
-import { fakeDist } from '../testing/fixtures.ts';
+import { FrozenClock, setClock } from '../../src/Support/Clock.ts';
+import { connectRecordingClient, startSampleBoardServer, useBoardServer, type RecordingClient } from '../testing/boardServer.ts';
 
 // The app reads the sample's boards on its own clock: winter days, when London time and UTC agree.
-const PUBLIC = path.resolve(import.meta.dirname, '../../public');
-
-/** Fetch through to the server, noting the offset of every request. */
-class RecordingClient implements HttpClient {
-  readonly offsets: number[] = [];
-  private readonly _fetch = new FetchHttpClient();
-
-  post(url: string, body: string, header: { name: string; value: string }, timeoutMs: number): Promise<HttpReply> {
-    this.offsets.push(Number(/<ldb:timeOffset>(-?\d+)</.exec(body)?.[1]));
-    return this._fetch.post(url, body, header, timeoutMs);
-  }
-}
-
-let app: FastifyInstance | undefined;
-let endpoint: string;
 let current = new Date('2025-01-15T12:00:00Z');
 let client: RecordingClient;
 
@@ -35,28 +15,11 @@ function at(instant: string): void {
   setClock(new FrozenClock(current));
 }
 
-beforeAll(async () => {
-  app = await buildServer({ distDir: fakeDist(), now: () => current });
-  endpoint = `${await app.listen({ port: 0, host: '127.0.0.1' })}/OpenLDBWS/ldb11.asmx`;
-  StationDataService._resetForTests();
-  RoutingDataService._resetForTests();
-  await StationDataService.instance.loadData(new FileAssetLoader(PUBLIC));
-  await RoutingDataService.instance.loadData(new FileAssetLoader(PUBLIC));
-}, 60_000);
-
-afterAll(async () => {
-  await app?.close();
-  RailApiService.setDefaultHttpClient(undefined);
-  RailApiService.setDefaultEndpoint(undefined);
-  resetClock();
-});
+const server = useBoardServer(() => startSampleBoardServer(() => current));
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  TrainDataService._resetForTests();
-  client = new RecordingClient();
-  RailApiService.setDefaultHttpClient(client);
-  RailApiService.setDefaultEndpoint(endpoint);
+  client = connectRecordingClient(server.endpoint);
 });
 
 describe('the app reading sample boards', () => {
@@ -109,7 +72,7 @@ describe('the app reading sample boards', () => {
 
   it.each(['00:30', '02:00', '03:30'])('lists at least ten services at a terminus at %s', async (time) => {
     at(`2025-01-15T${time}:00Z`);
-    const board = await new RailApiService({ httpClient: new FetchHttpClient(), endpoint }).soapRequest('KGX', undefined, 0);
+    const board = await new RailApiService({ httpClient: new FetchHttpClient(), endpoint: server.endpoint }).soapRequest('KGX', undefined, 0);
     expect(board.services.length).toBe(10);
     expect(board.services.some((service) => service.busKind === 'R')).toBe(true);
   });

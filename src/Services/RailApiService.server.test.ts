@@ -1,34 +1,13 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildServer } from '../../server/app.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { startBoardServer, useBoardServer } from '../../server/testing/boardServer.ts';
 import { FetchHttpClient } from '../Platform/HttpClient.ts';
-import { FrozenClock, resetClock, setClock } from '../Support/Clock.ts';
+import { FrozenClock, setClock } from '../Support/Clock.ts';
 import { RailApiService } from './RailApiService.ts';
 
 // A winter instant, when the sample service's London time and UTC agree.
 const NOW = new Date('2025-01-15T08:30:00Z');
 
-let app: FastifyInstance | undefined;
-let endpoint: string;
-let distDir: string;
-
-beforeAll(async () => {
-  distDir = mkdtempSync(path.join(tmpdir(), 'tavindor-dist-'));
-  writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><title>test</title>');
-  app = await buildServer({ distDir, now: () => NOW });
-  const address = await app.listen({ port: 0, host: '127.0.0.1' });
-  endpoint = `${address}/OpenLDBWS/ldb11.asmx`;
-  // Building the sample network on first use can take a while on a busy machine.
-}, 60_000);
-
-afterAll(async () => {
-  await app?.close();
-  rmSync(distDir, { recursive: true, force: true });
-  resetClock();
-});
+const server = useBoardServer(() => startBoardServer(() => NOW));
 
 beforeEach(() => {
   setClock(new FrozenClock(NOW));
@@ -37,7 +16,7 @@ beforeEach(() => {
 
 function api(): RailApiService {
   // The Node side of the same fetch client the browser uses.
-  return new RailApiService({ httpClient: new FetchHttpClient(), endpoint });
+  return new RailApiService({ httpClient: new FetchHttpClient(), endpoint: server.endpoint });
 }
 
 describe('a board request through the server to the sample service', () => {

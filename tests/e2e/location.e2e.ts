@@ -1,14 +1,11 @@
-import { fileURLToPath } from 'node:url';
-
-import { build } from 'esbuild';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { launchChromium, newPhonePage, startApp } from './harness.ts';
+import { bundleProbe } from './probeBundle.ts';
 
 // The station search does not exist yet, so the location modules are bundled with the browser's
 // geolocation and the catalogue and run in the served page, as the nearby tab will use them.
-const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 const ENTRY = `
 import { loadPreferenceStore } from './src/Platform/PreferenceStore.ts';
 import { LocationDataService } from './src/Services/LocationDataService.ts';
@@ -74,16 +71,7 @@ async function openApp(page: Page): Promise<void> {
 const nearby = (page: Page) => page.evaluate(() => (window as unknown as Probe).locationProbe.nearby());
 
 beforeAll(async () => {
-  const result = await build({
-    stdin: { contents: ENTRY, resolveDir: ROOT, loader: 'ts', sourcefile: 'location-probe.ts' },
-    bundle: true,
-    format: 'iife',
-    write: false,
-    target: 'es2022',
-    define: { 'process.env.NODE_ENV': '"production"', 'import.meta.env': '{"BASE_URL":"/"}' },
-    logLevel: 'silent',
-  });
-  bundle = result.outputFiles[0]?.text ?? '';
+  bundle = await bundleProbe(ENTRY, 'location-probe.ts');
   app = await startApp();
   browser = await launchChromium();
 });

@@ -1,7 +1,7 @@
-import { build } from 'esbuild';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, newPhonePage, REPO_ROOT } from './harness.ts';
+import { launchChromium, newPhonePage } from './harness.ts';
+import { bundleProbe } from './probeBundle.ts';
 
 // The app shell does not expose the screen metrics, so the layout modules are bundled on their own
 // and run in a blank phone page.
@@ -88,16 +88,7 @@ async function turn(page: Page): Promise<void> {
 }
 
 beforeAll(async () => {
-  const result = await build({
-    stdin: { contents: ENTRY, resolveDir: REPO_ROOT, loader: 'ts', sourcefile: 'size-config-probe.ts' },
-    bundle: true,
-    format: 'iife',
-    write: false,
-    target: 'es2022',
-    define: { 'process.env.NODE_ENV': '"production"' },
-    logLevel: 'silent',
-  });
-  bundle = result.outputFiles[0]?.text ?? '';
+  bundle = await bundleProbe(ENTRY, 'size-config-probe.ts');
   browser = await launchChromium();
 });
 

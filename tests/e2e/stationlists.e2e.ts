@@ -1,14 +1,11 @@
-import { fileURLToPath } from 'node:url';
-
-import { build } from 'esbuild';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { launchChromium, newPhonePage, startApp } from './harness.ts';
+import { bundleProbe } from './probeBundle.ts';
 
 // The app shell does not drive the station lists yet, so the list modules are bundled on their own
 // and run in the served page, where the app's localStorage lives.
-const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 const ENTRY = `
 import { loadPreferenceStore } from './src/Platform/PreferenceStore.ts';
 import { PreferenceDataService } from './src/Services/PreferenceDataService.ts';
@@ -107,16 +104,7 @@ function seed(page: Page, raw: Record<string, string>): Promise<void> {
 const text = (value: string) => JSON.stringify({ type: 'text', value });
 
 beforeAll(async () => {
-  const result = await build({
-    stdin: { contents: ENTRY, resolveDir: ROOT, loader: 'ts', sourcefile: 'lists-probe.ts' },
-    bundle: true,
-    format: 'iife',
-    write: false,
-    target: 'es2022',
-    define: { 'process.env.NODE_ENV': '"production"', 'import.meta.env': '{"BASE_URL":"/"}' },
-    logLevel: 'silent',
-  });
-  bundle = result.outputFiles[0]?.text ?? '';
+  bundle = await bundleProbe(ENTRY, 'lists-probe.ts');
   app = await startApp();
   browser = await launchChromium();
 });

@@ -1,10 +1,10 @@
 import { readFile } from 'node:fs/promises';
 
-import { build } from 'esbuild';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { launchChromium, newPhonePage, REPO_ROOT } from './harness.ts';
+import { bundleProbe } from './probeBundle.ts';
 
 // The app does not expose its text utility, so it is bundled on its own with the canvas measurer and run
 // in a blank page with a real font.
@@ -62,16 +62,7 @@ interface Probe {
 }
 
 beforeAll(async () => {
-  const result = await build({
-    stdin: { contents: ENTRY, resolveDir: REPO_ROOT, loader: 'ts', sourcefile: 'wrap-probe.ts' },
-    bundle: true,
-    format: 'iife',
-    write: false,
-    target: 'es2022',
-    define: { 'process.env.NODE_ENV': '"production"', 'import.meta.env': '{"BASE_URL":"/"}' },
-    logLevel: 'silent',
-  });
-  const bundle = result.outputFiles[0]?.text ?? '';
+  const bundle = await bundleProbe(ENTRY, 'wrap-probe.ts');
   const font = (await readFile(FONT_FILE)).toString('base64');
   browser = await launchChromium();
   ({ page } = await newPhonePage(browser));
