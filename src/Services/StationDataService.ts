@@ -3,7 +3,8 @@ import { Coordinate } from '../Models/Coordinate.ts';
 import { Station } from '../Models/Station.ts';
 import { browserAssetLoader, type AssetLoader } from '../Platform/AssetLoader.ts';
 import { ConnectionParser } from '../Support/ConnectionParser.ts';
-import { debugPrint } from '../Support/Print.ts';
+import { LocationUtility } from '../Support/LocationUtility.ts';
+import { print } from '../Support/Print.ts';
 import { StationLists, type Filter } from './StationLists.ts';
 
 /** "No station": never matches a lookup. */
@@ -15,7 +16,7 @@ const PLACEHOLDER_CRS = 'XXX';
 const LONDON_PREFIX = 'London ';
 const CENTRE_OF_LONDON = new Coordinate(51.507384, -0.127753);
 const LONDON_RADIUS_M = 30_000;
-const EARTH_RADIUS_M = 6_378_137;
+const locations = new LocationUtility();
 
 /**
  * The station catalogue and the small tables that steer the boards, loaded once at launch.
@@ -71,7 +72,7 @@ export class StationDataService {
     this.retrieveHomeStation();
     this.retrieveWorkStations();
 
-    debugPrint(`Loaded ${stations.length} stations`);
+    print(`Loaded ${stations.length} stations`);
     StationDataService.dataLoaded = true;
     return true;
   }
@@ -324,7 +325,7 @@ function parseStations(json: unknown): Station[] {
     if (Math.abs(coordinate.latitude) > 90 || Math.abs(coordinate.longitude) > 180) {
       throw new Error(`Invalid coordinate of ${crs}: ${coordinate.latitude}, ${coordinate.longitude}`);
     }
-    const isLondon = distanceBetween(coordinate, CENTRE_OF_LONDON) <= LONDON_RADIUS_M;
+    const isLondon = locations.distanceBetween(coordinate, CENTRE_OF_LONDON) <= LONDON_RADIUS_M;
     stations.push(new Station(crs, text(row, 'Name', where), coordinate, isLondon));
   }
   return stations.sort((a, b) => compareCodeUnits(a.name, b.name));
@@ -336,12 +337,3 @@ export function compareCodeUnits(a: string, b: string): number {
   return a < b ? -1 : 1;
 }
 
-/** Haversine great-circle distance in metres. */
-function distanceBetween(a: Coordinate, b: Coordinate): number {
-  const toRadians = (degrees: number) => (degrees * Math.PI) / 180;
-  const dLat = toRadians(b.latitude - a.latitude);
-  const dLon = toRadians(b.longitude - a.longitude);
-  const h =
-    Math.sin(dLat / 2) ** 2 + Math.cos(toRadians(a.latitude)) * Math.cos(toRadians(b.latitude)) * Math.sin(dLon / 2) ** 2;
-  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
-}

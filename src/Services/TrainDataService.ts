@@ -7,7 +7,7 @@ import type { TrainService } from '../Models/TrainService.ts';
 import { now } from '../Support/Clock.ts';
 import { FormatStatus } from '../Support/FormatStatus.ts';
 import { naturalCompare } from '../Support/NaturalCompare.ts';
-import { debugPrint, describeError } from '../Support/Print.ts';
+import { print, describeError } from '../Support/Print.ts';
 import { UnescapeString } from '../Support/UnescapeString.ts';
 import { ARRIVAL_BOARD_REQUEST, DEPARTURE_BOARD_REQUEST, RailApiService } from './RailApiService.ts';
 import { StationDataService } from './StationDataService.ts';
@@ -121,7 +121,7 @@ export class TrainDataService {
    */
   async getTrains(crs: string, timeOffset: number, options: GetTrainsOptions = {}): Promise<StationBoard | undefined> {
     if (this.busy) {
-      debugPrint('Busy');
+      print('Busy');
       return undefined;
     }
     if (this.preloaded) {
@@ -226,7 +226,7 @@ export class TrainDataService {
       }
     }
     board.crsList = withoutRepeatedCodes(board.crsList);
-    debugPrint(`${localTimestamp(now())} | ${boardsUsed} boards used ${board.services.length} services found`);
+    print(`${localTimestamp(now())} | ${boardsUsed} boards used ${board.services.length} services found`);
     return board;
   }
 
