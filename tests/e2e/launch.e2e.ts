@@ -22,6 +22,7 @@ afterAll(async () => {
 declare global {
   interface Window {
     launchSteps?: [string, string][];
+    paintedLabels?: string[];
   }
 }
 
@@ -53,6 +54,45 @@ describe('launch', () => {
       ['Done', '1'],
     ]);
     await eventually(() => page.locator('[data-route]').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route'))), ['main']);
+    await context.close();
+  });
+
+  it('has each label on screen for a frame before its task starts, even when tasks end at once', async () => {
+    const { context, page } = await newPhonePage(browser);
+    // Reads the label in every frame after the frame's callbacks have run and just before it is painted:
+    // a resize observer on a box that changes size each frame reports at that moment.
+    await page.addInitScript(() => {
+      const painted: string[] = [];
+      window.paintedLabels = painted;
+      const box = document.createElement('div');
+      box.style.cssText = 'position:fixed;left:0;top:0;height:1px;visibility:hidden';
+      let wide = false;
+      new ResizeObserver(() => {
+        const label = document.querySelector('[data-testid="launch-label"]')?.textContent;
+        if (label != null && painted[painted.length - 1] !== label) painted.push(label);
+      }).observe(box);
+      const frame = (): void => {
+        wide = !wide;
+        box.style.width = wide ? '2px' : '1px';
+        requestAnimationFrame(frame);
+      };
+      document.addEventListener('DOMContentLoaded', () => {
+        document.body.appendChild(box);
+        requestAnimationFrame(frame);
+      });
+    });
+    // A first run: the last task has no board to fetch and ends as soon as it starts.
+    await page.goto(app.url);
+    await page.getByTestId('main-screen').waitFor();
+    expect(await page.evaluate(() => window.paintedLabels)).toEqual([
+      'Loading routes...',
+      'Loading preferences...',
+      'Loading assets...',
+      'Loading stations...',
+      'Initialising location...',
+      'Loading trains...',
+      'Done',
+    ]);
     await context.close();
   });
 

@@ -77,6 +77,26 @@ describe('main screen', () => {
     await context.close();
   });
 
+  it('keeps a tap on the offline glyph from the board beneath', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await page.goto(app.url);
+    await page.getByTestId('main-screen').waitFor();
+    await context.setOffline(true);
+    const indicator = page.getByTestId('offline-indicator');
+    await eventually(() => indicator.isVisible(), true, 'the offline indicator shows');
+    await page.evaluate(() => {
+      const taps: string[] = [];
+      (window as unknown as { boardTaps: string[] }).boardTaps = taps;
+      document.querySelector('[data-testid="board-area"]')?.addEventListener('click', () => taps.push('board'));
+    });
+    const box = await indicator.boundingBox();
+    if (box === null) throw new Error('the offline indicator has no box');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(100);
+    expect(await page.evaluate(() => (window as unknown as { boardTaps: string[] }).boardTaps)).toEqual([]);
+    await context.close();
+  });
+
   it('restarts the schedule on the return to the foreground without a request', async () => {
     const { context, page, requests } = await openAtSmallStation();
     await playMinutes(page, requests, 1, 2, REQUEST_MINUTES, 1);
@@ -90,6 +110,38 @@ describe('main screen', () => {
     await eventually(() => requests.length, 4);
     await settle(page, requests);
     await playMinutes(page, requests, 4, 9, [4, 5, 6, 7, 9], 4);
+    await context.close();
+  });
+
+  it.each([
+    ['the first theme', 0],
+    ['a theme past the last', 99],
+  ])('names the stored station at once when %s is stored', async (_case, theme) => {
+    // The board view model starts at the first theme, so applying it changes nothing the screen follows.
+    const { context, page } = await newPhonePage(browser);
+    await seedPreferences(context, { lastStation: SMALL_STATION, toggleAppTheme: theme });
+    await page.goto(app.url);
+    await page.getByTestId('main-screen').waitFor();
+    await eventually(() => page.getByTestId('board-status').textContent(), 'Up to date');
+    expect(await page.getByTestId('board-station').textContent()).toBe('Kingswood');
+    await context.close();
+  });
+
+  it('comes back from the background as it left, then follows the screen', async () => {
+    const { context, page } = await newPhonePage(browser, { landscape: true });
+    await page.goto(app.url);
+    await page.getByTestId('main-screen').waitFor();
+    const board = page.getByTestId('board-area');
+    await eventually(() => board.getAttribute('data-orientation'), 'landscape');
+    await setVisibility(page, 'hidden');
+    // Turned upright while away: the page is redrawn, but it is not yet back.
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.waitForTimeout(300);
+    expect(await board.getAttribute('data-orientation')).toBe('landscape');
+    await setVisibility(page, 'visible');
+    await eventually(() => board.getAttribute('data-orientation'), 'portrait', 'the board follows the upright screen');
+    await page.waitForTimeout(300);
+    expect(await board.getAttribute('data-orientation')).toBe('portrait');
     await context.close();
   });
 

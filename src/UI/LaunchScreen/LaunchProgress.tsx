@@ -19,8 +19,12 @@ export function LaunchProgress(props: { state: LaunchProgressState; layout: Laun
   const taskIndex = state.taskIndex;
 
   useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      state.onAfterBuild();
+    // The effect may run before the new label is painted; a frame callback then comes before that paint.
+    // The task waits for the callback of the frame after, so its label has been on screen.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        state.onAfterBuild();
+      });
     });
     return () => {
       cancelAnimationFrame(frame);

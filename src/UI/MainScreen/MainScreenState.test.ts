@@ -255,6 +255,28 @@ describe('MainScreenState', () => {
       expect(h.state._getPreferredOrientation()).toBe(wide ? 'portrait' : 'landscape');
     });
 
+    it('waits for the first frame after the return, then redraws to follow the screen', () => {
+      const h = makeHarness();
+      h.landscape.value = true;
+      h.state.initState();
+      const redraws = vi.fn();
+      h.state.addListener(redraws);
+      h.connectivity.goToBackground();
+      h.landscape.value = false;
+      // The page may still draw while hidden; that frame keeps the lock.
+      h.state._onAfterBuild();
+      expect(h.orientation).toEqual(['landscape']);
+      expect(h.state._getPreferredOrientation()).toBe('landscape');
+      h.connectivity.returnToForeground();
+      expect(redraws).toHaveBeenCalledTimes(1);
+      h.state._onAfterBuild();
+      expect(h.orientation).toEqual(['landscape', 'unlock']);
+      expect(redraws).toHaveBeenCalledTimes(2);
+      expect(h.state._getPreferredOrientation()).toBe('portrait');
+      h.state._onAfterBuild();
+      expect(redraws).toHaveBeenCalledTimes(2);
+    });
+
     it('leaves a lock that was in force before the trip', () => {
       const h = makeHarness({ seed: { orientationLockActive: true } });
       h.state.initState();

@@ -59,6 +59,8 @@ export class MainScreenState extends ChangeNotifier {
   // Taken as online, so a first check that finds the network sends nothing beside the start request.
   wasOnline = true;
   orientationState: OrientationState = OrientationState.normalRotation;
+  /** The page still draws while hidden; those frames do not count as the first one after the return. */
+  private inBackground = false;
 
   private fgbgSubscription: PlatformSubscription | null = null;
   private connectivitySubscription: PlatformSubscription | null = null;
@@ -116,6 +118,8 @@ export class MainScreenState extends ChangeNotifier {
     this._timer();
     void this.checkNetworkConnectivity();
     this.subscribeConnectivity();
+    // The view drew once before the start ran; it must now show the station and settings just taken.
+    this.notifyListeners();
   }
 
   /**
@@ -176,6 +180,7 @@ export class MainScreenState extends ChangeNotifier {
   /** A trip to the background keeps the orientation it left in; the return restarts the schedule. */
   onVisibility(visibility: AppVisibility): void {
     if (visibility === 'background') {
+      this.inBackground = true;
       this.orientationLockActive = this.deps.prefs()?.getBool(ORIENTATION_LOCK_ACTIVE_KEY) ?? false;
       if (this.deps.isLandscape()) {
         this.orientationState = OrientationState.sleptInLandscape;
@@ -186,6 +191,7 @@ export class MainScreenState extends ChangeNotifier {
       }
       return;
     }
+    this.inBackground = false;
     this._timerIntervalReset();
     this.notifyListeners();
   }
@@ -198,9 +204,11 @@ export class MainScreenState extends ChangeNotifier {
 
   /** After every frame: the first frame after a return releases the background lock, unless one was in force before. */
   _onAfterBuild(): void {
-    if (this.orientationState === OrientationState.normalRotation) return;
+    if (this.orientationState === OrientationState.normalRotation || this.inBackground) return;
     if (!this.orientationLockActive) void this.deps.orientation.unlock();
     this.orientationState = OrientationState.normalRotation;
+    // Where the lock was refused, the screen may already stand the other way and no resize will come.
+    this.notifyListeners();
   }
 
   /** The main screen never closes by the back action. */

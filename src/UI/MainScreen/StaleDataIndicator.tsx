@@ -43,7 +43,13 @@ export function StaleDataIndicator({ glyphSize }: { glyphSize: number }): ReactE
         data-testid="offline-indicator"
         role="img"
         aria-label="No network"
-        style={{ animation: `tavindor-heartbeat ${HEARTBEAT_PERIOD_MS}ms ease-in-out infinite`, lineHeight: 0 }}
+        // The glyph takes taps over its own area and does nothing with them; the board beneath it does not get them.
+        style={{
+          animation: `tavindor-heartbeat ${HEARTBEAT_PERIOD_MS}ms ease-in-out infinite`,
+          lineHeight: 0,
+          pointerEvents: 'auto',
+          WebkitTapHighlightColor: 'transparent',
+        }}
       >
         <Icon font="MaterialDesignIcons" codePoint={WIFI_OFF_GLYPH} size={glyphSize} colour={withOpacity(AppTheme.textColour, 0.1)} />
       </div>
