@@ -3,7 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
-import { UpstreamError, forwardBoardRequest } from './forwarder.ts';
+import { UpstreamError, forwardBoardRequest, upstreamUrl } from './forwarder.ts';
 import { answerSampleRequest } from './sample/SampleService.ts';
 import { MAX_REQUEST_BYTES, SERVICE_PATH, SoapRequestError, parseBoardRequest, soapFault } from './soap.ts';
 
@@ -26,6 +26,27 @@ export interface ServerOptions {
 const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const XML_TYPE = 'text/xml; charset=utf-8';
 
+/**
+ * The app's page: our own scripts, fonts, data and board service only. Styles allow inline ones for
+ * the page's own style element; React sets style properties, which no policy restricts.
+ */
+export const PAGE_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data:",
+  "connect-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+  "frame-ancestors 'none'",
+].join('; ');
+/**
+ * The board service's replies: a cross-site form can post to the service and have the reply shown as a
+ * page of ours, so whatever the live service sends back runs nothing here.
+ */
+export const SERVICE_POLICY = "default-src 'none'; frame-ancestors 'none'; sandbox";
+
 function sendFault(reply: FastifyReply, status: number, faultCode: string, faultString: string): FastifyReply {
   return reply.code(status).type(XML_TYPE).send(soapFault(faultCode, faultString));
 }
@@ -39,6 +60,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const token = options.ldbToken ?? '';
   const live = token !== '';
   if (live && !options.ldbHost && !options.ldbBaseUrl) throw new Error('LDB_TOKEN is set but LDB_HOST is not');
+  // A bad LDB_HOST stops the start rather than failing every board request later.
+  if (live && options.ldbBaseUrl === undefined) upstreamUrl({ host: options.ldbHost ?? '', token });
   const now = options.now ?? (() => new Date());
 
   // Request logging stays off: the token never appears in what we log, but bodies and headers are kept out too.
@@ -47,6 +70,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     logger: options.logger === true ? { level: 'warn' } : false,
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: MAX_REQUEST_BYTES,
+  });
+
+  // Added before any route, so that every reply gets it. Chosen by route, not by content type: a 304
+  // has none, and its headers replace those the browser keeps for the page.
+  app.addHook('onSend', (request, reply, payload, done) => {
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('content-security-policy', request.routeOptions.url === SERVICE_PATH ? SERVICE_POLICY : PAGE_POLICY);
+    done(null, payload);
   });
 
   await app.register((service, _options, registered) => {

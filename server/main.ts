@@ -19,8 +19,9 @@ try {
   const address = app.server.address();
   const shownHost = host.includes(':') ? `[${host}]` : host;
   const shownPort = typeof address === 'object' && address ? address.port : port;
-  console.log(`Tavindor is running at http://${shownHost}:${shownPort}/`);
-  console.log(token !== '' ? `Boards come from the live service at ${ldbHost}.` : 'Boards come from the built-in sample service (set LDB_HOST and LDB_TOKEN for live boards).');
+  const source = token !== '' ? `Boards come from the live service at ${ldbHost}.` : 'Boards come from the built-in sample service (set LDB_HOST and LDB_TOKEN for live boards).';
+  // One write, so a reader of the output never sees the address without the source.
+  console.log(`Tavindor is running at http://${shownHost}:${shownPort}/\n${source}`);
 } catch (error) {
   console.error(`Tavindor could not start: ${error instanceof Error ? error.message : String(error)}`);
   process.exit(1);

@@ -32,7 +32,7 @@ const flapImages = [
 ].map((name) => `images/${name}.png`);
 const themeImages = [
   'ColouredInnerGlossBlack40', 'ColouredInnerGloss90', 'ColouredInnerGlossBlue40', 'ColouredInnerGlossRed40', 'TopRightFlare',
-  'PoweredByNREWhite', 'PoweredByNRE', 'PoweredByNRERed', 'PoweredByNRECream',
+  'PoweredByNREWhite', 'PoweredByNRE', 'PoweredByNRERed', 'PoweredByNRECream', 'PoweredByNREOrange',
   ...['Begins', 'Stop', 'Divides', 'Merges', 'Terminates'].flatMap((glyph) => ['', 'WhiteThin', 'WhiteNarrow'].map((suffix) => `Timeline${glyph}${suffix}`)),
   'TimelineEnds',
 ].map((name) => `images/${name}.png`);

@@ -366,6 +366,7 @@ function wordmarkSvg(colour: string): string {
 function logoImages(): BoardImage[] {
   const logos: ReadonlyArray<[string, string]> = [
     ['PoweredByNRE', '#e29600'],
+    ['PoweredByNREOrange', '#e29600'],
     ['PoweredByNREWhite', '#ffffff'],
     ['PoweredByNRERed', '#cc0000'],
     ['PoweredByNRECream', '#ffe0b2'],

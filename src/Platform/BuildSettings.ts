@@ -32,7 +32,23 @@ export function buildSettingsFrom(env: BuildEnv): BuildSettings {
   };
 }
 
+/**
+ * The four settings of this build's environment. Each is read by its own name, so that Vite puts these
+ * and no other variable into the bundle: the whole of import.meta.env would carry every VITE_* set.
+ */
+function viteEnv(): BuildEnv {
+  try {
+    return {
+      VITE_LDB_ENDPOINT: import.meta.env.VITE_LDB_ENDPOINT,
+      VITE_HOWTO_URL: import.meta.env.VITE_HOWTO_URL,
+      VITE_CRASH_REPORT_KEY: import.meta.env.VITE_CRASH_REPORT_KEY,
+      VITE_AD_UNIT_ID: import.meta.env.VITE_AD_UNIT_ID,
+    };
+  } catch {
+    // Outside Vite (benchmarks and scripts run by tsx) import.meta.env is absent.
+    return {};
+  }
+}
+
 /** This build's settings. */
-// Outside Vite (benchmarks and scripts run by tsx) import.meta.env is absent.
-// eslint-disable-next-line @typescript-eslint/no-unnecessary-condition
-export const buildSettings: Readonly<BuildSettings> = Object.freeze(buildSettingsFrom(import.meta.env ?? {}));
+export const buildSettings: Readonly<BuildSettings> = Object.freeze(buildSettingsFrom(viteEnv()));

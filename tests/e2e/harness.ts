@@ -39,7 +39,7 @@ export async function launchChromium(): Promise<Browser> {
 /** A phone-sized page: 390 x 844 portrait, or 844 x 390 landscape. */
 export async function newPhonePage(
   browser: Browser,
-  opts: { landscape?: boolean; geolocation?: { latitude: number; longitude: number }; permissions?: string[] } = {},
+  opts: { landscape?: boolean; geolocation?: { latitude: number; longitude: number }; permissions?: string[]; bypassCSP?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const viewport = opts.landscape ? { width: 844, height: 390 } : { width: 390, height: 844 };
   const context = await browser.newContext({
@@ -49,6 +49,8 @@ export async function newPhonePage(
     hasTouch: true,
     ...(opts.geolocation ? { geolocation: opts.geolocation } : {}),
     ...(opts.permissions ? { permissions: opts.permissions } : {}),
+    // For pages that take a probe script of the tests: the server's policy lets only the app's own scripts run.
+    ...(opts.bypassCSP ? { bypassCSP: true } : {}),
   });
   const page = await context.newPage();
   return { context, page };

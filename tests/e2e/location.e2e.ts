@@ -83,7 +83,7 @@ afterAll(async () => {
 
 describe('nearest stations from the browser geolocation', () => {
   it('gives the 20 nearest stations of London Bridge when location is allowed', async () => {
-    const { context, page } = await newPhonePage(browser, { geolocation: LONDON_BRIDGE, permissions: ['geolocation'] });
+    const { context, page } = await newPhonePage(browser, { geolocation: LONDON_BRIDGE, permissions: ['geolocation'], bypassCSP: true });
     await openApp(page);
     const result = await nearby(page);
 
@@ -108,7 +108,7 @@ describe('nearest stations from the browser geolocation', () => {
   });
 
   it('gives no fix and clears the permission flag when location is refused', async () => {
-    const { context, page } = await newPhonePage(browser, { geolocation: LONDON_BRIDGE });
+    const { context, page } = await newPhonePage(browser, { geolocation: LONDON_BRIDGE, bypassCSP: true });
     await openApp(page);
     const first = await nearby(page);
     expect(first).toEqual({ stations: [], lastLocation: null, permissionGranted: false, hasLocationPermission: false });

@@ -93,7 +93,7 @@ describe('the access token', () => {
     server.stdout?.on('data', (c: Buffer) => (output += c.toString('utf8')));
     server.stderr?.on('data', (c: Buffer) => (output += c.toString('utf8')));
     try {
-      await expect.poll(() => output, { timeout: 30_000 }).toMatch(/running at http:\/\/127\.0\.0\.1:\d+\//);
+      await expect.poll(() => output, { timeout: 30_000 }).toMatch(/running at http:\/\/127\.0\.0\.1:\d+\/\n.*live service/);
       const address = /running at (http:\/\/127\.0\.0\.1:\d+\/)/.exec(output)?.[1] ?? '';
       expect(output).toContain('live service');
       const replies: { status: number; body: string }[] = [];

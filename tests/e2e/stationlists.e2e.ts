@@ -116,7 +116,7 @@ afterAll(async () => {
 
 describe('station lists in the browser', () => {
   it('survive a reload of the page', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(browser, { bypassCSP: true });
     await launch(page);
     expect(await snapshot(page)).toEqual({ favourites: [], favouriteStations: [], work: [], home: '???', recents: [], filters: [] });
 
@@ -154,7 +154,7 @@ describe('station lists in the browser', () => {
   });
 
   it('loads what it can of odd stored values and keeps unknown codes on later writes', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(browser, { bypassCSP: true });
     await page.goto(app.url);
     await seed(page, {
       favouriteStations: text(',EUS,,QQZ, MAN,'),

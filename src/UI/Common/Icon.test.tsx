@@ -42,6 +42,26 @@ describe('featherGlyphs', () => {
     expect(parseFeatherContents(featherIcons[name]).length).toBeGreaterThan(0);
   });
 
+  it('keeps only shape attributes: no handlers, links or styles', () => {
+    const markup =
+      '<path d="M1 2" onclick="alert(1)" onload="x()" style="background:url(x)" href="javascript:alert(1)" class="c" id="i" key="k" dangerously-set-inner-h-t-m-l="x"></path>' +
+      '<line x1="1" y1="2" x2="3" y2="4" onmouseover="x()"></line>';
+    expect(parseFeatherContents(markup)).toEqual([
+      { tag: 'path', attributes: { d: 'M1 2' } },
+      { tag: 'line', attributes: { x1: '1', y1: '2', x2: '3', y2: '4' } },
+    ]);
+  });
+
+  it('reads every feather-icons picture whole', () => {
+    // Each element of a picture is read, with all its attributes: none is lost to the filter.
+    for (const contents of Object.values(featherIcons)) {
+      const spelled = [...contents.matchAll(/<(\w+)([^>]*)>/g)].filter((m) => m[1] !== undefined && !m[0].startsWith('</'));
+      const read = parseFeatherContents(contents);
+      expect(read.map((e) => e.tag)).toEqual(spelled.map((m) => m[1]));
+      expect(read.map((e) => Object.keys(e.attributes).length)).toEqual(spelled.map((m) => (m[2] ?? '').split('="').length - 1));
+    }
+  });
+
   it('reads elements and camel-cases their attributes, skipping unknown tags', () => {
     expect(parseFeatherContents('<path stroke-width="3" d="M1 2"></path><script src="x"></script><circle cx="1" cy="2" r="3"/>')).toEqual([
       { tag: 'path', attributes: { strokeWidth: '3', d: 'M1 2' } },

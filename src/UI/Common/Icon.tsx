@@ -34,16 +34,23 @@ interface SvgElement {
 }
 
 const svgTags = new Set(['path', 'polyline', 'polygon', 'line', 'circle', 'rect', 'ellipse']);
+// Shape geometry and stroke only: no handlers, links or styles reach the page, whatever the package holds.
+const svgAttributes = new Set([
+  'd', 'points', 'x', 'y', 'x1', 'y1', 'x2', 'y2', 'cx', 'cy', 'r', 'rx', 'ry', 'width', 'height',
+  'fill', 'stroke', 'stroke-width', 'stroke-linecap', 'stroke-linejoin', 'transform',
+]);
 
 /** Reads feather-icons' markup into elements, so nothing is set as raw HTML. */
 export function parseFeatherContents(contents: string): SvgElement[] {
   const elements: SvgElement[] = [];
-  for (const match of contents.matchAll(/<([a-z]+)((?:\s+[a-z-]+="[^"]*")*)\s*\/?>/g)) {
+  for (const match of contents.matchAll(/<([a-z]+)((?:\s+[a-z][a-z0-9-]*="[^"]*")*)\s*\/?>/g)) {
     const tag = match[1] ?? '';
     if (!svgTags.has(tag)) continue;
     const attributes: Record<string, string> = {};
-    for (const attribute of (match[2] ?? '').matchAll(/([a-z-]+)="([^"]*)"/g)) {
-      const name = (attribute[1] ?? '').replace(/-([a-z])/g, (_m, c: string) => c.toUpperCase());
+    for (const attribute of (match[2] ?? '').matchAll(/([a-z][a-z0-9-]*)="([^"]*)"/g)) {
+      const spelled = attribute[1] ?? '';
+      if (!svgAttributes.has(spelled)) continue;
+      const name = spelled.replace(/-([a-z])/g, (_m, c: string) => c.toUpperCase());
       attributes[name] = attribute[2] ?? '';
     }
     elements.push({ tag, attributes });

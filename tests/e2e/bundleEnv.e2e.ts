@@ -1,0 +1,42 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { build } from 'vite';
+import { afterAll, describe, expect, it } from 'vitest';
+import { REPO_ROOT } from './harness.ts';
+
+const temp = mkdtempSync(path.join(os.tmpdir(), 'tavindor-bundle-env-'));
+
+afterAll(() => {
+  rmSync(temp, { recursive: true, force: true });
+});
+
+function bundleText(dir: string): string {
+  return readdirSync(dir)
+    .map((name) => {
+      const file = path.join(dir, name);
+      return statSync(file).isDirectory() ? bundleText(file) : readFileSync(file, 'latin1');
+    })
+    .join('\n');
+}
+
+describe('the bundle', () => {
+  it('carries the build settings and no other VITE_ variable of the build environment', async () => {
+    const variables = { VITE_CRASH_REPORT_KEY: 'crash-key-7d1e', VITE_DEPLOY_SECRET: 'other-tool-secret-4b2a' };
+    const saved = Object.entries(variables).map(([name]) => [name, process.env[name]] as const);
+    Object.assign(process.env, variables);
+    const outDir = path.join(temp, 'dist');
+    try {
+      await build({ root: REPO_ROOT, logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+    } finally {
+      for (const [name, value] of saved) {
+        if (value === undefined) Reflect.deleteProperty(process.env, name);
+        else process.env[name] = value;
+      }
+    }
+    const text = bundleText(outDir);
+    expect(text).toContain(variables.VITE_CRASH_REPORT_KEY);
+    expect(text).not.toContain(variables.VITE_DEPLOY_SECRET);
+    expect(text).not.toContain('VITE_DEPLOY_SECRET');
+  });
+});
