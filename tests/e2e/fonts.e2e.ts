@@ -1,19 +1,8 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { collectConsoleErrors, launchChromium, newPhonePage, startApp } from './harness.ts';
+import { describe, expect, it } from 'vitest';
+import { collectConsoleErrors, newPhonePage } from './harness.ts';
+import { useAppAndBrowser } from './useApp.ts';
 
-let app: Awaited<ReturnType<typeof startApp>>;
-let browser: Browser;
-
-beforeAll(async () => {
-  app = await startApp({ now: () => new Date('2026-06-15T11:00:00Z') });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser.close();
-  await app.close();
-});
+const suite = useAppAndBrowser({ now: () => new Date('2026-06-15T11:00:00Z') });
 
 declare global {
   interface Window {
@@ -23,7 +12,7 @@ declare global {
 
 describe('fonts', () => {
   it('has the theme fonts loaded by the time the launch screen first shows, so its measuring uses them', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(suite.browser);
     const errors = collectConsoleErrors(page);
     // Reads the font state in the very mutation that first puts the launch screen on the page.
     await page.addInitScript(() => {
@@ -35,7 +24,7 @@ describe('fonts', () => {
       });
       observer.observe(document, { subtree: true, childList: true });
     });
-    await page.goto(app.url);
+    await page.goto(suite.app.url);
     await page.getByTestId('main-screen').waitFor();
 
     expect(await page.evaluate(() => window.fontsAtLaunch)).toEqual({

@@ -1,26 +1,18 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { boardEnvelope } from '../../server/testing/fixtures.ts';
 import { recordBoardRequests, settle } from './appSession.ts';
-import { collectConsoleErrors, launchChromium, newPhonePage, startApp } from './harness.ts';
+import { collectConsoleErrors, newPhonePage, startApp } from './harness.ts';
+import { useBrowser } from './useApp.ts';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const suite = useBrowser();
 
 describe('the page under its security policy', () => {
   it('starts and shows a board with no console errors and no blocked content', async () => {
     const app = await startApp({ now: () => new Date('2026-06-15T11:00:00Z') });
     try {
-      const { context, page } = await newPhonePage(browser);
+      const { context, page } = await newPhonePage(suite.browser);
       const errors = collectConsoleErrors(page);
       await page.addInitScript(() => {
         document.addEventListener('securitypolicyviolation', (event) => {
@@ -53,7 +45,7 @@ describe('a cross-site form posting to the board service', () => {
     await new Promise<void>((resolve) => upstream.listen(0, '127.0.0.1', resolve));
     const app = await startApp({ ldbToken: 'token', ldbBaseUrl: `http://127.0.0.1:${(upstream.address() as AddressInfo).port}` });
     try {
-      const { context, page } = await newPhonePage(browser);
+      const { context, page } = await newPhonePage(suite.browser);
       // A text/plain form sends "name=value": split at the first "=", the two spell the whole envelope.
       const envelope = boardEnvelope();
       const cut = envelope.indexOf('=');

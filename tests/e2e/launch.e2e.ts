@@ -1,23 +1,12 @@
 import path from 'node:path';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { eventually, recordBoardRequests, requestedCrs, seedPreferences, settle } from './appSession.ts';
-import { collectConsoleErrors, launchChromium, newPhonePage, REPO_ROOT, startApp } from './harness.ts';
+import { collectConsoleErrors, newPhonePage, REPO_ROOT } from './harness.ts';
+import { useAppAndBrowser } from './useApp.ts';
 
-let app: Awaited<ReturnType<typeof startApp>>;
-let browser: Browser;
+const suite = useAppAndBrowser({ now: () => new Date('2026-06-15T11:00:00Z') });
 
 const SCREENSHOTS = path.join(REPO_ROOT, 'test-results');
-
-beforeAll(async () => {
-  app = await startApp({ now: () => new Date('2026-06-15T11:00:00Z') });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser.close();
-  await app.close();
-});
 
 declare global {
   interface Window {
@@ -28,7 +17,7 @@ declare global {
 
 describe('launch', () => {
   it('shows each loading label with its progress in order, then "Done", then the main screen', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(suite.browser);
     // Records every label and bar value the launch screen shows, as it shows them.
     await page.addInitScript(() => {
       const steps: [string, string][] = [];
@@ -42,7 +31,7 @@ describe('launch', () => {
       }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
     });
     await page.clock.install({ time: new Date('2026-06-15T12:00:00+01:00') });
-    await page.goto(app.url);
+    await page.goto(suite.app.url);
     await page.getByTestId('main-screen').waitFor();
     expect(await page.evaluate(() => window.launchSteps)).toEqual([
       ['Loading routes...', '0'],
@@ -58,7 +47,7 @@ describe('launch', () => {
   });
 
   it('has each label on screen for a frame before its task starts, even when tasks end at once', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(suite.browser);
     // Reads the label in every frame after the frame's callbacks have run and just before it is painted:
     // a resize observer on a box that changes size each frame reports at that moment.
     await page.addInitScript(() => {
@@ -82,7 +71,7 @@ describe('launch', () => {
       });
     });
     // A first run: the last task has no board to fetch and ends as soon as it starts.
-    await page.goto(app.url);
+    await page.goto(suite.app.url);
     await page.getByTestId('main-screen').waitFor();
     expect(await page.evaluate(() => window.paintedLabels)).toEqual([
       'Loading routes...',
@@ -97,10 +86,10 @@ describe('launch', () => {
   });
 
   it('starts a first run at BFR with no console errors, and a later run at the last station', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(suite.browser);
     const errors = collectConsoleErrors(page);
     const requests = recordBoardRequests(page);
-    await page.goto(app.url);
+    await page.goto(suite.app.url);
     await page.getByTestId('main-screen').waitFor();
     await eventually(() => requests.length > 0, true, 'a board request');
     await settle(page, requests);
@@ -112,10 +101,10 @@ describe('launch', () => {
     expect(errors).toEqual([]);
     await context.close();
 
-    const later = await newPhonePage(browser);
+    const later = await newPhonePage(suite.browser);
     await seedPreferences(later.context, { lastStation: 'KND' });
     const laterRequests = recordBoardRequests(later.page);
-    await later.page.goto(app.url);
+    await later.page.goto(suite.app.url);
     await later.page.getByTestId('main-screen').waitFor();
     await eventually(() => later.page.getByTestId('board-crs').textContent(), 'KND');
     expect(await later.page.getByTestId('board-station').textContent()).toBe('Kingswood');
@@ -126,9 +115,9 @@ describe('launch', () => {
   });
 
   it('stores the station a first run shows, for the next start', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(suite.browser);
     const requests = recordBoardRequests(page);
-    await page.goto(app.url);
+    await page.goto(suite.app.url);
     await page.getByTestId('main-screen').waitFor();
     await settle(page, requests);
     await eventually(() => page.evaluate(() => localStorage.getItem('tavindor.lastStation')), JSON.stringify({ type: 'text', value: 'BFR' }));
@@ -139,7 +128,7 @@ describe('launch', () => {
   });
 
   it('starts without errors where the browser refuses every orientation lock', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(suite.browser);
     const errors = collectConsoleErrors(page);
     await page.addInitScript(() => {
       const calls: string[] = [];
@@ -161,7 +150,7 @@ describe('launch', () => {
       });
     });
     await seedPreferences(context, { appIntroShown: true });
-    await page.goto(app.url);
+    await page.goto(suite.app.url);
     await page.getByTestId('main-screen').waitFor();
     // Start-up asks for portrait; the launch releases it, as the intro has been seen.
     await eventually(() => page.evaluate(() => (window as unknown as { lockCalls: string[] }).lockCalls), ['portrait', 'unlock']);
@@ -171,7 +160,7 @@ describe('launch', () => {
   });
 
   it('draws the launch and main screens', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(suite.browser);
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     // Holding the station catalogue keeps the launch on its fourth task long enough to look at it.
@@ -179,7 +168,7 @@ describe('launch', () => {
       await held;
       await route.continue();
     });
-    await page.goto(app.url);
+    await page.goto(suite.app.url);
     await eventually(() => page.getByTestId('launch-label').textContent(), 'Loading stations...');
     await page.screenshot({ path: path.join(SCREENSHOTS, 'launch-screen.png') });
     release();

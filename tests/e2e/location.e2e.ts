@@ -1,8 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 
-import { launchChromium, newPhonePage, startApp } from './harness.ts';
+import { newPhonePage } from './harness.ts';
 import { bundleProbe } from './probeBundle.ts';
+import { useAppAndBrowser } from './useApp.ts';
 
 // The station search does not exist yet, so the location modules are bundled with the browser's
 // geolocation and the catalogue and run in the served page, as the nearby tab will use them.
@@ -58,12 +59,11 @@ interface Probe {
   locationProbe: { launch(): Promise<void>; nearby(): Promise<Nearby> };
 }
 
-let browser: Browser;
-let app: Awaited<ReturnType<typeof startApp>>;
+const suite = useAppAndBrowser();
 let bundle: string;
 
 async function openApp(page: Page): Promise<void> {
-  await page.goto(app.url);
+  await page.goto(suite.app.url);
   await page.addScriptTag({ content: bundle });
   await page.evaluate(() => (window as unknown as Probe).locationProbe.launch());
 }
@@ -72,18 +72,11 @@ const nearby = (page: Page) => page.evaluate(() => (window as unknown as Probe).
 
 beforeAll(async () => {
   bundle = await bundleProbe(ENTRY, 'location-probe.ts');
-  app = await startApp();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser.close();
-  await app.close();
 });
 
 describe('nearest stations from the browser geolocation', () => {
   it('gives the 20 nearest stations of London Bridge when location is allowed', async () => {
-    const { context, page } = await newPhonePage(browser, { geolocation: LONDON_BRIDGE, permissions: ['geolocation'], bypassCSP: true });
+    const { context, page } = await newPhonePage(suite.browser, { geolocation: LONDON_BRIDGE, permissions: ['geolocation'], bypassCSP: true });
     await openApp(page);
     const result = await nearby(page);
 
@@ -108,7 +101,7 @@ describe('nearest stations from the browser geolocation', () => {
   });
 
   it('gives no fix and clears the permission flag when location is refused', async () => {
-    const { context, page } = await newPhonePage(browser, { geolocation: LONDON_BRIDGE, bypassCSP: true });
+    const { context, page } = await newPhonePage(suite.browser, { geolocation: LONDON_BRIDGE, bypassCSP: true });
     await openApp(page);
     const first = await nearby(page);
     expect(first).toEqual({ stations: [], lastLocation: null, permissionGranted: false, hasLocationPermission: false });

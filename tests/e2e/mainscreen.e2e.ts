@@ -1,33 +1,23 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { eventually, holdClockOnMainScreen, recordBoardRequests, requestedCrs, seedPreferences, setVisibility, settle, SERVICE_PATH, type BoardRequests } from './appSession.ts';
-import { collectConsoleErrors, launchChromium, newPhonePage, startApp } from './harness.ts';
+import { collectConsoleErrors, newPhonePage } from './harness.ts';
+import { useAppAndBrowser } from './useApp.ts';
 
-let app: Awaited<ReturnType<typeof startApp>>;
-let browser: Browser;
+const suite = useAppAndBrowser({ now: () => new Date('2026-06-15T11:00:00Z') });
 
 const MINUTE = 60_000;
 // Kingswood is small: its board comes in one reply, so one board is one request.
 const SMALL_STATION = 'KND';
 const REQUEST_MINUTES = [1, 2, 3, 4, 5, 7, 9, 11, 16, 21, 26, 31, 41, 51, 61, 71, 81, 91];
 
-beforeAll(async () => {
-  app = await startApp({ now: () => new Date('2026-06-15T11:00:00Z') });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser.close();
-  await app.close();
-});
-
 async function openAtSmallStation() {
-  const { context, page } = await newPhonePage(browser);
+  const { context, page } = await newPhonePage(suite.browser);
   await seedPreferences(context, { lastStation: SMALL_STATION });
   const requests = recordBoardRequests(page);
   const errors = collectConsoleErrors(page);
   await page.clock.install({ time: new Date('2026-06-15T12:00:00+01:00') });
-  await page.goto(app.url);
+  await page.goto(suite.app.url);
   await holdClockOnMainScreen(page);
   // The launch fetched the board; it serves the main screen's first request.
   await eventually(() => requests.length, 1);
@@ -78,8 +68,8 @@ describe('main screen', () => {
   });
 
   it('keeps a tap on the offline glyph from the board beneath', async () => {
-    const { context, page } = await newPhonePage(browser);
-    await page.goto(app.url);
+    const { context, page } = await newPhonePage(suite.browser);
+    await page.goto(suite.app.url);
     await page.getByTestId('main-screen').waitFor();
     await context.setOffline(true);
     const indicator = page.getByTestId('offline-indicator');
@@ -118,9 +108,9 @@ describe('main screen', () => {
     ['a theme past the last', 99],
   ])('names the stored station at once when %s is stored', async (_case, theme) => {
     // The board view model starts at the first theme, so applying it changes nothing the screen follows.
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(suite.browser);
     await seedPreferences(context, { lastStation: SMALL_STATION, toggleAppTheme: theme });
-    await page.goto(app.url);
+    await page.goto(suite.app.url);
     await page.getByTestId('main-screen').waitFor();
     await eventually(() => page.getByTestId('board-status').textContent(), 'Up to date');
     expect(await page.getByTestId('board-station').textContent()).toBe('Kingswood');
@@ -128,8 +118,8 @@ describe('main screen', () => {
   });
 
   it('comes back from the background as it left, then follows the screen', async () => {
-    const { context, page } = await newPhonePage(browser, { landscape: true });
-    await page.goto(app.url);
+    const { context, page } = await newPhonePage(suite.browser, { landscape: true });
+    await page.goto(suite.app.url);
     await page.getByTestId('main-screen').waitFor();
     const board = page.getByTestId('board-area');
     await eventually(() => board.getAttribute('data-orientation'), 'landscape');
@@ -146,7 +136,7 @@ describe('main screen', () => {
   });
 
   it('tries a failing service again every 15 seconds', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(suite.browser);
     await seedPreferences(context, { lastStation: SMALL_STATION });
     await page.route(`**${SERVICE_PATH}`, (route) => route.fulfill({ status: 500, contentType: 'text/plain', body: 'Service unavailable' }));
     const requests = recordBoardRequests(page);
@@ -155,7 +145,7 @@ describe('main screen', () => {
       if (request.method() === 'POST') failures.push(request.url());
     });
     await page.clock.install({ time: new Date('2026-06-15T12:00:00+01:00') });
-    await page.goto(app.url);
+    await page.goto(suite.app.url);
     await page.getByTestId('main-screen').waitFor();
     // The failed preload, then the main screen's own first request.
     await eventually(() => failures.length, 2);

@@ -1,7 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, newPhonePage } from './harness.ts';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { newPhonePage } from './harness.ts';
 import { bundleProbe } from './probeBundle.ts';
+import { useBrowser } from './useApp.ts';
 
 // The app shell does not expose the screen metrics, so the layout modules are bundled on their own
 // and run in a blank phone page.
@@ -59,12 +60,11 @@ type Measured = Record<string, unknown> & {
   dimensions: Record<string, number>;
 };
 
-let browser: Browser | undefined;
+const suite = useBrowser();
 let bundle: string;
 
 async function phonePage(landscape: boolean): Promise<Page> {
-  if (browser === undefined) throw new Error('Chromium did not start');
-  const { page } = await newPhonePage(browser, { landscape });
+  const { page } = await newPhonePage(suite.browser, { landscape });
   await page.setContent(BLANK_PHONE_PAGE);
   await page.addScriptTag({ content: bundle });
   return page;
@@ -89,11 +89,6 @@ async function turn(page: Page): Promise<void> {
 
 beforeAll(async () => {
   bundle = await bundleProbe(ENTRY, 'size-config-probe.ts');
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
 });
 
 describe('screen metrics in a phone browser', () => {

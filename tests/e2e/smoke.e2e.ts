@@ -1,20 +1,9 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { boardEnvelope } from '../../server/testing/fixtures.ts';
-import { collectConsoleErrors, launchChromium, newPhonePage, startApp } from './harness.ts';
+import { collectConsoleErrors, newPhonePage } from './harness.ts';
+import { useAppAndBrowser } from './useApp.ts';
 
-let app: Awaited<ReturnType<typeof startApp>>;
-let browser: Browser;
-
-beforeAll(async () => {
-  app = await startApp({ now: () => new Date('2026-06-15T11:00:00Z') });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser.close();
-  await app.close();
-});
+const suite = useAppAndBrowser({ now: () => new Date('2026-06-15T11:00:00Z') });
 
 interface PostedReply {
   status: number;
@@ -24,9 +13,9 @@ interface PostedReply {
 
 describe('smoke', () => {
   it('loads the page without console errors', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(suite.browser);
     const errors = collectConsoleErrors(page);
-    const response = await page.goto(app.url);
+    const response = await page.goto(suite.app.url);
     expect(response?.status()).toBe(200);
     await page.waitForLoadState('load');
     expect(errors).toEqual([]);
@@ -34,8 +23,8 @@ describe('smoke', () => {
   });
 
   it('answers a board request posted from the page with sample services', async () => {
-    const { context, page } = await newPhonePage(browser);
-    await page.goto(app.url);
+    const { context, page } = await newPhonePage(suite.browser);
+    await page.goto(suite.app.url);
     const reply = await page.evaluate(async (envelope: string): Promise<PostedReply> => {
       const response = await fetch('/OpenLDBWS/ldb11.asmx', {
         method: 'POST',
@@ -63,8 +52,8 @@ describe('smoke', () => {
   });
 
   it('serves the page for the app\'s own routes', async () => {
-    const { context, page } = await newPhonePage(browser, { landscape: true });
-    const response = await page.goto(new URL('/station/KGX', app.url).href);
+    const { context, page } = await newPhonePage(suite.browser, { landscape: true });
+    const response = await page.goto(new URL('/station/KGX', suite.app.url).href);
     expect(response?.status()).toBe(200);
     expect(response?.headers()['content-type']).toContain('text/html');
     await context.close();

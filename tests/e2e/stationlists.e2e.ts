@@ -1,8 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 
-import { launchChromium, newPhonePage, startApp } from './harness.ts';
+import { newPhonePage } from './harness.ts';
 import { bundleProbe } from './probeBundle.ts';
+import { useAppAndBrowser } from './useApp.ts';
 
 // The app shell does not drive the station lists yet, so the list modules are bundled on their own
 // and run in the served page, where the app's localStorage lives.
@@ -62,14 +63,13 @@ interface Probe {
 
 const KEYS = ['favouriteStations', 'workStations', 'homeStation', 'recentStations', 'filterStations'];
 
-let browser: Browser;
-let app: Awaited<ReturnType<typeof startApp>>;
+const suite = useAppAndBrowser();
 let bundle: string;
 
 /** Opens the served app (or reloads it) with the probe and runs the launch's loading of the lists. */
 async function launch(page: Page, reload = false): Promise<void> {
   if (reload) await page.reload();
-  else await page.goto(app.url);
+  else await page.goto(suite.app.url);
   await page.addScriptTag({ content: bundle });
   const count = await page.evaluate(() => (window as unknown as Probe).listsProbe.launch());
   expect(count).toBeGreaterThan(2000);
@@ -105,18 +105,11 @@ const text = (value: string) => JSON.stringify({ type: 'text', value });
 
 beforeAll(async () => {
   bundle = await bundleProbe(ENTRY, 'lists-probe.ts');
-  app = await startApp();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser.close();
-  await app.close();
 });
 
 describe('station lists in the browser', () => {
   it('survive a reload of the page', async () => {
-    const { context, page } = await newPhonePage(browser, { bypassCSP: true });
+    const { context, page } = await newPhonePage(suite.browser, { bypassCSP: true });
     await launch(page);
     expect(await snapshot(page)).toEqual({ favourites: [], favouriteStations: [], work: [], home: '???', recents: [], filters: [] });
 
@@ -154,8 +147,8 @@ describe('station lists in the browser', () => {
   });
 
   it('loads what it can of odd stored values and keeps unknown codes on later writes', async () => {
-    const { context, page } = await newPhonePage(browser, { bypassCSP: true });
-    await page.goto(app.url);
+    const { context, page } = await newPhonePage(suite.browser, { bypassCSP: true });
+    await page.goto(suite.app.url);
     await seed(page, {
       favouriteStations: text(',EUS,,QQZ, MAN,'),
       workStations: JSON.stringify({ type: 'flag', value: true }),

@@ -1,10 +1,11 @@
 import { readFile } from 'node:fs/promises';
 
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 
-import { launchChromium, newPhonePage, REPO_ROOT } from './harness.ts';
+import { newPhonePage, REPO_ROOT } from './harness.ts';
 import { bundleProbe } from './probeBundle.ts';
+import { useBrowser } from './useApp.ts';
 
 // The app does not expose its text utility, so it is bundled on its own with the canvas measurer and run
 // in a blank page with a real font.
@@ -39,7 +40,7 @@ interface Style {
 }
 const style: Style = { fontFamily: FAMILY, fontSize: 20 };
 
-let browser: Browser;
+const suite = useBrowser();
 let page: Page;
 
 async function width(text: string): Promise<number> {
@@ -64,16 +65,11 @@ interface Probe {
 beforeAll(async () => {
   const bundle = await bundleProbe(ENTRY, 'wrap-probe.ts');
   const font = (await readFile(FONT_FILE)).toString('base64');
-  browser = await launchChromium();
-  ({ page } = await newPhonePage(browser));
+  ({ page } = await newPhonePage(suite.browser));
   await page.setContent('<!doctype html><html><head></head><body></body></html>');
   await page.addScriptTag({ content: bundle });
   const loaded = await page.evaluate(([family, data]) => (window as unknown as Probe).wrapProbe.useFont(family, data), [FAMILY, font] as const);
   expect(loaded).toBe(true);
-});
-
-afterAll(async () => {
-  await browser.close();
 });
 
 describe('textToLines with a real font', () => {
