@@ -7,6 +7,7 @@ import { SaxesParser } from 'saxes';
 import { generateBoard, type Board, type Estimate } from '../server/sample/Board.ts';
 import { boardReplyXml } from '../server/sample/BoardXml.ts';
 import { stationByCrs } from '../server/sample/Network.ts';
+import { SERVICE_PATH } from '../server/soap.ts';
 import { FileAssetLoader } from '../src/Platform/FileAssetLoader.ts';
 import type { HttpClient, HttpReply } from '../src/Platform/HttpClient.ts';
 import type { TrainDataService as TrainDataServiceType } from '../src/Services/TrainDataService.ts';
@@ -87,7 +88,7 @@ async function setup(): Promise<void> {
   texts = replyTexts();
   client = new ReplayClient(texts);
   RailApiService.setDefaultHttpClient(client);
-  RailApiService.setDefaultEndpoint('/OpenLDBWS/ldb11.asmx');
+  RailApiService.setDefaultEndpoint(SERVICE_PATH);
 
   // The run must be the road it claims to measure.
   client.next = 0;
@@ -109,8 +110,15 @@ export const benchmarks: Benchmark[] = [
     setup,
     subject: async () => {
       client.next = 0;
-      const board = await trains.getTrains(STATION, 0);
-      return board?.departureBoard;
+      // Each fetch prints its log line; writing it to the terminal is not part of the pipeline.
+      const log = console.log;
+      console.log = () => undefined;
+      try {
+        const board = await trains.getTrains(STATION, 0);
+        return board?.departureBoard;
+      } finally {
+        console.log = log;
+      }
     },
     baseline: () => {
       for (const text of texts) tokenize(text);

@@ -18,7 +18,6 @@ import { Orientation } from './UI/Common/Orientation.ts';
 import { appLook, MyApp } from './UI/Common/RootView.tsx';
 import { INITIAL_ROUTE, ScreenRouter } from './UI/Common/ScreenRouter.tsx';
 import { themeFontRequests } from './UI/LaunchScreen/LaunchFonts.ts';
-import { WIFI_OFF_GLYPH } from './UI/MainScreen/StaleDataIndicator.tsx';
 
 /** The browser's back action goes to the navigator; a guard entry keeps the page itself from being left. */
 function routeBackActions(navigator: NavigatorState): void {
@@ -63,9 +62,7 @@ async function main(): Promise<void> {
   routeBackActions(navigator);
 
   // The offline glyph is first needed when the network has gone, too late to fetch its font then.
-  document.fonts.load(`16px "Material Design Icons"`, String.fromCodePoint(WIFI_OFF_GLYPH)).catch((error: unknown) => {
-    printError('Fonts: ', error);
-  });
+  void loadFonts([{ family: 'Material Design Icons' }]);
   // The launch screen measures the row font as it first builds; the faces must be there by then.
   await loadFonts(themeFontRequests(AppTheme.styles));
   document.title = 'Tavindor';

@@ -341,10 +341,11 @@ export function generateBoard(query: BoardQuery): Board {
   const start = local.minute + query.timeOffset;
   const end = start + query.timeWindow;
   const patterns = patternsFor(station);
+  const timetables = patterns.map((pattern) => ({ pattern, minutes: departureMinutes(pattern) }));
   const candidates: { pattern: Pattern; d: number; minute: number; at: number }[] = [];
   for (let d = -1; d <= 1; d++) {
-    for (const pattern of patterns) {
-      for (const minute of departureMinutes(pattern)) {
+    for (const { pattern, minutes } of timetables) {
+      for (const minute of minutes) {
         const at = d * MINUTES_PER_DAY + minute;
         if (at >= start && at <= end) candidates.push({ pattern, d, minute, at });
       }
@@ -366,7 +367,7 @@ export function generateBoard(query: BoardQuery): Board {
   const byTime = (a: Service, b: Service): number => a.scheduled - b.scheduled || a.serviceID.localeCompare(b.serviceID);
   const shown = built.sort(byTime).slice(0, query.numRows);
   return {
-    generatedAt: `${local.date}T${String(Math.floor(local.minute / 60)).padStart(2, '0')}:${String(local.minute % 60).padStart(2, '0')}:00${local.offset}`,
+    generatedAt: `${local.date}T${clockText(local.minute)}:00${local.offset}`,
     locationName: station.name,
     crs: station.crs,
     messages: messagesFor(station, local.day, patterns, local.minute),

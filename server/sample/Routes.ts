@@ -15,7 +15,8 @@ import {
   type Tier,
 } from './Network.ts';
 import { Random } from './Random.ts';
-import { isBusyStation, viaRulesFor, type ViaRule } from './RailData.ts';
+import type { RoutingRule } from '../../src/Services/RoutingDataService.ts';
+import { isBusyStation, viaRulesFor } from './RailData.ts';
 
 /** A stop of a line, with its distance from the board station. */
 export interface Stop {
@@ -127,7 +128,7 @@ function nearestHeadway(minutes: number): number {
 }
 
 /** A line to a rule's destination through the stations the rule names, with a few stops on the way. */
-function routedArm(from: Station, rule: ViaRule): Stop[] | undefined {
+function routedArm(from: Station, rule: RoutingRule): Stop[] | undefined {
   const named = [rule.loc1, rule.loc2].filter((crs) => crs !== '').map((crs) => stationByCrs(crs));
   const dest = stationByCrs(rule.dest);
   if (!dest || named.some((s) => s === undefined || s.crs === from.crs) || dest.crs === from.crs) return undefined;
@@ -145,7 +146,7 @@ function routedArm(from: Station, rule: ViaRule): Stop[] | undefined {
 }
 
 /** Trains along the routes of the station's via rules, one pattern for each destination named. */
-function routedPatterns(station: Station, rules: readonly ViaRule[], perHour: number, random: Random): Pattern[] {
+function routedPatterns(station: Station, rules: readonly RoutingRule[], perHour: number, random: Random): Pattern[] {
   const routes = new Map<string, Stop[]>();
   for (const rule of rules) {
     if (routes.has(rule.dest) || routes.size >= MAX_ROUTES) continue;

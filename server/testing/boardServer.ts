@@ -9,6 +9,7 @@ import { StationDataService } from '../../src/Services/StationDataService.ts';
 import { TrainDataService } from '../../src/Services/TrainDataService.ts';
 import { resetClock } from '../../src/Support/Clock.ts';
 import { buildServer } from '../app.ts';
+import { SERVICE_PATH } from '../soap.ts';
 import { fakeDist } from './fixtures.ts';
 
 const PUBLIC = path.resolve(import.meta.dirname, '../../public');
@@ -53,7 +54,7 @@ export function useBoardServer(start: () => Promise<BoardServer>): { readonly en
 export async function startBoardServer(now: () => Date): Promise<BoardServer> {
   const distDir = fakeDist();
   const app = await buildServer({ distDir, now });
-  const endpoint = `${await app.listen({ port: 0, host: '127.0.0.1' })}/OpenLDBWS/ldb11.asmx`;
+  const endpoint = `${await app.listen({ port: 0, host: '127.0.0.1' })}${SERVICE_PATH}`;
   return {
     endpoint,
     async close() {

@@ -109,7 +109,8 @@ export class TrainService {
       JsonUtility.jsonElementWithJoin(destination, 'lt4:locationName', ' & '),
     );
     service.destinationLocal = stations.localNameForLondonStation(service.destination);
-    service.destinationCrs = JsonUtility.jsonElementWithJoin(destination, 'lt4:crs', ',');
+    const destinationCodes = JsonUtility.jsonElementToArray(destination);
+    service.destinationCrs = destinationCodes.join(',');
 
     const origin = JsonUtility.mapOf(json, 'lt5:origin');
     service.origin = UnescapeString._replaceEscapeChars(JsonUtility.jsonElementWithJoin(origin, 'lt4:locationName', ' & '));
@@ -130,7 +131,9 @@ export class TrainService {
     service.scheduled = scheduled;
     service.minutesToScheduled = TrainService._minutesTimeDiff(scheduled);
     service.expected = expected ?? DELAYED;
-    service.minutesToArrival = TrainService._minutesTimeDiff(sta ?? std ?? '');
+    const arrival = sta ?? std ?? '';
+    service.minutesToArrival =
+      arrival === scheduled ? service.minutesToScheduled : TrainService._minutesTimeDiff(arrival);
     service.minutesLate = TrainService._minutesTimeDiffRelative(service.scheduled, service.expected);
 
     service.platform = service.serviceType === BUS ? 'Bus' : (text('lt4:platform') ?? '-');
@@ -161,7 +164,7 @@ export class TrainService {
 
     service.viaText = RoutingDataService.instance.viaTextForDestination(
       boardCrs,
-      JsonUtility.jsonElementToArray(destination),
+      destinationCodes,
       service.callingCrs,
     );
 
@@ -191,7 +194,8 @@ export class TrainService {
 
   private computeDueText(): string {
     if (!this.expected.includes(':') && this.expected !== ON_TIME) return this.expected;
-    const minutes = TrainService._minutesTimeDiff(this.expected === ON_TIME ? this.scheduled : this.expected);
+    const minutes =
+      this.expected === ON_TIME ? this.minutesToScheduled : TrainService._minutesTimeDiff(this.expected);
     if (minutes > 0) return `${minutes} min`;
     return this.platform === '-' ? DELAYED : 'Arrived';
   }

@@ -1,4 +1,4 @@
-import { CanvasTextMeasurer, type TextMeasurer } from './TextMeasurer.ts';
+import { canvasTextMeasurerOf, type TextMeasurer } from './TextMeasurer.ts';
 
 /**
  * A canvas measurer made at once, or undefined outside a browser. Start-up loads the theme fonts before
@@ -6,6 +6,5 @@ import { CanvasTextMeasurer, type TextMeasurer } from './TextMeasurer.ts';
  */
 export function browserTextMeasurer(): TextMeasurer | undefined {
   if (typeof document === 'undefined') return undefined;
-  const context = document.createElement('canvas').getContext('2d');
-  return context === null ? undefined : new CanvasTextMeasurer(context, (font) => document.fonts.check(font));
+  return canvasTextMeasurerOf(document);
 }

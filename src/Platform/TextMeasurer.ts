@@ -62,12 +62,18 @@ export class CanvasTextMeasurer implements TextMeasurer {
   }
 }
 
+/** A canvas measurer of the document, caching once a font has loaded; undefined without a 2D canvas. */
+export function canvasTextMeasurerOf(doc: Document): CanvasTextMeasurer | undefined {
+  const context = doc.createElement('canvas').getContext('2d');
+  return context === null ? undefined : new CanvasTextMeasurer(context, (font) => doc.fonts.check(font));
+}
+
 /** A canvas measurer, once the page's fonts have loaded (measuring before would use fallback fonts). */
 export async function createCanvasTextMeasurer(doc: Document = document): Promise<TextMeasurer> {
   await doc.fonts.ready;
-  const context = doc.createElement('canvas').getContext('2d');
-  if (context === null) throw new Error('Text measurement needs a 2D canvas, which this browser does not give');
-  return new CanvasTextMeasurer(context, (font) => doc.fonts.check(font));
+  const measurer = canvasTextMeasurerOf(doc);
+  if (measurer === undefined) throw new Error('Text measurement needs a 2D canvas, which this browser does not give');
+  return measurer;
 }
 
 /** A deterministic measurer for tests: every character is half the font size wide, lines 1.2 high. */

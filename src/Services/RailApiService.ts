@@ -4,7 +4,7 @@ import { buildSettings } from '../Platform/BuildSettings.ts';
 import { FetchHttpClient, HttpTimeoutError, type HttpClient } from '../Platform/HttpClient.ts';
 import { HtmlEntityDecoder, htmlTopLevelTexts } from '../Support/HtmlText.ts';
 import { JsonUtility } from '../Support/JsonUtility.ts';
-import { printError } from '../Support/Print.ts';
+import { describeError, printError } from '../Support/Print.ts';
 import { UnescapeString } from '../Support/UnescapeString.ts';
 import { XmlToJson, type XmlMap } from '../Support/XmlTree.ts';
 
@@ -72,10 +72,6 @@ function withTimeout<T>(promise: Promise<T>, timeoutMs: number): Promise<T> {
 
 function isTimeout(error: unknown): boolean {
   return error instanceof HttpTimeoutError || (error instanceof Error && error.name === 'TimeoutError');
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The client of the live departure-board service: one board request and the reading of its reply. */
@@ -160,7 +156,7 @@ export class RailApiService {
     } catch (error) {
       const prefix = isTimeout(error) ? 'RailApiService TimeoutException: ' : 'RailApiService Exception: ';
       printError(prefix, error);
-      throw new Error(`${prefix}${describe(error)}`, { cause: error });
+      throw new Error(`${prefix}${describeError(error)}`, { cause: error });
     }
 
     if (reply.status !== 200) {
@@ -179,7 +175,7 @@ export class RailApiService {
       return this.parseTrainXml(reply.body, requestName);
     } catch (error) {
       printError('RailApiService Exception: ', error);
-      throw new Error(`Failed to read train data: ${describe(error)}`, { cause: error });
+      throw new Error(`Failed to read train data: ${describeError(error)}`, { cause: error });
     }
   }
 

@@ -288,7 +288,7 @@ function parseLondonStations(json: unknown): string[] {
   return objectList(json, 'LondonStations', 'LondonStations.json').map((row) => text(row, 'Name', 'LondonStations.json'));
 }
 
-function parseBusyStations(json: unknown): string[] {
+export function parseBusyStations(json: unknown): string[] {
   return objectList(json, 'BusyStations', 'BusyStations.json').map((row) => text(row, 'crs', 'BusyStations.json'));
 }
 

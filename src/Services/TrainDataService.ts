@@ -456,8 +456,7 @@ export class TrainDataService {
 /** A calling point's name as the lists show it: blanks become name separators, escapes are replaced. */
 function callingPointName(point: CallingPoint): string {
   const spaced = point.name.includes(' ') ? point.name.replaceAll(' ', NAME_SEPARATOR) : point.name;
-  // Escapes all start with a backslash; most names have none.
-  return spaced.includes('\\') ? UnescapeString._replaceEscapeChars(spaced) : spaced;
+  return UnescapeString._replaceEscapeChars(spaced);
 }
 
 function operatorOf(service: TrainService): string {

@@ -1,8 +1,13 @@
+/** The write-only end of a channel: events pushed in are handled after the pusher's current step. */
+export interface Sink<T> {
+  add(event: T): void;
+}
+
 /**
  * A one-listener event stream. Events pushed in one step reach the listener
  * afterwards, in push order, so a pusher never sees its own change on return.
  */
-export class EventChannel<T> {
+export class EventChannel<T> implements Sink<T> {
   private _listener: ((event: T) => void) | undefined;
   private _closed = false;
 

@@ -1,5 +1,5 @@
 import type { Coordinate } from '../Models/Coordinate.ts';
-import { roundHalfAwayFromZero } from './Rounding.ts';
+import { roundToPlaces } from './Rounding.ts';
 
 const EARTH_RADIUS_M = 6_378_137;
 const MILES_PER_KM = 0.621371;
@@ -17,8 +17,7 @@ export class FormatError extends Error {
 export const precision = {
   /** x at n decimal places, halves away from zero: `distancePrecision(1, 0.25)` is 0.3. */
   distancePrecision(n: number, x: number): number {
-    const scale = 10 ** n;
-    return roundHalfAwayFromZero(x * scale) / scale;
+    return roundToPlaces(x, n);
   },
 };
 

@@ -5,3 +5,9 @@ export function roundHalfAwayFromZero(value: number): number {
   // Keep −0 out of the results: it prints and compares as an odd case.
   return rounded === 0 ? 0 : rounded;
 }
+
+/** `value` to `places` decimal places, halves away from zero: `roundToPlaces(0.25, 1)` is 0.3. */
+export function roundToPlaces(value: number, places: number): number {
+  const factor = 10 ** places;
+  return roundHalfAwayFromZero(value * factor) / factor;
+}

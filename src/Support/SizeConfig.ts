@@ -4,7 +4,10 @@ import { BrowserDeviceInfo, type DeviceInfo } from '../Platform/DeviceInfo.ts';
 import type { ScreenInfo, ScreenMetrics } from '../Platform/ScreenMetrics.ts';
 import { invalidOption } from './Enum.ts';
 import { debugPrint } from './Print.ts';
-import { roundHalfAwayFromZero } from './Rounding.ts';
+import { roundHalfAwayFromZero, roundToPlaces } from './Rounding.ts';
+
+// Kept importable from here, where the layout code has always offered it.
+export { roundToPlaces };
 
 /** What the layout keeps of the device information: its model name. */
 export interface DeviceDetails {
@@ -26,12 +29,6 @@ const PORTRAIT_BOTTOM_MARGIN = 15;
 const WIDE_PORTRAIT_EXCESS = 50;
 const BOLD_TEXT_SCALE = 1.05;
 const TABLET_MIN_SHORT_SIDE = 600;
-
-/** `value` to `places` decimal places, halves away from zero. */
-export function roundToPlaces(value: number, places: number): number {
-  const factor = 10 ** places;
-  return roundHalfAwayFromZero(value * factor) / factor;
-}
 
 /**
  * The screen measured against the reference phone. The margins are instance fields; everything else is

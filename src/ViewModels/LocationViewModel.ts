@@ -3,16 +3,11 @@ import type { Station } from '../Models/Station.ts';
 import { LocationDataService } from '../Services/LocationDataService.ts';
 import { StationDataService } from '../Services/StationDataService.ts';
 import { ChangeNotifier } from '../Support/ChangeNotifier.ts';
-import { EventChannel } from '../Support/EventChannel.ts';
+import { EventChannel, type Sink } from '../Support/EventChannel.ts';
 import { precision } from '../Support/LocationUtility.ts';
 import { print, describeError } from '../Support/Print.ts';
 
 const LOCATION_PLACES = 4;
-
-/** Where events are pushed in; they are handled after the pusher's current step. */
-export interface EventSink<T> {
-  add(event: T): void;
-}
 
 /** The device position and the nearest stations, for the station search's nearby tab. */
 export class LocationViewModel extends ChangeNotifier {
@@ -40,7 +35,7 @@ export class LocationViewModel extends ChangeNotifier {
   }
 
   /** The station search pushes here when its nearby tab opens. */
-  get nearestStationsRequest(): EventSink<void> {
+  get nearestStationsRequest(): Sink<void> {
     return this.nearestStationsRequests;
   }
 

@@ -8,7 +8,7 @@ import { StationDataService } from '../Services/StationDataService.ts';
 import { TrainDataService, type GetTrainsOptions } from '../Services/TrainDataService.ts';
 import { ChangeNotifier } from '../Support/ChangeNotifier.ts';
 import { now, type Clock } from '../Support/Clock.ts';
-import { EventChannel } from '../Support/EventChannel.ts';
+import { EventChannel, type Sink } from '../Support/EventChannel.ts';
 import { print, printError } from '../Support/Print.ts';
 import { AppTheme } from '../UI/Common/AppTheme.ts';
 import { FormationTheme } from '../UI/Common/FormationTheme.ts';
@@ -56,11 +56,6 @@ export interface StationBoardViewModelDeps {
   prefs: PreferenceStore | undefined;
   clock: Clock;
   themes: BoardThemes;
-}
-
-/** The write-only end of a channel. */
-export interface Sink<T> {
-  add(event: T): void;
 }
 
 /** The listening end of a channel. */
@@ -562,6 +557,17 @@ export class StationBoardViewModel extends ChangeNotifier {
 
   /** Shows board b, fetched in board mode `mode`. */
   private applyBoard(b: StationBoard, mode: number): void {
+    const p = this.takeBoard(b, mode);
+    this.platformIndex = p;
+    if (p !== 0) {
+      this.trainDataService.platformIndex = this._platformIndex;
+      this._stationBoard = this.trainDataService.filterBoard() ?? this._stationBoard;
+    }
+    this.notifyListeners();
+  }
+
+  /** Takes board b of mode `mode` and keeps what selection it allows; returns the platform index to show. */
+  private takeBoard(b: StationBoard, mode: number): number {
     this._stationBoard = b;
     let p = this._platformIndex;
     this.prepareDepartureIndexes();
@@ -588,18 +594,12 @@ export class StationBoardViewModel extends ChangeNotifier {
         p = Math.max(0, this.trainDataService.platforms.indexOf(requested));
       }
     }
-    this.platformIndex = p;
     this._lastBoardMode = mode;
     this._crs = b.crs;
     this._hasConnection = b.hasConnection;
     this._connectionName = b.connectionName;
     this._connectionProvider = b.connectionProvider;
-    if (p !== 0) {
-      this.trainDataService.platformIndex = this._platformIndex;
-      this._stationBoard = this.trainDataService.filterBoard() ?? this._stationBoard;
-    }
-    this.storeStationAndPlatform();
-    this.notifyListeners();
+    return p;
   }
 
   get platformIndex(): number {
@@ -608,6 +608,13 @@ export class StationBoardViewModel extends ChangeNotifier {
 
   /** Selects a platform; it also becomes the platform a refresh of this station selects again. */
   set platformIndex(index: number) {
+    this.selectPlatform(index);
+    this.storeStationAndPlatform();
+    this.notifyListeners();
+  }
+
+  /** The platform selection alone, for callers that store and notify once at their end. */
+  private selectPlatform(index: number): void {
     const platforms = this.trainDataService.platforms;
     const n = platforms.length;
     const i = n !== 0 && (index < 0 || index > n - 1) ? 0 : index;
@@ -616,8 +623,6 @@ export class StationBoardViewModel extends ChangeNotifier {
     this._currentPlatform = name;
     this._requestedPlatform = name;
     this._platformState = new PlatformState(name, n >= 2 && i >= 1, n >= 2 && i + 1 < n);
-    this.storeStationAndPlatform();
-    this.notifyListeners();
   }
 
   private storeStationAndPlatform(): void {
@@ -659,21 +664,27 @@ export class StationBoardViewModel extends ChangeNotifier {
   private onChangePlatform(s: PlatformChange): void {
     const i = this._platformIndex;
     const n = this.trainDataService.platforms.length;
+    let next: number | undefined;
     switch (s) {
       case PlatformChange.platformRotate:
-        this.platformIndex = i < n - 1 ? i + 1 : 0;
+        next = i < n - 1 ? i + 1 : 0;
         break;
       case PlatformChange.platformDown:
-        if (i > 0) this.platformIndex = i - 1;
+        if (i > 0) next = i - 1;
         break;
       case PlatformChange.platformUp:
-        if (i < n - 1) this.platformIndex = i + 1;
+        if (i < n - 1) next = i + 1;
         break;
     }
+    if (next !== undefined) this.selectPlatform(next);
     this.trainDataService.platformIndex = this._platformIndex;
-    // The same board narrowed to another platform: still of the mode it was fetched in.
+    // The same board narrowed to another platform: still of the mode it was fetched in. It was
+    // just filtered for this index, so it is not filtered again.
     const board = this.trainDataService.filterBoard();
-    if (board !== undefined) this.applyBoard(board, this._lastBoardMode);
+    if (board !== undefined) this.selectPlatform(this.takeBoard(board, this._lastBoardMode));
+    if (next === undefined && board === undefined) return;
+    this.storeStationAndPlatform();
+    this.notifyListeners();
   }
 
   private onChangeTimeWindow(s: TimeWindowChange): void {

@@ -1,7 +1,8 @@
 import type { BrowserContext, Page, Request } from 'playwright-core';
 import { expect } from 'vitest';
+import { SERVICE_PATH } from '../../server/soap.ts';
 
-export const SERVICE_PATH = '/OpenLDBWS/ldb11.asmx';
+export { SERVICE_PATH };
 const PREFERENCE_KEY_PREFIX = 'tavindor.';
 
 /** Stores preferences in the page's localStorage before the app starts, encoded as the preference store keeps them. */

@@ -4,15 +4,10 @@ import { BrowserScreenMetrics, type ScreenInfo, type ScreenMetrics } from '../..
 let metrics: ScreenMetrics | null = null;
 let lastReading: ScreenInfo | null = null;
 
-/** The one screen reader of the app's views; tests may hand in a fake before the first view is drawn. */
+/** The one screen reader of the app's views. */
 export function appScreenMetrics(): ScreenMetrics {
   metrics ??= new BrowserScreenMetrics();
   return metrics;
-}
-
-export function setAppScreenMetrics(replacement: ScreenMetrics): void {
-  metrics = replacement;
-  lastReading = null;
 }
 
 function subscribe(onChange: () => void): () => void {

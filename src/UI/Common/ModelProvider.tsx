@@ -26,12 +26,17 @@ export function useModel<M extends ChangeNotifier>(context: Context<M | null>): 
   if (model === null) {
     throw new Error(`No ${context.displayName ?? 'model'} above this view`);
   }
+  useNotifier(model);
+  return model;
+}
+
+/** Re-renders the caller at each notification of `model`. */
+export function useNotifier(model: ChangeNotifier): void {
   useSyncExternalStore(
     (onChange) => model.addListener(onChange),
     () => model.version,
     () => model.version,
   );
-  return model;
 }
 
 /** The nearest model without subscribing to its changes. */

@@ -61,7 +61,17 @@ export class NavigatorState extends ChangeNotifier {
 
   /** The pages that have not started to leave, bottom first. */
   get activeEntries(): readonly RouteEntry[] {
+    return this.liveEntries();
+  }
+
+  private liveEntries(): LiveEntry[] {
     return this._entries.filter((entry) => !entry.leaving);
+  }
+
+  /** The top page that has not started to leave. */
+  private top(): LiveEntry | undefined {
+    const active = this.liveEntries();
+    return active[active.length - 1];
   }
 
   /** Shows the named route on top; yields what the page pops with, or undefined when the back action closed it. */
@@ -74,9 +84,8 @@ export class NavigatorState extends ChangeNotifier {
 
   /** Closes the top page, handing `result` to the one that pushed it. The last page is never popped. */
   pop(result?: unknown): void {
-    const active = this._entries.filter((entry) => !entry.leaving);
-    const top = active[active.length - 1];
-    if (top === undefined || active.length < 2) return;
+    const top = this.top();
+    if (top === undefined || this.activeEntries.length < 2) return;
     this.leave(top);
     top.resolve(result);
     this.notifyListeners();
@@ -84,8 +93,7 @@ export class NavigatorState extends ChangeNotifier {
 
   /** Replaces the top page by the named route. */
   pushReplacement(name: string, args?: unknown): void {
-    const active = this._entries.filter((entry) => !entry.leaving);
-    const top = active[active.length - 1];
+    const top = this.top();
     const route = this.generateRoute({ name, arguments: args });
     this.add(route, true, top?.resolve ?? (() => undefined));
     if (top !== undefined) this.leave(top);
@@ -94,9 +102,8 @@ export class NavigatorState extends ChangeNotifier {
 
   /** The system back action: the top page may refuse it; otherwise it closes with no result. */
   maybePop(): boolean {
-    const active = this._entries.filter((entry) => !entry.leaving);
-    const top = active[active.length - 1];
-    if (top === undefined || active.length < 2) return false;
+    const top = this.top();
+    if (top === undefined || this.activeEntries.length < 2) return false;
     if (top.route.willPop !== undefined && !top.route.willPop()) return false;
     this.pop(undefined);
     return true;

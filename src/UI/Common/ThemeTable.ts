@@ -125,7 +125,7 @@ const DEFAULTS: ThemeDefaults = {
   listLineWidth: 2.0,
 };
 
-const THEMES: readonly ThemeValues[] = [
+const THEMES: readonly [ThemeValues, ...ThemeValues[]] = [
   {
     originalPosition: 0,
     code: 'COBD',
@@ -733,4 +733,9 @@ const THEMES: readonly ThemeValues[] = [
 /** The twenty themes in creation order; their index is their `originalPosition`. */
 export function buildThemes(): Style[] {
   return THEMES.map((theme) => new Style({ ...DEFAULTS, ...theme }));
+}
+
+/** The first theme alone, for the registry's starting values before the full table is built. */
+export function firstTheme(): Style {
+  return new Style({ ...DEFAULTS, ...THEMES[0] });
 }

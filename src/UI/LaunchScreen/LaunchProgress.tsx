@@ -1,6 +1,7 @@
-import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { argb, toCss, withOpacity } from '../../Support/Colour.ts';
 import { AppTheme } from '../Common/AppTheme.ts';
+import { useNotifier } from '../Common/ModelProvider.tsx';
 import type { LaunchLayout } from './LaunchLayout.ts';
 import type { LaunchProgressState } from './LaunchProgressState.ts';
 
@@ -12,10 +13,7 @@ const LABEL_TO_BAR_GAP = 10;
 /** The label and bar of the loading tasks; each new task index starts its task after the frame that shows it. */
 export function LaunchProgress(props: { state: LaunchProgressState; layout: LaunchLayout; fontSize: number }): ReactElement {
   const { state, layout, fontSize } = props;
-  useSyncExternalStore(
-    (onChange) => state.addListener(onChange),
-    () => state.version,
-  );
+  useNotifier(state);
   const taskIndex = state.taskIndex;
 
   useEffect(() => {

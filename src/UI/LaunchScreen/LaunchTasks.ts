@@ -5,17 +5,16 @@ import { RoutingDataService } from '../../Services/RoutingDataService.ts';
 import { StationDataService } from '../../Services/StationDataService.ts';
 import { TrainDataService } from '../../Services/TrainDataService.ts';
 import { printError } from '../../Support/Print.ts';
+import { BoardPreferenceKey } from '../../ViewModels/StationBoardViewModel.ts';
 import { AppTheme } from '../Common/AppTheme.ts';
 import type { LaunchTask } from './LaunchProgressState.ts';
-
-export const LAST_STATION_KEY = 'lastStation';
 
 /**
  * Fetches the last station's board so that the main screen's first request finds it ready. A failing
  * fetch (offline start, service error) only costs the preload: the launch goes on.
  */
 export async function loadTrains(): Promise<boolean> {
-  const crs = PreferenceDataService.prefs?.getString(LAST_STATION_KEY) ?? '';
+  const crs = PreferenceDataService.prefs?.getString(BoardPreferenceKey.lastStation) ?? '';
   if (crs === '') return true;
   try {
     await TrainDataService.instance.getTrains(crs, 0, { preLoad: true });

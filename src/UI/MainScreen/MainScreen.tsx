@@ -3,7 +3,7 @@ import { Dimensions } from '../../Support/Dimensions.ts';
 import { toCss } from '../../Support/Colour.ts';
 import { AppTheme } from '../Common/AppTheme.ts';
 import { appScreenMetrics, useScreenInfo } from '../Common/AppScreenMetrics.ts';
-import { ModelProvider } from '../Common/ModelProvider.tsx';
+import { ModelProvider, useNotifier } from '../Common/ModelProvider.tsx';
 import { BoardPlaceholder } from './BoardPlaceholder.tsx';
 import { BoardViewModelContext } from './BoardViewModelContext.ts';
 import { MainScreenContext } from './MainScreenContext.ts';
@@ -12,10 +12,7 @@ import { StaleDataIndicator, staleDataGlyphSize } from './StaleDataIndicator.tsx
 
 /** The route "main": the board of the current station with the offline indicator above it. */
 export function MainScreen({ state }: { state: MainScreenState }): ReactElement {
-  useSyncExternalStore(
-    (onChange) => state.addListener(onChange),
-    () => state.version,
-  );
+  useNotifier(state);
   // The theme the settings apply changes the screen's own background.
   useSyncExternalStore(
     (onChange) => state.viewModel.addListener(onChange),

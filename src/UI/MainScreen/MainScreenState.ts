@@ -151,7 +151,7 @@ export class MainScreenState extends ChangeNotifier {
     this.minuteTicks += 1;
     if (this.minuteTicks !== this.nextRequestMinute) return;
     this.requestCount += 1;
-    const gap = this.requestCount <= REQUEST_INTERVALS.length ? (REQUEST_INTERVALS[this.requestCount - 1] ?? LATER_INTERVAL) : LATER_INTERVAL;
+    const gap = REQUEST_INTERVALS[this.requestCount - 1] ?? LATER_INTERVAL;
     this.nextRequestMinute = this.minuteTicks + gap;
     this.viewModel.stationRequest.add(new StationRequest(this.crs, undefined, gap));
   }
