@@ -270,8 +270,24 @@ class AppThemeRegistry implements CurrentThemeValues {
   readonly _styles: Style[] = [];
 
   constructor() {
+    this.mirrorFirstTheme();
+  }
+
+  private mirrorFirstTheme(): void {
     const first = firstTheme();
     for (const key of COPIED_STYLE_FIELDS) mirror(this, first, key);
+    this.currentThemeIndex = 0;
+    this.currentThemeCode = first.code;
+  }
+
+  /** Back to the state before `init`, with the formation and loading sets (tests). */
+  resetForTests(): void {
+    this._styles.length = 0;
+    this.mirrorFirstTheme();
+    this.onboardingViewModel = null;
+    this.systemBars = null;
+    FormationTheme.resetForTests();
+    LoadingTheme.resetForTests();
   }
 
   get styles(): Style[] {
@@ -359,3 +375,16 @@ class AppThemeRegistry implements CurrentThemeValues {
 }
 
 export const AppTheme = new AppThemeRegistry();
+
+/**
+ * Makes the listed theme with this code current, building the theme, formation and loading sets first
+ * where start-up has not (tests, the gallery). An unknown code throws and changes nothing.
+ */
+export function applyThemeByCode(code: string): void {
+  if (FormationTheme.maxTheme() < 0) FormationTheme.init();
+  if (LoadingTheme.maxTheme() < 0) LoadingTheme.init();
+  AppTheme.init();
+  const index = AppTheme.indexForCode(code);
+  if (index < 0) throw new Error(`No theme with the code ${code}`);
+  AppTheme.setAppTheme(index);
+}

@@ -64,6 +64,18 @@ class FormationThemeRegistry implements FormationImages {
   rightFirstImage = '';
   rightNoneImage = '';
 
+  /** Back to the state before `init` (tests). */
+  resetForTests(): void {
+    this._formationStyles.length = 0;
+    this.currentThemeIndex = 0;
+    this.minCoachSlots = 0;
+    this.carriageShape = null;
+    this.renderMode = RenderMode.blend;
+    for (const position of POSITIONS) {
+      for (const kind of KINDS) this[`${position}${kind}Image`] = '';
+    }
+  }
+
   init(): void {
     if (this._formationStyles.length === 0) this._formationStyles.push(...buildFormationStyles());
     this.currentThemeIndex = 0;
@@ -96,3 +108,11 @@ class FormationThemeRegistry implements FormationImages {
 }
 
 export const FormationTheme = new FormationThemeRegistry();
+
+/** Applies the set with this code, building the sets first if needed (tests, the gallery); an unknown code throws. */
+export function applyFormationThemeByCode(code: string): void {
+  if (FormationTheme.maxTheme() < 0) FormationTheme.init();
+  const index = FormationTheme.indexForCode(code);
+  if (index < 0) throw new Error(`No formation set with the code ${code}`);
+  FormationTheme.setFormationTheme(index);
+}

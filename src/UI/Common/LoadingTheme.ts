@@ -34,6 +34,22 @@ class LoadingThemeRegistry {
   loading80Image = '';
   loading100Image = '';
 
+  /** Back to the state before `init` (tests). */
+  resetForTests(): void {
+    this._loadingStyles.length = 0;
+    this.currentThemeIndex = 0;
+    this.code = '';
+    this.loading20Image = '';
+    this.loading40Image = '';
+    this.loading60Image = '';
+    this.loading80Image = '';
+    this.loading100Image = '';
+  }
+
+  indexForCode(code: string): number {
+    return this._loadingStyles.findIndex((style) => style.code === code);
+  }
+
   /** Needs a formation set applied first. */
   init(): void {
     if (this._loadingStyles.length === 0) this._loadingStyles.push(...buildLoadingStyles());
@@ -71,3 +87,14 @@ class LoadingThemeRegistry {
 }
 
 export const LoadingTheme = new LoadingThemeRegistry();
+
+/**
+ * Applies the loading set with this code, building the sets first if needed (tests, the gallery); it needs
+ * a formation set applied, as `setLoadingTheme` does. An unknown code throws.
+ */
+export function applyLoadingThemeByCode(code: string): void {
+  if (LoadingTheme.maxTheme() < 0) LoadingTheme.init();
+  const index = LoadingTheme.indexForCode(code);
+  if (index < 0) throw new Error(`No loading set with the code ${code}`);
+  LoadingTheme.setLoadingTheme(index);
+}
