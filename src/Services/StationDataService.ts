@@ -5,7 +5,7 @@ import { browserAssetLoader, type AssetLoader } from '../Platform/AssetLoader.ts
 import { ConnectionParser } from '../Support/ConnectionParser.ts';
 import { LocationUtility } from '../Support/LocationUtility.ts';
 import { print } from '../Support/Print.ts';
-import { StationLists, type Filter } from './StationLists.ts';
+import { StationLists, isCrsCode, printRefused, type Filter } from './StationLists.ts';
 
 /** "No station": never matches a lookup. */
 export const NO_STATION = '???';
@@ -17,6 +17,18 @@ const LONDON_PREFIX = 'London ';
 const CENTRE_OF_LONDON = new Coordinate(51.507384, -0.127753);
 const LONDON_RADIUS_M = 30_000;
 const locations = new LocationUtility();
+
+/**
+ * A station code read from the preference store, when it is a three-letter code that `nameOf` knows
+ * (a catalogue name that is not empty); undefined otherwise, with a printed line. The stored value is
+ * not touched, so the next valid choice overwrites it.
+ */
+export function storedStationCode(stored: string | null | undefined, key: string, nameOf: (crs: string) => string): string | undefined {
+  if (stored === null || stored === undefined || stored === '') return undefined;
+  if (isCrsCode(stored) && nameOf(stored) !== '') return stored;
+  printRefused(key, stored);
+  return undefined;
+}
 
 /**
  * The station catalogue and the small tables that steer the boards, loaded once at launch.

@@ -102,6 +102,35 @@ describe('StationLists', () => {
       expect(lists.homeStation).toBe(expected);
     });
 
+    describe('a stored station that is not a station code', () => {
+      const huge = 'E'.repeat(200 * 1024);
+      it.each([
+        ['lower case', 'eus'],
+        ['too long', 'EUSTON'],
+        ['a 200 KB value', huge],
+      ])('reads a home station that is %s as none, and keeps the stored text', (_case, stored) => {
+        const lists = loaded({ homeStation: stored });
+        expect(lists.homeStation).toBe('???');
+        expect(lists.hasHomeOrWorkStations).toBe(false);
+        expect(store.getString('homeStation') === stored).toBe(true);
+      });
+
+      it('leaves such entries out of the lists until the next edit writes the list again', () => {
+        const lists = loaded({ favouriteStations: `EUS,${huge},man`, workStations: 'MAN,<b>', recentStations: `LBG,${huge}` });
+        expect(lists._favourites).toEqual(['EUS']);
+        expect(lists._work).toEqual(['MAN']);
+        expect(codes(lists.recentStations)).toEqual(['LBG']);
+        expect(store.getString('favouriteStations')?.length).toBeGreaterThan(200 * 1024);
+        lists.toggleFavourite('ECR');
+        expect(store.getString('favouriteStations')).toBe('EUS,ECR');
+      });
+
+      it('drops a filter of a board code that is none, and reads a filter text that is no code as no filter', () => {
+        const lists = loaded({ filterStations: `${huge}|MAN,EUS|${huge},LBG|MAN` });
+        expect(lists._filterDefinitions).toEqual([new Filter('EUS', ''), new Filter('LBG', 'MAN')]);
+      });
+    });
+
     it('loads recents in stored order, skipping unknown codes', () => {
       const lists = loaded({ recentStations: 'MAN,NEW,EUS,MAN' });
       expect(codes(lists.recentStations)).toEqual(['MAN', 'EUS', 'MAN']);

@@ -20,6 +20,19 @@ export const MAX_RECENT_STATIONS = 30;
 export const NEARBY_STATION_COUNT = 20;
 const LIST_SEPARATOR = ',';
 const FILTER_SEPARATOR = '|';
+/** A CRS code: three capital letters. Stored values of any other form were never written by us. */
+const CRS_PATTERN = /^[A-Z]{3}$/;
+const SHOWN_VALUE_LENGTH = 12;
+
+export function isCrsCode(code: string): boolean {
+  return CRS_PATTERN.test(code);
+}
+
+/** Prints a stored value that is not a station code, cut short so that a huge value stays out of the log. */
+export function printRefused(key: string, value: string): void {
+  const more = value.length > SHOWN_VALUE_LENGTH ? ` and ${value.length - SHOWN_VALUE_LENGTH} more characters` : '';
+  print(`Stored ${key} ${JSON.stringify(value.slice(0, SHOWN_VALUE_LENGTH))}${more} is not a known station code: ignored`);
+}
 
 /** A board station's remembered calling-point filter; the empty filter text means none. */
 export class Filter {
@@ -105,7 +118,17 @@ export class StationLists {
   retrieveHomeStation(): void {
     const stored = this.prefs()?.getString(StationListKeys.home)?.trim();
     // An empty stored code would count as a home station that is nowhere; it means none.
-    this.homeStation = stored === undefined || stored === '' ? NO_HOME : stored;
+    if (stored === undefined || stored === '' || stored === NO_HOME) {
+      this.homeStation = NO_HOME;
+      return;
+    }
+    // A code the catalogue does not know (yet) stays; a value that is no code at all means none.
+    if (!isCrsCode(stored)) {
+      printRefused(StationListKeys.home, stored);
+      this.homeStation = NO_HOME;
+      return;
+    }
+    this.homeStation = stored;
   }
 
   retrieveFilters(): void {
@@ -115,8 +138,17 @@ export class StationLists {
       const cut = entry.indexOf(FILTER_SEPARATOR);
       // An entry without a separator is a board code with no filter, as "EUS|" would be.
       const crs = (cut < 0 ? entry : entry.slice(0, cut)).trim();
-      const filterText = cut < 0 ? '' : entry.slice(cut + 1).trim();
+      let filterText = cut < 0 ? '' : entry.slice(cut + 1).trim();
       if (crs === '') continue;
+      if (!isCrsCode(crs)) {
+        printRefused(StationListKeys.filters, entry);
+        continue;
+      }
+      // A filter on something that is no code would hide every departure of the board.
+      if (filterText !== '' && !isCrsCode(filterText)) {
+        printRefused(StationListKeys.filters, entry);
+        filterText = '';
+      }
       this._filters.push(crs);
       this._filterDefinitions.push(new Filter(crs, filterText));
     }
@@ -268,14 +300,24 @@ export class StationLists {
 
   // Helpers
 
-  /** The stored codes, trimmed and without empty entries; null when the key is missing or not a text. */
+  /**
+   * The stored codes, trimmed and without empty entries; null when the key is missing or not a text.
+   * Entries of the station lists that are no station code are printed and left out; the stored
+   * text stays until the list is next written.
+   */
   private readCodes(key: string): string[] | null {
     const stored = this.prefs()?.getString(key);
     if (stored === undefined || stored === null) return null;
-    return stored
+    const codes = stored
       .split(LIST_SEPARATOR)
       .map((code) => code.trim())
       .filter((code) => code !== '');
+    if (key === StationListKeys.filters) return codes;
+    return codes.filter((code) => {
+      if (isCrsCode(code)) return true;
+      printRefused(key, code);
+      return false;
+    });
   }
 
   private stationsOf(codes: readonly string[]): Station[] {

@@ -1,18 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferenceStore } from '../../Platform/PreferenceStore.ts';
+import { Coordinate } from '../../Models/Coordinate.ts';
+import { Station } from '../../Models/Station.ts';
 import { PreferenceDataService } from '../../Services/PreferenceDataService.ts';
+import { StationDataService } from '../../Services/StationDataService.ts';
 import { TrainDataService } from '../../Services/TrainDataService.ts';
 import { launchTasks, loadTrains } from './LaunchTasks.ts';
 
 beforeEach(() => {
   PreferenceDataService._resetForTests();
   TrainDataService._resetForTests();
+  StationDataService._resetForTests();
+  StationDataService._stations = [new Station('KND', 'Kingswood', new Coordinate(51.29, -0.21), false)];
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
   PreferenceDataService._resetForTests();
+  StationDataService._resetForTests();
 });
 
 describe('launchTasks', () => {
@@ -32,6 +38,8 @@ describe('loadTrains', () => {
   it.each([
     ['no stored station', {}],
     ['an empty stored station', { lastStation: '' }],
+    ['a stored station that is not a station', { lastStation: 'ZZZ' }],
+    ['a stored value that is no station code', { lastStation: 'K'.repeat(200 * 1024) }],
   ])('fetches nothing with %s', async (_case, seed) => {
     PreferenceDataService.prefs = new MemoryPreferenceStore(seed);
     const getTrains = vi.spyOn(TrainDataService.instance, 'getTrains');

@@ -2,7 +2,7 @@ import { AssetDataService } from '../../Services/AssetDataService.ts';
 import { LocationDataService } from '../../Services/LocationDataService.ts';
 import { PreferenceDataService } from '../../Services/PreferenceDataService.ts';
 import { RoutingDataService } from '../../Services/RoutingDataService.ts';
-import { StationDataService } from '../../Services/StationDataService.ts';
+import { StationDataService, storedStationCode } from '../../Services/StationDataService.ts';
 import { TrainDataService } from '../../Services/TrainDataService.ts';
 import { printError } from '../../Support/Print.ts';
 import { BoardPreferenceKey } from '../../ViewModels/StationBoardViewModel.ts';
@@ -14,8 +14,9 @@ import type { LaunchTask } from './LaunchProgressState.ts';
  * fetch (offline start, service error) only costs the preload: the launch goes on.
  */
 export async function loadTrains(): Promise<boolean> {
-  const crs = PreferenceDataService.prefs?.getString(BoardPreferenceKey.lastStation) ?? '';
-  if (crs === '') return true;
+  const stored = PreferenceDataService.prefs?.getString(BoardPreferenceKey.lastStation);
+  const crs = storedStationCode(stored, BoardPreferenceKey.lastStation, (code) => StationDataService.instance.nameForCRS(code));
+  if (crs === undefined) return true;
   try {
     await TrainDataService.instance.getTrains(crs, 0, { preLoad: true });
   } catch (error) {

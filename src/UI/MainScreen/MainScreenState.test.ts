@@ -126,6 +126,22 @@ describe('MainScreenState', () => {
     });
 
     it.each([
+      ['not in the catalogue', 'ZZZ'],
+      ['not a three-letter code', 'knd'],
+      ['a 200 KB value', 'K'.repeat(200 * 1024)],
+    ])('a stored station that is not a station (%s) reads as unset: the default station, printed, overwritten by the next board', async (_case, stored) => {
+      const h = makeHarness({ seed: { lastStation: stored } });
+      const printed = vi.mocked(console.log);
+      h.state.initState();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(h.fetches.map((f) => f.crs)).toEqual(['BFR']);
+      expect([h.state.crs, h.state.station]).toEqual(['BFR', 'London Blackfriars']);
+      const lines = printed.mock.calls.map((call) => call.map(String).join(' '));
+      expect(lines.some((line) => line.includes('Stored lastStation') && line.length < 200)).toBe(true);
+      expect(h.prefs.getString('lastStation')).toBe('BFR');
+    });
+
+    it.each([
       ['absent', {}, 2, 0],
       ['stored', { toggleAppTheme: 3, toggleLoadingTheme: 1 }, 3, 1],
       ['at the last index', { toggleAppTheme: 4, toggleLoadingTheme: 2 }, 4, 2],

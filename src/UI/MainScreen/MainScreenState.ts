@@ -1,6 +1,7 @@
 import type { AppVisibility, Connectivity, PlatformSubscription } from '../../Platform/Connectivity.ts';
 import type { PreferenceStore } from '../../Platform/PreferenceStore.ts';
 import { SearchMode } from '../../Models/SharedEnums.ts';
+import { storedStationCode } from '../../Services/StationDataService.ts';
 import { ChangeNotifier } from '../../Support/ChangeNotifier.ts';
 import { printError } from '../../Support/Print.ts';
 import { BoardPreferenceKey, type StationBoardViewModel } from '../../ViewModels/StationBoardViewModel.ts';
@@ -83,7 +84,8 @@ export class MainScreenState extends ChangeNotifier {
 
     const prefs = this.deps.prefs();
     const flag = (key: string): boolean => prefs?.getBool(key) ?? false;
-    const lastStation = prefs?.getString(BoardPreferenceKey.lastStation) ?? null;
+    // A stored code that names no station would leave every request refused: it reads as unset.
+    const lastStation = storedStationCode(prefs?.getString(BoardPreferenceKey.lastStation), BoardPreferenceKey.lastStation, (crs) => this.deps.stationName(crs)) ?? null;
     const lastPlatform = prefs?.getString(BoardPreferenceKey.lastPlatform) ?? null;
     const expandDeparturesList = flag(BoardPreferenceKey.expandDeparturesList);
     const toggleArrivalTimes = flag(BoardPreferenceKey.toggleArrivalTimes);
