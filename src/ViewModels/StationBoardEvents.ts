@@ -10,8 +10,11 @@ export class StationRequest {
      * model's requested platform as it is.
      */
     readonly platform: string | undefined,
-    /** Minutes to the next scheduled refresh, for display. */
-    readonly intervalToNextUpdate: number,
+    /**
+     * Minutes to the next scheduled refresh, for display; undefined for requests off the schedule
+     * (mode, time window), which keep the interval shown.
+     */
+    readonly intervalToNextUpdate: number | undefined,
   ) {}
 }
 

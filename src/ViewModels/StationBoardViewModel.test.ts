@@ -334,6 +334,31 @@ describe('StationBoardViewModel', () => {
       expect([AppMode.modeTitle, vm.lastBoardMode, vm.updateCount]).toEqual([title, AppMode.appMode, 2]);
     });
 
+    it.each([
+      ['a mode toggle', (vm: StationBoardViewModel) => { vm.toggleAppModeChange.add(undefined); }],
+      ['a time-window step', (vm: StationBoardViewModel) => { vm.timeWindowChange.add(TimeWindowChange.timeWindowUp); }],
+    ])('%s keeps the interval of the last scheduled request, also when it queues behind one', async (_case, push) => {
+      const { vm, data } = setup();
+      data.boards.set('EUS', makeBoard('EUS', ROWS));
+      await request(vm, 'EUS', undefined, 5);
+      push(vm);
+      await flush();
+      expect([data.calls.length, vm.intervalToNextUpdate]).toEqual([2, 5]);
+
+      await vi.advanceTimersByTimeAsync(60_000);
+      const reply = deferred<StationBoard | undefined>();
+      data.reply = () => reply.promise;
+      vm.stationRequest.add(new StationRequest('EUS', undefined, 2));
+      await flush();
+      vm.stationRequest.add(new StationRequest('EUS', undefined, 10));
+      push(vm);
+      await flush();
+      data.reply = undefined;
+      reply.resolve(makeBoard('EUS', ROWS));
+      await flush();
+      expect([data.calls.length, vm.intervalToNextUpdate]).toEqual([4, 10]);
+    });
+
     it('a mode toggle queued behind a short fetch is fetched, and the board keeps the mode it was fetched in', async () => {
       const { vm, data } = setup();
       data.boards.set('EUS', makeBoard('EUS', ROWS));
@@ -616,7 +641,7 @@ describe('StationBoardViewModel', () => {
       }
       expect(offsets).toEqual([0, 30, 60, 90, 90, 60]);
       expect(pushed).toHaveBeenCalledTimes(4);
-      expect(pushed).toHaveBeenLastCalledWith(new StationRequest('EUS', '', 0));
+      expect(pushed).toHaveBeenLastCalledWith(new StationRequest('EUS', '', undefined));
       expect(data.calls.map((c) => c.timeOffset)).toEqual([0, 30, 60, 90, 60]);
     });
 
@@ -846,7 +871,7 @@ describe('StationBoardViewModel', () => {
         modes.push(AppMode.appMode);
       }
       expect(modes).toEqual([1, 0]);
-      expect(pushed.mock.calls).toEqual([[new StationRequest('EUS', '', 0)], [new StationRequest('EUS', '', 0)]]);
+      expect(pushed.mock.calls).toEqual([[new StationRequest('EUS', '', undefined)], [new StationRequest('EUS', '', undefined)]]);
       expect(data.calls.map((c) => c.requestType)).toEqual(['GetDepBoardWithDetails', 'GetArrBoardWithDetails', 'GetDepBoardWithDetails']);
       expect(prefs.containsKey('toggleAppMode')).toBe(false);
     });

@@ -402,7 +402,7 @@ export class StationBoardViewModel extends ChangeNotifier {
     });
     this.changeToggleAppMode.listen(() => {
       this.toggleAppMode = StationBoardViewModel.next(this._toggleAppMode, AppMode.maxMode());
-      this.stationRequest.add(new StationRequest(this._crs, '', 0));
+      this.stationRequest.add(new StationRequest(this._crs, '', undefined));
     });
     this.changeToggleLoadingTheme.listen(() => {
       this.toggleLoadingTheme = StationBoardViewModel.next(this._toggleLoadingTheme, this._themes.loadingTheme.maxTheme());
@@ -430,10 +430,15 @@ export class StationBoardViewModel extends ChangeNotifier {
       const queued = this._queuedRequest;
       // A refresh queued behind a mode or time-window request for the same station must not drop the
       // platform that request asked for.
-      this._queuedRequest =
-        queued !== undefined && queued.crs === request.crs && request.platform === undefined
-          ? new StationRequest(request.crs, queued.platform, request.intervalToNextUpdate)
-          : request;
+      // Nor may a mode or time-window request, which carries no interval, drop the schedule's.
+      const sameStation = queued !== undefined && queued.crs === request.crs;
+      this._queuedRequest = sameStation
+        ? new StationRequest(
+            request.crs,
+            request.platform ?? queued.platform,
+            request.intervalToNextUpdate ?? queued.intervalToNextUpdate,
+          )
+        : request;
       return;
     }
     this._handlingRequest = true;
@@ -454,7 +459,8 @@ export class StationBoardViewModel extends ChangeNotifier {
     this.notifyListeners();
     try {
       if (r.platform !== undefined) this._requestedPlatform = r.platform;
-      this._intervalToNextUpdate = r.intervalToNextUpdate;
+      // Mode and time-window requests leave the schedule's own interval as it is.
+      if (r.intervalToNextUpdate !== undefined) this._intervalToNextUpdate = r.intervalToNextUpdate;
 
       const at = this._clock.now();
       const elapsed = Math.trunc((at.getTime() - this.lastRequestTimestamp().getTime()) / 1000);
@@ -695,7 +701,7 @@ export class StationBoardViewModel extends ChangeNotifier {
       if (this._timeWindowOffset <= 0) return;
       this._timeWindowOffset -= TIME_WINDOW_STEP;
     }
-    this.stationRequest.add(new StationRequest(this._crs, '', 0));
+    this.stationRequest.add(new StationRequest(this._crs, '', undefined));
   }
 
   private onChangeDeparture(s: DepartureChange): void {
