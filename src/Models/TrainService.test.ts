@@ -4,7 +4,7 @@ import { StationDataService } from '../Services/StationDataService.ts';
 import { FrozenClock, resetClock, setClock } from '../Support/Clock.ts';
 import type { XmlMap, XmlValue } from '../Support/XmlTree.ts';
 import { ToiletType } from './SharedEnums.ts';
-import { TrainService } from './TrainService.ts';
+import { TrainService, UnreadableServiceError } from './TrainService.ts';
 
 const clock = new FrozenClock('2024-03-04T10:12:00');
 
@@ -289,6 +289,35 @@ describe('TrainService', () => {
 
     it('leaves trains alone', () => {
       expect(read({ 'lt5:destination': { 'lt4:location': location('Gatwick Airport (Bus)', 'GTW') } })).toMatchObject({ busKind: 'N', platform: '2', destination: 'Gatwick Airport (Bus)' });
+    });
+  });
+
+  describe('impossible times read as real ones', () => {
+    it.each(['Southern', '99:99', '24:00', '10:60', 'ab:cd', ':', '1:2:3'])(
+      'is not a clock time: %s',
+      (time) => {
+        expect(TrainService._minutesTimeDiff(time)).toBe(-1);
+        expect(TrainService._minutesTimeDiffRelative('10:15', time)).toBe(-1);
+        expect(TrainService._minutesTimeDiffRelative(time, '10:15')).toBe(-1);
+      },
+    );
+
+    it.each([
+      ['a departure', { 'lt4:std': 'Southern' }],
+      ['a departure', { 'lt4:std': '99:99' }],
+      ['an arrival', { 'lt4:std': undefined, 'lt4:sta': '25:61', 'lt4:eta': 'On time' }],
+    ])('refuses %s scheduled at %j as unreadable, not as a failure of the board', (_case, overrides) => {
+      expect(() => read(overrides)).toThrow(UnreadableServiceError);
+    });
+
+    it.each([
+      ['25:61', '25:61', -1],
+      ['9:99', '9:99', -1],
+      ['Southern', 'Southern', -1],
+      ['10:20', '8 min', 5],
+    ])('shows an expected %s as "%s" with %i minutes late', (etd, dueText, late) => {
+      const train = read({ 'lt4:etd': etd });
+      expect([train.expected, train.dueText, train.minutesLate]).toEqual([etd, dueText, late]);
     });
   });
 

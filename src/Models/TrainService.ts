@@ -12,6 +12,8 @@ import { toiletTypeFromText } from './SharedEnums.ts';
 const MINUTES_PER_DAY = 24 * 60;
 /** Times up to this hour belong to the next day once the day is under way. */
 const LAST_NIGHT_HOUR = 4;
+const LAST_HOUR = 23;
+const LAST_MINUTE = 59;
 const LOADING_BANDS = [20, 40, 60, 80, 100] as const;
 const DEPARTURES = 'D';
 
@@ -30,7 +32,8 @@ function clockReading(time: string | undefined): { hour: number; minute: number 
   if (colon < 1 || colon > 2 || end - colon < 2 || end - colon > 3) return undefined;
   const hour = digitsValue(reading, 0, colon);
   const minute = digitsValue(reading, colon + 1, end);
-  if (hour < 0 || minute < 0) return undefined;
+  // "99:99" and "25:61" are not clock readings, however they are written.
+  if (hour < 0 || minute < 0 || hour > LAST_HOUR || minute > LAST_MINUTE) return undefined;
   return { hour, minute };
 }
 
@@ -43,6 +46,25 @@ function digitsValue(text: string, start: number, end: number): number {
     value = value * 10 + digit;
   }
   return value;
+}
+
+/** Whether a text is an "HH:MM" clock reading (hour 0 to 23, minute 0 to 59). */
+export function isClockTime(time: string | undefined): boolean {
+  return clockReading(time) !== undefined;
+}
+
+/** How much of a reply's value a printed line shows. */
+const SHOWN_VALUE_LENGTH = 40;
+
+/**
+ * A service whose scheduled time is there but is no clock time: it cannot be placed on the board, so
+ * the reader leaves it off rather than failing the whole board.
+ */
+export class UnreadableServiceError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UnreadableServiceError';
+  }
 }
 
 /** The operator's name as the boards show it. */
@@ -128,6 +150,11 @@ export class TrainService {
       expected = text('lt4:etd');
     }
     if (scheduled === undefined) throw new Error(`Service ${service.serviceID} has no scheduled time`);
+    if (!isClockTime(scheduled)) {
+      throw new UnreadableServiceError(
+        `Service ${service.serviceID.slice(0, SHOWN_VALUE_LENGTH)} has a scheduled time that is no clock time: ${JSON.stringify(scheduled.slice(0, SHOWN_VALUE_LENGTH))}`,
+      );
+    }
     service.scheduled = scheduled;
     service.minutesToScheduled = TrainService._minutesTimeDiff(scheduled);
     service.expected = expected ?? DELAYED;
@@ -194,6 +221,8 @@ export class TrainService {
 
   private computeDueText(): string {
     if (!this.expected.includes(':') && this.expected !== ON_TIME) return this.expected;
+    // An expected value with a colon that is no clock time is shown as the service wrote it.
+    if (this.expected !== ON_TIME && !isClockTime(this.expected)) return this.expected;
     const minutes =
       this.expected === ON_TIME ? this.minutesToScheduled : TrainService._minutesTimeDiff(this.expected);
     if (minutes > 0) return `${minutes} min`;

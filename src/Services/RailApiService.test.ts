@@ -172,6 +172,19 @@ describe('RailApiService', () => {
       expect(api().parseTrainXml(boardXml({ trains: [serviceXml('10:00'), serviceXml('09:50')] }), 'GetDepBoardWithDetails').maxMinutes).toBe(0);
     });
 
+    it('impossible times read as real ones: a service without a readable scheduled time is left off the board and printed', () => {
+      const trains = [...tenTrains.slice(0, 8), serviceXml('Southern', { id: 'bad1' }), serviceXml('99:99', { id: 'bad2' })];
+      const board = api().parseTrainXml(boardXml({ trains }), 'GetDepBoardWithDetails');
+      expect(board.services.map((service) => service.scheduled)).toEqual(tenTrains.slice(0, 8).map((_, i) => `10:${String(20 + i)}`));
+      // The reply itself was full, so the follow-up request still happens.
+      expect(board.isFull).toBe(true);
+      expect(board.maxMinutes).toBe(15);
+      expect(printed.filter((line) => line.includes('left off the board'))).toEqual([
+        expect.stringContaining('bad1') as unknown,
+        expect.stringContaining('"99:99"') as unknown,
+      ]);
+    });
+
     it('reads the arrival board of an arrival request and splits joining trains as arrivals', () => {
       const joining =
         '<lt7:service><lt4:sta>10:30</lt4:sta><lt4:eta>On time</lt4:eta><lt4:serviceID>j</lt4:serviceID>' +

@@ -1,10 +1,10 @@
 import { StationBoard } from '../Models/StationBoard.ts';
-import { TrainService } from '../Models/TrainService.ts';
+import { TrainService, UnreadableServiceError } from '../Models/TrainService.ts';
 import { buildSettings } from '../Platform/BuildSettings.ts';
 import { FetchHttpClient, HttpTimeoutError, type HttpClient } from '../Platform/HttpClient.ts';
 import { HtmlEntityDecoder, htmlTopLevelTexts } from '../Support/HtmlText.ts';
 import { JsonUtility } from '../Support/JsonUtility.ts';
-import { describeError, printError } from '../Support/Print.ts';
+import { describeError, print, printError } from '../Support/Print.ts';
 import { UnescapeString } from '../Support/UnescapeString.ts';
 import { XmlToJson, type XmlMap } from '../Support/XmlTree.ts';
 
@@ -193,16 +193,25 @@ export class RailApiService {
     const modeCode = requestName === ARRIVAL_BOARD_REQUEST ? 'A' : 'D';
 
     const services: TrainService[] = [];
+    // Services in the reply, those left off included: the reply was full whatever we could read of it.
+    let replyServices = 0;
     for (const listKey of ['lt7:trainServices', 'lt7:busServices']) {
       const list = JsonUtility.mapOf(result, listKey);
       for (const service of JsonUtility.mapList(list?.['lt7:service'], 'lt7:service')) {
-        services.push(TrainService.fromJson(service, crs, modeCode));
+        replyServices += 1;
+        try {
+          services.push(TrainService.fromJson(service, crs, modeCode));
+        } catch (error) {
+          // A service that cannot be placed on the board is left off it; any other fault fails the reply.
+          if (!(error instanceof UnreadableServiceError)) throw error;
+          print(`RailApiService: left off the board: ${error.message}`);
+        }
       }
     }
 
     const messages = this.readMessages(messageText);
     const maxMinutes = Math.max(0, ...services.map((service) => service.minutesToScheduled));
-    const isFull = services.length === ROWS_PER_REQUEST;
+    const isFull = replyServices === ROWS_PER_REQUEST;
     const crsList = services.map((service) => service.callingCrs).join(',');
     return new StationBoard(crs, messages, services, maxMinutes, isFull, crsList);
   }

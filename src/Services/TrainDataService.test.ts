@@ -479,6 +479,16 @@ describe('departure rows', () => {
       expect(row({ calling: ['Hove@10:20'] })).toMatchObject({ frontCallingAt: '', rearCallingAt: '', frontCallingAtTimed: '', rearCallingAtTimed: '', frontProviderIcons: [], rearProviderIcons: [] });
     });
 
+    it.each([
+      [['Hove@', 'Worthing@10:30'], `Hove and${S}Worthing`, `Hove and${S}Worthing (10:30)`],
+      [['Hove@10:20', '@10:25', 'Worthing@10:30'], `Hove and${S}Worthing`, `Hove (10:20) and${S}Worthing (10:30)`],
+      [['@', 'Hove@'], 'Hove', 'Hove'],
+      [['@'], '', ''],
+    ])('empty brackets: %j give %j and %j', (calling, plain, timed) => {
+      expect(row({ calling })).toMatchObject({ callingAt: plain, callingAtTimed: timed });
+      expect(trains.callingPointsToString(trains.board?.services[0]?.callingPoints, true, false)).toBe(timed);
+    });
+
     it('gives no text for no calling points', () => {
       expect(row({})).toMatchObject({ callingAt: '', callingAtTimed: '' });
       expect(trains.callingPointsToString(undefined, true, false)).toBe('');

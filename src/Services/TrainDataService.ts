@@ -401,7 +401,8 @@ export class TrainDataService {
       if (point === undefined) continue;
       const separator = index === 0 ? '' : index === last ? ` and${NAME_SEPARATOR}` : ', ';
       const name = callingPointName(point);
-      const showTime = withTimes && !(serviceCancelled && point.departureTime === CANCELLED);
+      // A stop without a time shows its name alone, never empty brackets.
+      const showTime = withTimes && point.time !== '' && !(serviceCancelled && point.departureTime === CANCELLED);
       text += showTime ? `${separator}${name} (${point.time})` : separator + name;
     }
     return text;
@@ -418,7 +419,7 @@ export class TrainDataService {
       const separator = index === 0 ? '' : index === last ? ` and${NAME_SEPARATOR}` : ', ';
       const name = separator + callingPointName(point);
       plain += name;
-      timed += serviceCancelled && point.departureTime === CANCELLED ? name : `${name} (${point.time})`;
+      timed += point.time === '' || (serviceCancelled && point.departureTime === CANCELLED) ? name : `${name} (${point.time})`;
     }
     return { plain, timed };
   }

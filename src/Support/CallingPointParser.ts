@@ -25,13 +25,15 @@ export class CallingPointParser {
     );
   }
 
-  /** The points of one "lt7:callingPointList" in reply order; none for an absent map. */
+  /** The points of one "lt7:callingPointList" in reply order, those without a name left out; none for an absent map. */
   parseCallingPoints(list: XmlMap | undefined): CallingPoint[] {
     if (list === undefined) return [];
     const stations = StationDataService.instance;
     const points: CallingPoint[] = [];
     for (const point of JsonUtility.mapList(list['lt7:callingPoint'], 'lt7:callingPoint')) {
       const name = UnescapeString._replaceEscapeChars(JsonUtility.textOf(point, 'lt7:locationName') ?? '');
+      // A stop without a name has nothing to show in any list.
+      if (name.trim() === '') continue;
       const crs = JsonUtility.textOf(point, 'lt7:crs') ?? '';
       const time = CallingPoint.parseDepartureTime(
         JsonUtility.textOf(point, 'lt7:st') ?? '',
