@@ -2,6 +2,7 @@ import type { CSSProperties, ReactElement } from 'react';
 import { toCss, withOpacity } from '../../Support/Colour.ts';
 import type { LocationViewModel } from '../../ViewModels/LocationViewModel.ts';
 import { AppTheme } from './AppTheme.ts';
+import { DialogHost } from './DialogHost.tsx';
 import { LocationViewModelContext } from './LocationViewModelContext.ts';
 import { ModelProvider } from './ModelProvider.tsx';
 import { Navigator } from './Navigator.tsx';
@@ -23,12 +24,13 @@ export function appLook(): CSSProperties & Record<`--${string}`, string> {
   };
 }
 
-/** The root view: the location view model above the page stack. */
+/** The root view: the location view model above the page stack, and the dialogs over it. */
 export function MyApp(props: { locationViewModel: LocationViewModel; navigator: NavigatorState; look: CSSProperties }): ReactElement {
   return (
     <ModelProvider context={LocationViewModelContext} model={props.locationViewModel}>
       <div data-testid="app" style={{ position: 'fixed', inset: 0, overflow: 'hidden', ...props.look }}>
         <Navigator navigator={props.navigator} />
+        <DialogHost />
       </div>
     </ModelProvider>
   );
