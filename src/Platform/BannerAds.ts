@@ -29,6 +29,8 @@ export interface BannerAd {
   /** Starts loading; the listener hears the outcome. */
   load(): Promise<void>;
   dispose(): void;
+  /** The ad's text form for the log. */
+  toString(): string;
 }
 
 /** The banner-ad SDK: initialise, anchored adaptive size for a width, banners that load and are disposed. */

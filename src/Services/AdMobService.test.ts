@@ -68,6 +68,17 @@ describe('AdMobService', () => {
     expect(printed).toEqual([`Dispose of Ad unit ${broken.id} failed: already gone`]);
   });
 
+  it('forgets an unregistered ad and ignores one it never kept', () => {
+    const service = AdMobService.instance;
+    const [kept, gone, stranger] = [1, 2, 3].map(() => ads.createBanner('unit', { width: 320, height: 60 }, listener));
+    if (kept === undefined || gone === undefined || stranger === undefined) throw new Error('no ads made');
+    service.registerAd(kept);
+    service.registerAd(gone);
+    service.unregisterAd(gone);
+    service.unregisterAd(stranger);
+    expect(service.ads).toEqual([kept]);
+  });
+
   it('replaces an empty list when nothing is kept', () => {
     const service = AdMobService.instance;
     const before = service.ads;

@@ -1,4 +1,4 @@
-import type { BannerAd } from '../Platform/BannerAds.ts';
+import { NoNetworkBannerAds, type BannerAd, type BannerAds } from '../Platform/BannerAds.ts';
 import { ChangeNotifier } from '../Support/ChangeNotifier.ts';
 import { print, printError } from '../Support/Print.ts';
 
@@ -7,6 +7,8 @@ export class AdMobService extends ChangeNotifier {
   private static _instance: AdMobService | undefined;
 
   ads: BannerAd[] = [];
+  /** The banner-ad SDK the panels load from; no ad network is reachable, so none ever loads in the app. */
+  bannerAds: BannerAds = new NoNetworkBannerAds();
 
   private constructor() {
     super();
@@ -21,6 +23,12 @@ export class AdMobService extends ChangeNotifier {
   registerAd(ad: BannerAd): void {
     this.ads.push(ad);
     print(`Registered Ad: ${ad.unitId} ${ad.id} #${this.ads.length}`);
+  }
+
+  /** Forgets an ad that is gone (failed or replaced); the caller disposes of it. */
+  unregisterAd(ad: BannerAd): void {
+    const index = this.ads.indexOf(ad);
+    if (index >= 0) this.ads.splice(index, 1);
   }
 
   /** Disposes of every kept ad, in the order kept, and starts a new list; one failing ad stops none of the rest. */
