@@ -59,6 +59,20 @@ describe('static files', () => {
   });
 });
 
+describe('errors from static files', () => {
+  it.each([
+    ['a malformed address', '/%ZZ', 400, 'Bad request'],
+    ['a malformed file address', '/assets/%ZZ.js', 400, 'Bad request'],
+    ['a null byte', '/a%00b.js', 400, 'Bad request'],
+    ['a missing file', '/assets/missing.js', 404, 'Not found'],
+  ])('have one format: %s (%s) gives plain text', async (_case, url, status, body) => {
+    const reply = await sample.inject({ method: 'GET', url });
+    expect([reply.statusCode, reply.headers['content-type'], reply.body]).toEqual([status, 'text/plain; charset=utf-8', body]);
+    expect(reply.headers['content-security-policy']).toBe(PAGE_POLICY);
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
+  });
+});
+
 describe('security headers', () => {
   it.each([
     ['the page', 'GET', '/', {}],
@@ -89,9 +103,9 @@ describe('security headers', () => {
     expect(reply.headers['x-content-type-options']).toBe('nosniff');
   });
 
-  it('sandbox a page the live service sends back, posted by a cross-site form', async () => {
-    // A text/plain form can spell a whole envelope; the reply is then shown as a page of this origin.
-    const reply = await live.inject({ method: 'POST', url: SERVICE, headers: { 'content-type': 'text/plain' }, payload: boardEnvelope() });
+  it('sandbox a page the live service sends back', async () => {
+    // Were the reply ever shown as a page of this origin, it would run nothing.
+    const reply = await live.inject({ method: 'POST', url: SERVICE, headers: { 'content-type': 'text/xml' }, payload: boardEnvelope() });
     expect([reply.statusCode, reply.headers['content-type'], reply.body]).toEqual([401, 'text/html; charset=utf-8', '<script>alert(document.domain)</script>']);
     expect(reply.headers['content-security-policy']).toBe(SERVICE_POLICY);
     expect(SERVICE_POLICY).toMatch(/\bsandbox\b/);

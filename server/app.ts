@@ -51,6 +51,25 @@ function sendFault(reply: FastifyReply, status: number, faultCode: string, fault
   return reply.code(status).type(XML_TYPE).send(soapFault(faultCode, faultString));
 }
 
+/**
+ * The board service reads only XML bodies. A cross-site form can send text/plain, form-encoded or
+ * multipart bodies without a preflight; refusing those keeps such a form from spending the token's allowance.
+ */
+export const SERVICE_MEDIA_TYPES: readonly string[] = ['text/xml', 'application/soap+xml'];
+
+function mediaTypeOf(contentType: string | undefined): string {
+  return (contentType ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
+}
+
+const TEXT_TYPE = 'text/plain; charset=utf-8';
+const STATUS_TEXTS: Readonly<Record<number, string>> = { 400: 'Bad request', 403: 'Forbidden', 404: 'Not found', 405: 'Method not allowed' };
+
+/** Every error outside the board service in one format: a status and a short plain text. */
+function sendPlainError(reply: FastifyReply, status: number): FastifyReply {
+  const code = status >= 400 && status < 500 ? status : 500;
+  return reply.code(code).type(TEXT_TYPE).send(STATUS_TEXTS[code] ?? (code < 500 ? 'Bad request' : 'Server error'));
+}
+
 /** The server: the built app, and the board service answered by the forwarder or the sample service. */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const distDir = path.resolve(options.distDir ?? path.join(REPO_ROOT, 'dist'));
@@ -70,6 +89,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     logger: options.logger === true ? { level: 'warn' } : false,
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: MAX_REQUEST_BYTES,
+    // A path that is not a valid address ("/%ZZ") gets the same plain error as any other.
+    frameworkErrors: (_error, _request, reply) => {
+      // Answered before routing, so the headers hook below does not run for it.
+      reply.header('x-content-type-options', 'nosniff').header('content-security-policy', PAGE_POLICY);
+      void sendPlainError(reply, 400);
+    },
   });
 
   // Added before any route, so that every reply gets it. Chosen by route, not by content type: a 304
@@ -82,6 +107,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   await app.register((service, _options, registered) => {
     service.removeAllContentTypeParsers();
+    service.addHook('onRequest', (request, reply, done) => {
+      if (request.method === 'POST' && !SERVICE_MEDIA_TYPES.includes(mediaTypeOf(request.headers['content-type']))) {
+        void sendFault(reply, 415, 'soap:Client', `The board service accepts only ${SERVICE_MEDIA_TYPES.join(' and ')} bodies`);
+        return;
+      }
+      done();
+    });
     service.addContentTypeParser('*', { parseAs: 'string', bodyLimit: MAX_REQUEST_BYTES }, (_request, body, done) => {
       done(null, body);
     });
@@ -124,12 +156,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     registered();
   });
 
+  // Errors of the static files (a malformed address, a file that cannot be read) in the format of the 404 below.
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) app.log.error({ err: { message: error.message } }, 'static file request failed');
+    return sendPlainError(reply, status);
+  });
   await app.register(fastifyStatic, { root: distDir, wildcard: true });
   app.setNotFoundHandler((request, reply) => {
     // Paths without a file name are the app's own routes: they get the page itself.
     const url = request.url.split('?')[0] ?? '/';
     if (request.method === 'GET' && !path.posix.basename(url).includes('.')) return reply.type('text/html; charset=utf-8').sendFile('index.html');
-    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    return sendPlainError(reply, 404);
   });
   return app;
 }

@@ -1,9 +1,10 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { REQUEST_TIMEOUT_MS } from '../src/Services/RailApiService.ts';
 import { buildServer } from './app.ts';
-import { upstreamUrl } from './forwarder.ts';
+import { UPSTREAM_TIMEOUT_MS, upstreamUrl } from './forwarder.ts';
 import { boardEnvelope, fakeDist } from './testing/fixtures.ts';
 import { child, parseXml, path } from './testing/XmlTree.ts';
 
@@ -112,6 +113,62 @@ describe('forwarder', () => {
       expect(reply.statusCode).toBe(413);
       expect(fault(reply.body)).toEqual({ code: 'soap:Client', text: 'The request is larger than 64 KiB' });
       expect(seen).toHaveLength(0);
+    });
+  });
+
+  describe('forwarder hardening', () => {
+    it.each([
+      ['text/plain'],
+      ['application/x-www-form-urlencoded'],
+      ['multipart/form-data; boundary=x'],
+      ['application/json'],
+    ])('refuses a %s body with 415, so a plain cross-site form spends nothing', async (type) => {
+      const reply = await post(await server(), boardEnvelope(), type);
+      expect(reply.statusCode).toBe(415);
+      expect(fault(reply.body)).toEqual({ code: 'soap:Client', text: 'The board service accepts only text/xml and application/soap+xml bodies' });
+      expect(seen).toHaveLength(0);
+    });
+
+    it('refuses a body without a content type with 415', async () => {
+      const app = await server();
+      const reply = await app.inject({ method: 'POST', url: SERVICE, payload: boardEnvelope() });
+      expect(reply.statusCode).toBe(415);
+      expect(seen).toHaveLength(0);
+    });
+
+    it.each(['text/xml', 'Text/XML; charset=utf-8', 'application/soap+xml; charset=utf-8'])('accepts a %s body', async (type) => {
+      answer = (res) => res.writeHead(200, { 'content-type': 'text/xml; charset=utf-8' }).end('<ok/>');
+      const reply = await post(await server(), boardEnvelope(), type);
+      expect(reply.statusCode).toBe(200);
+      expect(seen).toHaveLength(1);
+    });
+
+    it.each([
+      ['as sent', TOKEN],
+      ['escaped as XML text', 'a1b2c3d4-&amp;&lt;token&gt;-0000'],
+    ])('never passes on a reply holding the token %s: 502 and a printed line without it', async (_case, echoed) => {
+      const printed = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      answer = (res) => res.writeHead(500, { 'content-type': 'text/xml; charset=utf-8' }).end(`<fault>Token ${echoed} is not valid</fault>`);
+      const reply = await post(await server(), boardEnvelope());
+      expect(reply.statusCode).toBe(502);
+      expect(fault(reply.body)).toEqual({ code: 'soap:Server', text: 'The live service sent a reply that cannot be passed on' });
+      expect(reply.body).not.toContain('a1b2c3d4');
+      const lines = printed.mock.calls.map((call) => call.map(String).join(' '));
+      expect(lines.filter((line) => line.includes('held the access token'))).toHaveLength(1);
+      expect(lines.join('\n')).not.toContain('a1b2c3d4');
+      printed.mockRestore();
+    });
+
+    it.each([301, 302, 307])('turns an upstream redirect (%i) into a 502 SOAP fault', async (status) => {
+      answer = (res) => res.writeHead(status, { location: 'https://elsewhere.example/' }).end();
+      const reply = await post(await server(), boardEnvelope());
+      expect(reply.statusCode).toBe(502);
+      expect(reply.headers.location).toBeUndefined();
+      expect(fault(reply.body)).toEqual({ code: 'soap:Server', text: `The live service answered with a redirect (HTTP ${status})` });
+    });
+
+    it('gives up on the live service before the browser gives up on us', () => {
+      expect(UPSTREAM_TIMEOUT_MS).toBeLessThan(REQUEST_TIMEOUT_MS);
     });
   });
 

@@ -1,8 +1,10 @@
 import http from 'node:http';
 import https from 'node:https';
-import { SERVICE_PATH, buildUpstreamEnvelope, type BoardRequest } from './soap.ts';
+import { print } from '../src/Support/Print.ts';
+import { SERVICE_PATH, buildUpstreamEnvelope, escapeXml, type BoardRequest } from './soap.ts';
 
-export const UPSTREAM_TIMEOUT_MS = 30_000;
+/** Shorter than the browser's 30 s, so the browser gets our clear fault rather than its own time-out. */
+export const UPSTREAM_TIMEOUT_MS = 25_000;
 // A board reply of ten services with details is some 100 KiB; anything far beyond that is not a board.
 const MAX_REPLY_BYTES = 8 * 1024 * 1024;
 
@@ -81,7 +83,20 @@ export function forwardBoardRequest(request: BoardRequest, options: ForwarderOpt
       });
       incoming.on('end', () => {
         const contentType = incoming.headers['content-type'];
-        finish(undefined, { status: incoming.statusCode ?? 502, contentType, body: Buffer.concat(chunks) });
+        const status = incoming.statusCode ?? 502;
+        const reply = Buffer.concat(chunks);
+        // A redirect would reach the browser as an empty reply, or send it elsewhere: it is a failure of the service.
+        if (status >= 300 && status < 400) {
+          finish(new UpstreamError(`The live service answered with a redirect (HTTP ${status})`, 502));
+          return;
+        }
+        // The token is ours alone: a reply that echoes it is never passed on.
+        if (holdsToken(reply, contentType, options.token)) {
+          print(`Forwarder: the live service's reply (HTTP ${status}) held the access token; answered 502 in its place`);
+          finish(new UpstreamError('The live service sent a reply that cannot be passed on', 502));
+          return;
+        }
+        finish(undefined, { status, contentType, body: reply });
       });
       incoming.on('error', (error) => {
         finish(new UpstreamError(`The live service's reply broke off: ${error.message}`, 502, { cause: error }));
@@ -92,4 +107,11 @@ export function forwardBoardRequest(request: BoardRequest, options: ForwarderOpt
     });
     outgoing.end(body);
   });
+}
+
+/** Whether a reply holds the token as it was sent or as XML text would spell it. */
+function holdsToken(body: Buffer, contentType: string | undefined, token: string): boolean {
+  if (token === '') return false;
+  const forms = [...new Set([token, escapeXml(token)])];
+  return forms.some((form) => body.includes(form, 0, 'utf8') || (contentType?.includes(form) ?? false));
 }

@@ -35,8 +35,10 @@ describe('the page under its security policy', () => {
 });
 
 describe('a cross-site form posting to the board service', () => {
-  it('cannot run a page the live service sends back', async () => {
+  it('is refused before it reaches the live service', async () => {
+    let calls = 0;
     const upstream = http.createServer((req, res) => {
+      calls += 1;
       req.resume();
       req.on('end', () => {
         res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end("<title>reply</title><script>document.title = 'ran'</script>");
@@ -49,7 +51,7 @@ describe('a cross-site form posting to the board service', () => {
       // A text/plain form sends "name=value": split at the first "=", the two spell the whole envelope.
       const envelope = boardEnvelope();
       const cut = envelope.indexOf('=');
-      const navigated = page.waitForURL(/OpenLDBWS/);
+      const answered = page.waitForResponse(/OpenLDBWS/);
       await page.evaluate(
         ({ action, name, value }) => {
           const form = document.createElement('form');
@@ -62,9 +64,11 @@ describe('a cross-site form posting to the board service', () => {
         },
         { action: new URL('/OpenLDBWS/ldb11.asmx', app.url).href, name: envelope.slice(0, cut), value: envelope.slice(cut + 1) },
       );
-      await navigated;
+      // A text/plain form needs no preflight, so the server itself must refuse it.
+      expect((await answered).status()).toBe(415);
       await page.waitForLoadState('load');
-      expect(await page.title()).toBe('reply');
+      expect(await page.title()).not.toBe('ran');
+      expect(calls).toBe(0);
       await context.close();
     } finally {
       await app.close();
