@@ -4,7 +4,7 @@ import { DeviceType } from '../Models/SharedEnums.ts';
 import { FakeDeviceInfo } from '../Platform/DeviceInfo.ts';
 import { FakeScreenMetrics, screenInfo, type ScreenInfo } from '../Platform/ScreenMetrics.ts';
 import { setDebugPrint } from './Print.ts';
-import { roundToPlaces, SizeConfig } from './SizeConfig.ts';
+import { roundToPlaces, SIZE_CONFIG_DEFAULTS, SizeConfig } from './SizeConfig.ts';
 
 const phone = screenInfo({ width: 375, height: 812 });
 const phoneLandscape = screenInfo({ width: 812, height: 375 });
@@ -254,3 +254,22 @@ describe('device and package information', () => {
     expect(SizeConfig.blockSizeVertical).toBeCloseTo(7.17, 10);
   });
 });
+
+describe('SizeConfig.reset', () => {
+  it('brings every class-level value back to its start value, so a new reading computes afresh', () => {
+    measure(phone);
+    const first = { ...readState() };
+    measure(phoneLandscape);
+    SizeConfig.reset();
+    SizeConfig.useDeviceInfo(() => new FakeDeviceInfo('Test Phone'));
+    expect(readState()).toEqual({ ...SIZE_CONFIG_DEFAULTS, _deviceInfo: null });
+    measure(phone);
+    expect({ ...readState(), _deviceInfo: null }).toEqual({ ...first, _deviceInfo: null });
+  });
+});
+
+function readState(): Record<string, unknown> {
+  const state: Record<string, unknown> = {};
+  for (const key of Object.keys(SIZE_CONFIG_DEFAULTS)) state[key] = (SizeConfig as unknown as Record<string, unknown>)[key];
+  return state;
+}

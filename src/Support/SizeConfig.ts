@@ -30,6 +30,66 @@ const WIDE_PORTRAIT_EXCESS = 50;
 const BOLD_TEXT_SCALE = 1.05;
 const TABLET_MIN_SHORT_SIDE = 600;
 
+/** The class-level state of `SizeConfig`. */
+interface SizeConfigState {
+  _mediaQueryData: ScreenInfo | null;
+  devicePixelRatio: number;
+  screenWidth: number;
+  screenHeight: number;
+  calcWidth: number;
+  fontAdjust: number;
+  displayOrientation: DisplayOrientation;
+  previousOrientation: DisplayOrientation | null;
+  horizontalPadding: number;
+  verticalPadding: number;
+  blockSizeHorizontal: number;
+  blockSizeVertical: number;
+  blockSizeHorizontalCalc: number;
+  usableHeight: number;
+  topPadding: number;
+  innerWidth: number;
+  fontBlockSize: number;
+  textScaleFactor: number;
+  scaleHorizontal: number;
+  scaleVertical: number;
+  scaleHorizontalCalc: number;
+  _deviceInfo: DeviceInfo | null;
+  androidInfo: DeviceDetails | null;
+  deviceType: DeviceType | null;
+  versionText: string | null;
+  deviceInfoRequested: boolean;
+}
+
+/** The start values: the declarations below and `reset` both take them from here. */
+export const SIZE_CONFIG_DEFAULTS: Readonly<SizeConfigState> = Object.freeze({
+  _mediaQueryData: null,
+  devicePixelRatio: 1,
+  screenWidth: 0,
+  screenHeight: 0,
+  calcWidth: 0,
+  fontAdjust: 1,
+  displayOrientation: DisplayOrientation.vertical,
+  previousOrientation: null,
+  horizontalPadding: 0,
+  verticalPadding: 0,
+  blockSizeHorizontal: 0,
+  blockSizeVertical: 0,
+  blockSizeHorizontalCalc: 0,
+  usableHeight: 0,
+  topPadding: 0,
+  innerWidth: 0,
+  fontBlockSize: 0,
+  textScaleFactor: 1,
+  scaleHorizontal: 0,
+  scaleVertical: 0,
+  scaleHorizontalCalc: 0,
+  _deviceInfo: null,
+  androidInfo: null,
+  deviceType: null,
+  versionText: null,
+  deviceInfoRequested: false,
+});
+
 /**
  * The screen measured against the reference phone. The margins are instance fields; everything else is
  * class-level, read as `SizeConfig.calcWidth`. `init` recomputes the scale factors only when the
@@ -43,32 +103,32 @@ export class SizeConfig {
   marginBottom = 0;
 
   /** The last reading of the screen, or null before the first `init`. */
-  static _mediaQueryData: ScreenInfo | null = null;
-  static devicePixelRatio = 1;
-  static screenWidth = 0;
-  static screenHeight = 0;
-  static calcWidth = 0;
-  static fontAdjust = 1;
-  static displayOrientation: DisplayOrientation = DisplayOrientation.vertical;
-  static previousOrientation: DisplayOrientation | null = null;
-  static horizontalPadding = 0;
-  static verticalPadding = 0;
-  static blockSizeHorizontal = 0;
-  static blockSizeVertical = 0;
-  static blockSizeHorizontalCalc = 0;
-  static usableHeight = 0;
-  static topPadding = 0;
-  static innerWidth = 0;
-  static fontBlockSize = 0;
-  static textScaleFactor = 1;
-  static scaleHorizontal = 0;
-  static scaleVertical = 0;
-  static scaleHorizontalCalc = 0;
-  static _deviceInfo: DeviceInfo | null = null;
-  static androidInfo: DeviceDetails | null = null;
-  static deviceType: DeviceType | null = null;
-  static versionText: string | null = null;
-  static deviceInfoRequested = false;
+  static _mediaQueryData: ScreenInfo | null = SIZE_CONFIG_DEFAULTS._mediaQueryData;
+  static devicePixelRatio: number = SIZE_CONFIG_DEFAULTS.devicePixelRatio;
+  static screenWidth: number = SIZE_CONFIG_DEFAULTS.screenWidth;
+  static screenHeight: number = SIZE_CONFIG_DEFAULTS.screenHeight;
+  static calcWidth: number = SIZE_CONFIG_DEFAULTS.calcWidth;
+  static fontAdjust: number = SIZE_CONFIG_DEFAULTS.fontAdjust;
+  static displayOrientation: DisplayOrientation = SIZE_CONFIG_DEFAULTS.displayOrientation;
+  static previousOrientation: DisplayOrientation | null = SIZE_CONFIG_DEFAULTS.previousOrientation;
+  static horizontalPadding: number = SIZE_CONFIG_DEFAULTS.horizontalPadding;
+  static verticalPadding: number = SIZE_CONFIG_DEFAULTS.verticalPadding;
+  static blockSizeHorizontal: number = SIZE_CONFIG_DEFAULTS.blockSizeHorizontal;
+  static blockSizeVertical: number = SIZE_CONFIG_DEFAULTS.blockSizeVertical;
+  static blockSizeHorizontalCalc: number = SIZE_CONFIG_DEFAULTS.blockSizeHorizontalCalc;
+  static usableHeight: number = SIZE_CONFIG_DEFAULTS.usableHeight;
+  static topPadding: number = SIZE_CONFIG_DEFAULTS.topPadding;
+  static innerWidth: number = SIZE_CONFIG_DEFAULTS.innerWidth;
+  static fontBlockSize: number = SIZE_CONFIG_DEFAULTS.fontBlockSize;
+  static textScaleFactor: number = SIZE_CONFIG_DEFAULTS.textScaleFactor;
+  static scaleHorizontal: number = SIZE_CONFIG_DEFAULTS.scaleHorizontal;
+  static scaleVertical: number = SIZE_CONFIG_DEFAULTS.scaleVertical;
+  static scaleHorizontalCalc: number = SIZE_CONFIG_DEFAULTS.scaleHorizontalCalc;
+  static _deviceInfo: DeviceInfo | null = SIZE_CONFIG_DEFAULTS._deviceInfo;
+  static androidInfo: DeviceDetails | null = SIZE_CONFIG_DEFAULTS.androidInfo;
+  static deviceType: DeviceType | null = SIZE_CONFIG_DEFAULTS.deviceType;
+  static versionText: string | null = SIZE_CONFIG_DEFAULTS.versionText;
+  static deviceInfoRequested: boolean = SIZE_CONFIG_DEFAULTS.deviceInfoRequested;
 
   /** Makes the device-information service on first use; tests hand in a fake. */
   private static makeDeviceInfo: () => DeviceInfo = () => new BrowserDeviceInfo();
@@ -222,32 +282,7 @@ export class SizeConfig {
   /** Back to the start values, for tests. */
   static reset(): void {
     SizeConfig._singleton = undefined;
-    SizeConfig._mediaQueryData = null;
-    SizeConfig.devicePixelRatio = 1;
-    SizeConfig.screenWidth = 0;
-    SizeConfig.screenHeight = 0;
-    SizeConfig.calcWidth = 0;
-    SizeConfig.fontAdjust = 1;
-    SizeConfig.displayOrientation = DisplayOrientation.vertical;
-    SizeConfig.previousOrientation = null;
-    SizeConfig.horizontalPadding = 0;
-    SizeConfig.verticalPadding = 0;
-    SizeConfig.blockSizeHorizontal = 0;
-    SizeConfig.blockSizeVertical = 0;
-    SizeConfig.blockSizeHorizontalCalc = 0;
-    SizeConfig.usableHeight = 0;
-    SizeConfig.topPadding = 0;
-    SizeConfig.innerWidth = 0;
-    SizeConfig.fontBlockSize = 0;
-    SizeConfig.textScaleFactor = 1;
-    SizeConfig.scaleHorizontal = 0;
-    SizeConfig.scaleVertical = 0;
-    SizeConfig.scaleHorizontalCalc = 0;
-    SizeConfig._deviceInfo = null;
-    SizeConfig.androidInfo = null;
-    SizeConfig.deviceType = null;
-    SizeConfig.versionText = null;
-    SizeConfig.deviceInfoRequested = false;
+    Object.assign(SizeConfig, SIZE_CONFIG_DEFAULTS);
     SizeConfig.makeDeviceInfo = () => new BrowserDeviceInfo();
   }
 }
