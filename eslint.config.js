@@ -34,7 +34,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**'],
-    ignores: ['src/Platform/**', 'src/main.tsx', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    ignores: ['src/Platform/**', 'src/main.tsx', 'src/Gallery/main.tsx', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { 'no-restricted-globals': ['error', ...noBrowserGlobals] },
   },
   {

@@ -1,6 +1,9 @@
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { buildServer, type ServerOptions } from '../../server/app.ts';
 import { CHROMIUM_ARGS, findChromium } from './chromium.ts';
@@ -10,9 +13,24 @@ export { CHROMIUM_ARGS, findChromium };
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 export const DIST_DIR = path.join(REPO_ROOT, 'dist');
 
+/** What only the test server serves beside the app. */
+export interface TestServing {
+  /** A built component gallery (tests/e2e/gallery.ts): served as /gallery.html with its /gallery-assets/. */
+  galleryDir?: string;
+}
+
+/** The gallery's page and scripts, under the app's headers; the app's own server never has them. */
+async function serveGallery(app: FastifyInstance, galleryDir: string): Promise<void> {
+  await app.register(fastifyStatic, { root: path.join(galleryDir, 'gallery-assets'), prefix: '/gallery-assets/', decorateReply: false });
+  app.get('/gallery.html', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(await readFile(path.join(galleryDir, 'gallery.html'))),
+  );
+}
+
 /** Starts the server in this process on a free loopback port, serving the built app. */
-export async function startApp(options: Partial<ServerOptions> = {}): Promise<{ url: string; close(): Promise<void> }> {
+export async function startApp(options: Partial<ServerOptions> = {}, serving: TestServing = {}): Promise<{ url: string; close(): Promise<void> }> {
   const app = await buildServer({ distDir: DIST_DIR, ...options });
+  if (serving.galleryDir !== undefined) await serveGallery(app, serving.galleryDir);
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
   return { url: `http://127.0.0.1:${port}/`, close: () => app.close() };

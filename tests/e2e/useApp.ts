@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import type { ServerOptions } from '../../server/app.ts';
+import { galleryDir } from './gallery.ts';
 import { launchChromium, startApp } from './harness.ts';
 
 export type RunningApp = Awaited<ReturnType<typeof startApp>>;
@@ -28,11 +29,19 @@ export function useBrowser(): { readonly browser: Browser } {
   };
 }
 
-/** Starts the app server and Chromium before the file's tests; closes the browser, then the server, after them. */
-export function useAppAndBrowser(options: Partial<ServerOptions> = {}): { readonly app: RunningApp; readonly browser: Browser } {
+export interface AppAndBrowser {
+  readonly app: RunningApp;
+  readonly browser: Browser;
+}
+
+/**
+ * Starts the app server and Chromium before the file's tests; closes the browser, then the server, after them.
+ * With `gallery`, the server also serves the component gallery (built once per test run).
+ */
+export function useAppAndBrowser(options: Partial<ServerOptions> = {}, extras: { gallery?: boolean } = {}): AppAndBrowser {
   let app: RunningApp | undefined;
   beforeAll(async () => {
-    app = await startApp(options);
+    app = await startApp(options, extras.gallery === true ? { galleryDir: await galleryDir() } : {});
   });
   afterAll(async () => {
     await app?.close();

@@ -1,0 +1,45 @@
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { REPO_ROOT } from './harness.ts';
+import { installClock, usesPageClock, type Orientation } from './phone.ts';
+
+export const SCREENS_DIR = path.join(REPO_ROOT, 'test-results', 'screens');
+/** Time given to running animations (flaps, fades) before the clock stops, when the page's clock is ours. */
+export const SETTLE_MS = 1_000;
+const NAME = /^[A-Za-z0-9][\w.-]*$/;
+
+function checkedName(kind: string, name: string): string {
+  if (!NAME.test(name)) throw new Error(`Screenshot ${kind} "${name}" must be a plain file name`);
+  return name;
+}
+
+/**
+ * Writes test-results/screens/<screen>/<theme>-<orientation>.png for review: the page's clock stopped (after
+ * `settleMs` of animation time), web fonts loaded, CSS animations and transitions at their end, no caret.
+ */
+export async function screenshot(
+  page: Page,
+  screen: string,
+  theme: string,
+  orientation: Orientation,
+  options: { settleMs?: number } = {},
+): Promise<string> {
+  const file = path.join(SCREENS_DIR, checkedName('screen', screen), `${checkedName('theme', theme)}-${orientation}.png`);
+  if (usesPageClock(page)) {
+    await page.clock.runFor(options.settleMs ?? SETTLE_MS);
+  } else {
+    await installClock(page);
+  }
+  await page.clock.pauseAt(await page.evaluate(() => Date.now()));
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.evaluate(() => {
+    for (const animation of document.getAnimations()) {
+      // Finite ones jump to their end state; endless ones stop where the stopped clock left them.
+      if (animation.effect?.getComputedTiming().endTime !== Infinity) animation.finish();
+    }
+  });
+  await mkdir(path.dirname(file), { recursive: true });
+  await page.screenshot({ path: file, animations: 'disabled', caret: 'hide' });
+  return file;
+}
