@@ -44,13 +44,29 @@ class XmlWriter {
   }
 }
 
+/** The longest location name the live service's schema allows. */
+export const MAX_LOCATION_NAME = 30;
+// The live service's own shorter spellings of the catalogue names that are too long for it.
+const SHORT_NAMES: Readonly<Record<string, string>> = {
+  'London St Pancras International': 'London St Pancras (Intl)',
+  'Manchester United Football Club': 'Manchester United FC',
+  'Northumberland Park (Tyne and Wear)': 'Northumberland Park (T&W)',
+  'Prestwick International Airport': 'Prestwick Intl Airport',
+};
+
+/** A location name as the live service writes it: never longer than its schema allows. */
+export function locationName(name: string): string {
+  if (name.length <= MAX_LOCATION_NAME) return name;
+  return SHORT_NAMES[name] ?? name.slice(0, MAX_LOCATION_NAME).trimEnd();
+}
+
 function estimateText(estimate: Estimate): string {
   return typeof estimate === 'number' ? clockText(estimate) : estimate;
 }
 
 function writeLocations(xml: XmlWriter, name: string, locations: Location[]): void {
   xml.open(name);
-  for (const l of locations) xml.open('lt4:location').text('lt4:locationName', l.name).text('lt4:crs', l.crs).close('lt4:location');
+  for (const l of locations) xml.open('lt4:location').text('lt4:locationName', locationName(l.name)).text('lt4:crs', l.crs).close('lt4:location');
   xml.close(name);
 }
 
@@ -65,7 +81,7 @@ function writeCoaches(xml: XmlWriter, coaches: readonly Coach[]): void {
 }
 
 function writeCallingPoint(xml: XmlWriter, point: CallingPoint): void {
-  xml.open('lt7:callingPoint').text('lt7:locationName', point.name).text('lt7:crs', point.crs).text('lt7:st', clockText(point.scheduled));
+  xml.open('lt7:callingPoint').text('lt7:locationName', locationName(point.name)).text('lt7:crs', point.crs).text('lt7:st', clockText(point.scheduled));
   xml.text(point.passed ? 'lt7:at' : 'lt7:et', estimateText(point.estimate));
   if (point.estimate === 'Cancelled') xml.text('lt7:isCancelled', 'true');
   xml.text('lt7:length', point.length);
@@ -87,7 +103,7 @@ function writeService(xml: XmlWriter, service: Service, departures: boolean): vo
   if (service.estimate === 'Cancelled') xml.text('lt4:isCancelled', 'true');
   xml.text('lt4:serviceType', service.serviceType).text('lt4:length', service.length);
   xml.text('lt4:cancelReason', service.cancelReason).text('lt4:delayReason', service.delayReason);
-  xml.text('lt4:serviceID', service.serviceID).text('lt4:rsid', service.rsid);
+  xml.text('lt4:serviceID', service.serviceID).text('lt5:rsid', service.rsid);
   writeLocations(xml, 'lt5:origin', service.origins);
   writeLocations(xml, 'lt5:destination', service.destinations);
   const formation = service.formation;
@@ -114,7 +130,7 @@ export function boardReplyXml(board: Board, operation: BoardOperation): string {
   xml.open('soap:Envelope', [['xmlns:soap', SOAP11_NS], ['xmlns:xsi', 'http://www.w3.org/2001/XMLSchema-instance'], ['xmlns:xsd', 'http://www.w3.org/2001/XMLSchema']]);
   xml.open('soap:Body').open(`${operation}Response`, [['xmlns', LDB_NS]]);
   xml.open('GetStationBoardResult', RESULT_NAMESPACES.map(([prefix, uri]) => [`xmlns:${prefix}`, uri] as const));
-  xml.text('lt4:generatedAt', board.generatedAt).text('lt4:locationName', board.locationName).text('lt4:crs', board.crs);
+  xml.text('lt4:generatedAt', board.generatedAt).text('lt4:locationName', locationName(board.locationName)).text('lt4:crs', board.crs);
   if (board.messages.length > 0) {
     xml.open('lt4:nrccMessages');
     for (const message of board.messages) xml.text('lt:message', message);
