@@ -1,5 +1,4 @@
 import { TimelineArrivalTimes } from '../../Models/Style.ts';
-import type { Argb } from '../../Support/Colour.ts';
 import type { IconFont } from './Icon.tsx';
 
 /** Seconds a calling-point page stays before the next one turns in. */
@@ -302,9 +301,4 @@ export function turnScrolls(index: number, scrollMode: boolean): boolean {
 export function easeInOutQuad(t: number): number {
   const x = Math.min(1, Math.max(0, t));
   return x < 0.5 ? 2 * x * x : 1 - (-2 * x + 2) ** 2 / 2;
-}
-
-/** Glyph tint and the colours of a row's text and icon. */
-export function rowColours(row: StopRow, textColour: Argb, redColour: Argb): { text: Argb | undefined; icon: Argb } {
-  return row.red ? { text: redColour, icon: redColour } : { text: undefined, icon: textColour };
 }
