@@ -6,7 +6,6 @@ import { StationBoard } from '../Models/StationBoard.ts';
 import { TrainService } from '../Models/TrainService.ts';
 import { MemoryPreferenceStore } from '../Platform/PreferenceStore.ts';
 import type { GetTrainsOptions } from '../Services/TrainDataService.ts';
-import type { EventChannel } from '../Support/EventChannel.ts';
 import { DepartureChange, PlatformChange, StationRequest, TimeWindowChange } from './StationBoardEvents.ts';
 import {
   RETRY_DELAY_MS,
@@ -193,10 +192,6 @@ async function request(vm: StationBoardViewModel, crs: string, platform?: string
   await flush();
 }
 
-/** The channels no screen sends into, reached for the test only. */
-function privateChannel<T>(vm: StationBoardViewModel, name: string): EventChannel<T> {
-  return (vm as unknown as Record<string, EventChannel<T>>)[name] as EventChannel<T>;
-}
 
 const ROWS: readonly Row[] = [
   ['a', 'EUS,MKC', '1'],
@@ -476,6 +471,18 @@ describe('StationBoardViewModel', () => {
       expect(data.calls).toHaveLength(callsAtOldRetry);
       await vi.advanceTimersByTimeAsync(5000);
       expect(data.calls).toHaveLength(callsAtNewRetry);
+    });
+
+    it('dispose cancels the pending retry and stops the channels, a fetch failing afterwards included', async () => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const { vm, data } = setup();
+      await request(vm, 'EUS');
+      expect(vm.retryPending).toBe(true);
+      vm.dispose();
+      expect(vm.retryPending).toBe(false);
+      vm.stationRequest.add(new StationRequest('EUS', undefined, 1));
+      await vi.advanceTimersByTimeAsync(10 * RETRY_DELAY_MS);
+      expect(data.calls).toHaveLength(1);
     });
 
     it('schedules nothing for a request skipped while the network is away', async () => {
@@ -845,11 +852,11 @@ describe('StationBoardViewModel', () => {
     };
     it.each<IndexCase>([
       { name: 'theme by index', start: () => undefined, push: (vm) => { vm.setAppThemeChange.add(2); }, read: (vm) => vm.toggleAppTheme, key: 'toggleAppTheme', expected: 2, applied: 'app 2' },
-      { name: 'next theme', start: (vm) => { vm.toggleAppTheme = 1; }, push: (vm) => { privateChannel<undefined>(vm, '_changeToggleAppTheme').add(undefined); }, read: (vm) => vm.toggleAppTheme, key: 'toggleAppTheme', expected: 2, applied: 'app 2' },
-      { name: 'next theme after the last', start: (vm) => { vm.toggleAppTheme = 3; }, push: (vm) => { privateChannel<undefined>(vm, '_changeToggleAppTheme').add(undefined); }, read: (vm) => vm.toggleAppTheme, key: 'toggleAppTheme', expected: 0, applied: 'app 0' },
+      { name: 'next theme', start: (vm) => { vm.toggleAppTheme = 1; }, push: (vm) => { vm.changeToggleAppTheme.add(undefined); }, read: (vm) => vm.toggleAppTheme, key: 'toggleAppTheme', expected: 2, applied: 'app 2' },
+      { name: 'next theme after the last', start: (vm) => { vm.toggleAppTheme = 3; }, push: (vm) => { vm.changeToggleAppTheme.add(undefined); }, read: (vm) => vm.toggleAppTheme, key: 'toggleAppTheme', expected: 0, applied: 'app 0' },
       { name: 'next loading set', start: () => undefined, push: (vm) => { vm.toggleLoadingThemeChange.add(undefined); }, read: (vm) => vm.toggleLoadingTheme, key: 'toggleLoadingTheme', expected: 1, applied: 'loading 1' },
       { name: 'next loading set after the last', start: (vm) => { vm.toggleLoadingTheme = 2; }, push: (vm) => { vm.toggleLoadingThemeChange.add(undefined); }, read: (vm) => vm.toggleLoadingTheme, key: 'toggleLoadingTheme', expected: 0, applied: 'loading 0' },
-      { name: 'next formation set after the last', start: (vm) => { vm.toggleFormationTheme = 1; }, push: (vm) => { privateChannel<undefined>(vm, '_changeToggleFormationTheme').add(undefined); }, read: (vm) => vm.toggleFormationTheme, key: 'toggleFormationTheme', expected: 0, applied: 'formation 0' },
+      { name: 'next formation set after the last', start: (vm) => { vm.toggleFormationTheme = 1; }, push: (vm) => { vm.changeToggleFormationTheme.add(undefined); }, read: (vm) => vm.toggleFormationTheme, key: 'toggleFormationTheme', expected: 0, applied: 'formation 0' },
     ])('$name applies and stores "$key"', async ({ start, push, read, key, expected, applied }) => {
       const { vm, prefs, applied: log } = setup();
       start(vm);
@@ -878,7 +885,7 @@ describe('StationBoardViewModel', () => {
 
     it.each([
       { name: 'network', push: (vm: StationBoardViewModel) => { vm.networkAvailableChange.add(false); }, read: (vm: StationBoardViewModel) => vm.networkAvailable, value: false },
-      { name: 'busy flag', push: (vm: StationBoardViewModel) => { privateChannel<boolean>(vm, '_changeDataBusy').add(true); }, read: (vm: StationBoardViewModel) => vm.dataBusy, value: true },
+      { name: 'busy flag', push: (vm: StationBoardViewModel) => { vm.changeDataBusy.add(true); }, read: (vm: StationBoardViewModel) => vm.dataBusy, value: true },
     ])('$name is set and notified', async ({ push, read, value }) => {
       const { vm, seen } = setup();
       push(vm);
@@ -903,7 +910,7 @@ describe('StationBoardViewModel', () => {
     ])('$name', async ({ updates, expected }) => {
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
       const { vm, seen } = setup();
-      const channel = privateChannel<Coordinate>(vm, '_updateLocation');
+      const channel = vm.updateLocation;
       for (const [lat = 0, lon = 0] of updates) channel.add(new Coordinate(lat, lon));
       await flush();
       expect([vm.location.latitude, vm.location.longitude]).toEqual(expected);
@@ -917,8 +924,8 @@ describe('StationBoardViewModel', () => {
     ])('nearest stations for $location asked $asked times', async ({ location, asked }) => {
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
       const { vm, lists } = setup();
-      privateChannel<Coordinate>(vm, '_updateLocation').add(new Coordinate(location[0] ?? 0, location[1] ?? 0));
-      privateChannel<undefined>(vm, '_updateNearestStations').add(undefined);
+      vm.updateLocation.add(new Coordinate(location[0] ?? 0, location[1] ?? 0));
+      vm.updateNearestStations.add(undefined);
       await flush();
       expect(lists.closest).toHaveLength(asked);
     });

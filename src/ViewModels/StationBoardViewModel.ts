@@ -138,29 +138,29 @@ export class StationBoardViewModel extends ChangeNotifier {
   private readonly _themes: BoardThemes;
 
   // The channels, in the order of their numbers.
-  private readonly _requestStation = new EventChannel<StationRequest>();
-  private readonly _updateLocation = new EventChannel<Coordinate>();
-  private readonly _filterCallingPoint = new EventChannel<string>();
-  private readonly _updateNearestStations = new EventChannel<undefined>();
-  private readonly _changePlatform = new EventChannel<PlatformChange>();
-  private readonly _changeTimeWindow = new EventChannel<TimeWindowChange>();
-  private readonly _changeDeparture = new EventChannel<DepartureChange>();
-  private readonly _changeSelectedDepartureIndex = new EventChannel<number>();
-  private readonly _changeSelectedDepartureId = new EventChannel<string>();
-  private readonly _changePageNo = new EventChannel<string>();
-  private readonly _changeExpandDeparturesList = new EventChannel<undefined>();
-  private readonly _changeToggleArrivalTimes = new EventChannel<undefined>();
-  private readonly _changeToggleRotatePlatforms = new EventChannel<undefined>();
-  private readonly _changeToggleInfoArrivalTimes = new EventChannel<undefined>();
-  private readonly _changeTogglePortraitPanels = new EventChannel<number>();
-  private readonly _changeNetworkAvailable = new EventChannel<boolean>();
-  private readonly _changeDataBusy = new EventChannel<boolean>();
-  private readonly _changeToggleAppTheme = new EventChannel<undefined>();
-  private readonly _changeSetAppTheme = new EventChannel<number>();
-  private readonly _changeToggleAppMode = new EventChannel<undefined>();
-  private readonly _changeToggleLoadingTheme = new EventChannel<undefined>();
-  private readonly _changeToggleFormationTheme = new EventChannel<undefined>();
-  private readonly _changeToggleLoading = new EventChannel<undefined>();
+  readonly requestStation = new EventChannel<StationRequest>();
+  readonly updateLocation = new EventChannel<Coordinate>();
+  readonly filterCallingPoint = new EventChannel<string>();
+  readonly updateNearestStations = new EventChannel<undefined>();
+  readonly changePlatform = new EventChannel<PlatformChange>();
+  readonly changeTimeWindow = new EventChannel<TimeWindowChange>();
+  readonly changeDeparture = new EventChannel<DepartureChange>();
+  readonly changeSelectedDepartureIndex = new EventChannel<number>();
+  readonly changeSelectedDepartureId = new EventChannel<string>();
+  readonly changePageNo = new EventChannel<string>();
+  readonly changeExpandDeparturesList = new EventChannel<undefined>();
+  readonly changeToggleArrivalTimes = new EventChannel<undefined>();
+  readonly changeToggleRotatePlatforms = new EventChannel<undefined>();
+  readonly changeToggleInfoArrivalTimes = new EventChannel<undefined>();
+  readonly changeTogglePortraitPanels = new EventChannel<number>();
+  readonly changeNetworkAvailable = new EventChannel<boolean>();
+  readonly changeDataBusy = new EventChannel<boolean>();
+  readonly changeToggleAppTheme = new EventChannel<undefined>();
+  readonly changeSetAppTheme = new EventChannel<number>();
+  readonly changeToggleAppMode = new EventChannel<undefined>();
+  readonly changeToggleLoadingTheme = new EventChannel<undefined>();
+  readonly changeToggleFormationTheme = new EventChannel<undefined>();
+  readonly changeToggleLoading = new EventChannel<undefined>();
 
   private _stationBoard: StationBoard | undefined = undefined;
   private _platformIndex = 0;
@@ -199,6 +199,7 @@ export class StationBoardViewModel extends ChangeNotifier {
   private _handlingRequest = false;
   /** The newest request that arrived while another was being handled. */
   private _queuedRequest: StationRequest | undefined = undefined;
+  private _closedDown = false;
   /** The one retry that may be pending after a failed fetch. */
   private _retryTimer: ReturnType<typeof setTimeout> | undefined = undefined;
   /** Station, request type and time offset of the fetch whose board is shown. */
@@ -213,131 +214,60 @@ export class StationBoardViewModel extends ChangeNotifier {
     this._themes = deps.themes ?? registryThemes;
   }
 
-  // Sinks.
+  // The pushing names of the channels: the same channels, write-only.
   get stationRequest(): Sink<StationRequest> {
-    return this._requestStation;
+    return this.requestStation;
   }
   get filterCallingPointRequest(): Sink<string> {
-    return this._filterCallingPoint;
+    return this.filterCallingPoint;
   }
   get platformChange(): Sink<PlatformChange> {
-    return this._changePlatform;
+    return this.changePlatform;
   }
   get timeWindowChange(): Sink<TimeWindowChange> {
-    return this._changeTimeWindow;
+    return this.changeTimeWindow;
   }
   get departureChange(): Sink<DepartureChange> {
-    return this._changeDeparture;
+    return this.changeDeparture;
   }
   get selectedDepartureIndexChange(): Sink<number> {
-    return this._changeSelectedDepartureIndex;
+    return this.changeSelectedDepartureIndex;
   }
   get selectedDepartureIdChange(): Sink<string> {
-    return this._changeSelectedDepartureId;
+    return this.changeSelectedDepartureId;
   }
   get pageNoChange(): Sink<string> {
-    return this._changePageNo;
+    return this.changePageNo;
   }
   get expandDeparturesListChange(): Sink<undefined> {
-    return this._changeExpandDeparturesList;
+    return this.changeExpandDeparturesList;
   }
   get toggleArrivalTimesChange(): Sink<undefined> {
-    return this._changeToggleArrivalTimes;
+    return this.changeToggleArrivalTimes;
   }
   get toggleRotatePlatformsChange(): Sink<undefined> {
-    return this._changeToggleRotatePlatforms;
+    return this.changeToggleRotatePlatforms;
   }
   get toggleInfoArrivalListChange(): Sink<undefined> {
-    return this._changeToggleInfoArrivalTimes;
+    return this.changeToggleInfoArrivalTimes;
   }
   get togglePortraitPanelsChange(): Sink<number> {
-    return this._changeTogglePortraitPanels;
+    return this.changeTogglePortraitPanels;
   }
   get networkAvailableChange(): Sink<boolean> {
-    return this._changeNetworkAvailable;
+    return this.changeNetworkAvailable;
   }
   get setAppThemeChange(): Sink<number> {
-    return this._changeSetAppTheme;
+    return this.changeSetAppTheme;
   }
   get toggleAppModeChange(): Sink<undefined> {
-    return this._changeToggleAppMode;
+    return this.changeToggleAppMode;
   }
   get toggleLoadingThemeChange(): Sink<undefined> {
-    return this._changeToggleLoadingTheme;
+    return this.changeToggleLoadingTheme;
   }
   get toggleLoadingChange(): Sink<undefined> {
-    return this._changeToggleLoading;
-  }
-
-  // Streams.
-  get requestStation(): Stream<StationRequest> {
-    return this._requestStation;
-  }
-  get updateLocation(): Stream<Coordinate> {
-    return this._updateLocation;
-  }
-  get filterCallingPoint(): Stream<string> {
-    return this._filterCallingPoint;
-  }
-  get updateNearestStations(): Stream<undefined> {
-    return this._updateNearestStations;
-  }
-  get changePlatform(): Stream<PlatformChange> {
-    return this._changePlatform;
-  }
-  get changeTimeWindow(): Stream<TimeWindowChange> {
-    return this._changeTimeWindow;
-  }
-  get changeDeparture(): Stream<DepartureChange> {
-    return this._changeDeparture;
-  }
-  get changeSelectedDepartureIndex(): Stream<number> {
-    return this._changeSelectedDepartureIndex;
-  }
-  get changeSelectedDepartureId(): Stream<string> {
-    return this._changeSelectedDepartureId;
-  }
-  get changePageNo(): Stream<string> {
-    return this._changePageNo;
-  }
-  get changeExpandDeparturesList(): Stream<undefined> {
-    return this._changeExpandDeparturesList;
-  }
-  get changeToggleArrivalTimes(): Stream<undefined> {
-    return this._changeToggleArrivalTimes;
-  }
-  get changeToggleRotatePlatforms(): Stream<undefined> {
-    return this._changeToggleRotatePlatforms;
-  }
-  get changeToggleInfoArrivalTimes(): Stream<undefined> {
-    return this._changeToggleInfoArrivalTimes;
-  }
-  get changeTogglePortraitPanels(): Stream<number> {
-    return this._changeTogglePortraitPanels;
-  }
-  get changeNetworkAvailable(): Stream<boolean> {
-    return this._changeNetworkAvailable;
-  }
-  get changeDataBusy(): Stream<boolean> {
-    return this._changeDataBusy;
-  }
-  get changeToggleAppTheme(): Stream<undefined> {
-    return this._changeToggleAppTheme;
-  }
-  get changeSetAppTheme(): Stream<number> {
-    return this._changeSetAppTheme;
-  }
-  get changeToggleAppMode(): Stream<undefined> {
-    return this._changeToggleAppMode;
-  }
-  get changeToggleLoadingTheme(): Stream<undefined> {
-    return this._changeToggleLoadingTheme;
-  }
-  get changeToggleFormationTheme(): Stream<undefined> {
-    return this._changeToggleFormationTheme;
-  }
-  get changeToggleLoading(): Stream<undefined> {
-    return this._changeToggleLoading;
+    return this.changeToggleLoading;
   }
 
   /** Subscribes one handler to each stream; a second call throws, as each stream has one listener. */
@@ -523,6 +453,8 @@ export class StationBoardViewModel extends ChangeNotifier {
 
   private scheduleRetry(failed: StationRequest): void {
     this.cancelRetry();
+    // A fetch that fails after dispose leaves nothing behind.
+    if (this._closedDown) return;
     this._retryTimer = setTimeout(() => {
       this._retryTimer = undefined;
       this.stationRequest.add(new StationRequest(failed.crs, failed.platform, this._intervalToNextUpdate));
@@ -538,6 +470,39 @@ export class StationBoardViewModel extends ChangeNotifier {
   /** A retry is waiting to be sent. */
   get retryPending(): boolean {
     return this._retryTimer !== undefined;
+  }
+
+  /** Cancels the pending retry and closes every channel: nothing is handled or sent after this. */
+  override dispose(): void {
+    this._closedDown = true;
+    this.cancelRetry();
+    const channels: readonly { close(): void }[] = [
+      this.requestStation,
+      this.updateLocation,
+      this.filterCallingPoint,
+      this.updateNearestStations,
+      this.changePlatform,
+      this.changeTimeWindow,
+      this.changeDeparture,
+      this.changeSelectedDepartureIndex,
+      this.changeSelectedDepartureId,
+      this.changePageNo,
+      this.changeExpandDeparturesList,
+      this.changeToggleArrivalTimes,
+      this.changeToggleRotatePlatforms,
+      this.changeToggleInfoArrivalTimes,
+      this.changeTogglePortraitPanels,
+      this.changeNetworkAvailable,
+      this.changeDataBusy,
+      this.changeToggleAppTheme,
+      this.changeSetAppTheme,
+      this.changeToggleAppMode,
+      this.changeToggleLoadingTheme,
+      this.changeToggleFormationTheme,
+      this.changeToggleLoading,
+    ];
+    for (const channel of channels) channel.close();
+    super.dispose();
   }
 
   private lastRequestTimestamp(): Date {
