@@ -30,3 +30,21 @@ describe('SlidePanelRegistry', () => {
     expect(registry.panels).toEqual([]);
   });
 });
+
+describe('SlidePanelRegistry membership', () => {
+  it('holds a row once however often it is added, and forgets it when it goes', () => {
+    const closed: string[] = [];
+    const registry = new SlidePanelRegistry();
+    const row: SlidePanel = { key: 'KGX', close: () => closed.push('KGX') };
+    const other: SlidePanel = { key: 'KND', close: () => closed.push('KND') };
+    registry.add(row);
+    const forgetRow = registry.add(row);
+    registry.add(other);
+    expect(registry.panels).toEqual([row, other]);
+
+    forgetRow();
+    registry.dismissAll();
+    expect(closed).toEqual(['KND']);
+    expect(registry.panels).toEqual([other]);
+  });
+});

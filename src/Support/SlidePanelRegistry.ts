@@ -12,9 +12,19 @@ export const SLIDE_PANEL_CLOSE_MS = 300;
 export class SlidePanelRegistry {
   panels: SlidePanel[] = [];
 
-  /** Rows add themselves each time they are built. */
-  add(panel: SlidePanel): void {
-    this.panels.push(panel);
+  /**
+   * A row adds itself when it appears and calls the returned function when it goes, so the list holds
+   * the rows on screen, each once, however often they are drawn.
+   */
+  add(panel: SlidePanel): () => void {
+    if (!this.panels.includes(panel)) this.panels.push(panel);
+    return () => {
+      this.remove(panel);
+    };
+  }
+
+  remove(panel: SlidePanel): void {
+    this.panels = this.panels.filter((held) => held !== panel);
   }
 
   /** Closes every row but the one with `exceptPanelKey` (all rows without it), in registration order. */

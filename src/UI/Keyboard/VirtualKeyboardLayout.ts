@@ -1,0 +1,48 @@
+/** Sizes of the on-screen keyboard for one window reading. */
+export interface VirtualKeyboardMetrics {
+  portrait: boolean;
+  keyboardWidth: number;
+  /** Left and right margin of a key; also its corner radius. */
+  keyMarginH: number;
+  /** Top and bottom margin of a key. */
+  keyMarginV: number;
+  keyHeight: number;
+  /** Width of a letter key. */
+  keyWidth: number;
+  fontSize: number;
+}
+
+const KEYBOARD_SHARE = 0.8;
+const MARGIN_SHARE = 0.01;
+const VERTICAL_MARGIN_SHARE = 0.2;
+const ROW_SLOTS = 6;
+const LANDSCAPE_FONT_SCALE = 0.8;
+
+/**
+ * The key sizes: in landscape the keyboard is sized from the window's height, so its letters are twice as
+ * wide relative to the keyboard and their labels 0.8 times the size.
+ */
+export function keyboardMetrics(window: { width: number; height: number; textScaleFactor: number }, height: number, fontSize: number): VirtualKeyboardMetrics {
+  const portrait = window.height > window.width;
+  const side = portrait ? window.width : window.height;
+  const keyboardWidth = KEYBOARD_SHARE * side;
+  const keyMarginH = MARGIN_SHARE * side;
+  const keyMarginV = keyMarginH * VERTICAL_MARGIN_SHARE;
+  return {
+    portrait,
+    keyboardWidth,
+    keyMarginH,
+    keyMarginV,
+    keyHeight: height / ROW_SLOTS - ROW_SLOTS * keyMarginV,
+    keyWidth: keyboardWidth / (portrait ? 10 : 5),
+    fontSize: fontSize * window.textScaleFactor * (portrait ? 1 : LANDSCAPE_FONT_SCALE),
+  };
+}
+
+/** How long the delete key is held before it repeats, and how often it repeats. */
+export const BACKSPACE_REPEAT_MS = 250;
+/** Opacity of a disabled letter label, and of a disabled action text. */
+export const DISABLED_LETTER_OPACITY = 0.2;
+export const DISABLED_ACTION_OPACITY = 0.3;
+/** Action texts are smaller than the letters. */
+export const ACTION_TEXT_SCALE = 0.65;

@@ -1,0 +1,64 @@
+import type { ReactElement } from 'react';
+import { toCss, withOpacity } from '../../../Support/Colour.ts';
+import { Dimensions } from '../../../Support/Dimensions.ts';
+import { useTourTarget } from '../../Common/TourTargets.ts';
+import { useBoardLook } from '../../Common/useBoardLook.ts';
+import { SEARCH_TAB_LABELS } from '../SearchModes.ts';
+
+const BAR_HEIGHT = 56;
+const LABEL_TOP = 5.6;
+const LABEL_SCALE = 0.8;
+const COMPACT_SCALE = 0.8;
+const UNSELECTED_OPACITY = 0.5;
+const TAB_RADIUS = 10;
+
+/** The height of the tab bar for the current theme. */
+export function tabBarHeight(compactText: boolean): number {
+  return BAR_HEIGHT / (compactText ? 1.5 : 2);
+}
+
+/** The five tabs; the one in force sits on a button-coloured tab with rounded top corners. */
+export function SearchTabBar({ tabIndex, onSelect }: { tabIndex: number; onSelect: (index: number) => void }): ReactElement {
+  const look = useBoardLook();
+  const tourRef = useTourTarget('search', 0);
+  const fontSize = Dimensions.instance().listItemFontSize * LABEL_SCALE * (look.compactText ? COMPACT_SCALE : 1);
+  return (
+    <div ref={tourRef} role="tablist" data-testid="search-tabs" style={{ display: 'flex', height: tabBarHeight(look.compactText), flexShrink: 0 }}>
+      {SEARCH_TAB_LABELS.map((label, index) => {
+        const selected = index === tabIndex;
+        return (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            onClick={() => {
+              onSelect(index);
+            }}
+            style={{
+              flex: 1,
+              border: 'none',
+              margin: 0,
+              padding: `${String(LABEL_TOP)}px 0 0`,
+              display: 'flex',
+              justifyContent: 'center',
+              alignItems: 'flex-start',
+              cursor: 'pointer',
+              background: selected ? toCss(look.buttonColour) : 'transparent',
+              borderRadius: `${String(TAB_RADIUS)}px ${String(TAB_RADIUS)}px 0 0`,
+              color: toCss(selected ? look.selectionTextColour : withOpacity(look.selectionTextColour, UNSELECTED_OPACITY)),
+              fontFamily: `"${look.mainFont}"`,
+              fontWeight: 'normal',
+              fontSize,
+              lineHeight: 1.1,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+            }}
+          >
+            {label}
+          </button>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,20 @@
+import { renderToStaticMarkup } from 'react-dom/server';
+import { afterEach, describe, expect, it } from 'vitest';
+import { argb } from '../../Support/Colour.ts';
+import { AppTheme } from '../Common/AppTheme.ts';
+import { HighlightedText } from './HighlightedText.tsx';
+
+describe('HighlightedText', () => {
+  afterEach(() => {
+    AppTheme.resetForTests();
+  });
+
+  it('draws the match in the full selection colour and the rest dimmed to half', () => {
+    AppTheme.selectionTextColour = argb(0xffe29600);
+    AppTheme.compactText = false;
+    const html = renderToStaticMarkup(<HighlightedText searchText="ham" length={3} text="Clapham Junction" />);
+    expect(html).toContain('<span style="color:rgba(226, 150, 0, 0.502)">Clap</span>');
+    expect(html).toContain('<span style="font-weight:normal">ham</span>');
+    expect(html).toMatch(/^<p style="[^"]*color:#e29600[^"]*text-overflow:ellipsis/);
+  });
+});

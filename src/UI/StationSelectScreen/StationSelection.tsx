@@ -1,0 +1,204 @@
+import './StationSelection.css';
+import { useEffect, useRef, useState, type PointerEvent, type ReactElement } from 'react';
+import { PreferenceDataService } from '../../Services/PreferenceDataService.ts';
+import { StationDataService } from '../../Services/StationDataService.ts';
+import { now } from '../../Support/Clock.ts';
+import { toCss } from '../../Support/Colour.ts';
+import { classifySwipe } from '../Common/Gesture.ts';
+import { LocationViewModelContext } from '../Common/LocationViewModelContext.ts';
+import { useModelOnce, useNotifier } from '../Common/ModelProvider.tsx';
+import { NavigatorContext } from '../Common/NavigatorContext.ts';
+import type { RouteSettings } from '../Common/NavigatorState.ts';
+import { Orientation } from '../Common/Orientation.ts';
+import { useBoardLook } from '../Common/useBoardLook.ts';
+import { useDimensions } from '../Common/useDimensions.ts';
+import { ResultList } from './Components/ResultList.tsx';
+import { SearchBox } from './Components/SearchBox.tsx';
+import { SearchKeyboard } from './Components/SearchKeyboard.tsx';
+import { SearchTabBar } from './Components/SearchTabBar.tsx';
+import { SearchTip } from './Components/SearchTip.tsx';
+import { searchModeOfArgument, SEARCH_TAB_LABELS } from './SearchModes.ts';
+import { StationSelectionState, type StationSelectionDeps } from './StationSelectionState.ts';
+
+/** The board's banner below stays in view. */
+const BANNER_BAND = 80;
+const BOTTOM_STRIP = 10;
+const SIDE_MARGIN = 10;
+
+function stationSelectionDeps(close: (result: string) => void, location: StationSelectionDeps['location']): StationSelectionDeps {
+  const service = StationDataService.instance;
+  return {
+    stations: {
+      catalogue: () => StationDataService._stations,
+      get recentStations() {
+        return service.recentStations;
+      },
+      get nearbyStations() {
+        return service.nearbyStations;
+      },
+      get favouriteStations() {
+        return service.favouriteStations;
+      },
+    },
+    location,
+    prefs: () => PreferenceDataService.prefs,
+    close,
+    lockOrientation: (portrait) => {
+      void (portrait ? Orientation.orientationLockPortrait() : Orientation.orientationLockLandscape());
+    },
+    unlockOrientation: () => {
+      void Orientation.orientationUnlock();
+    },
+  };
+}
+
+/**
+ * The route "selectStation": five tabs of stations with a search box and the on-screen keyboard. It
+ * closes with "CRS:mode" (or "???:mode" from the back arrow); the browser's back action closes it with
+ * no result.
+ */
+export function StationSelection({ settings }: { settings: RouteSettings }): ReactElement {
+  const look = useBoardLook();
+  const dimensions = useDimensions();
+  const navigator = useModelOnce(NavigatorContext);
+  const location = useModelOnce(LocationViewModelContext);
+  const inputRef = useRef<HTMLInputElement | null>(null);
+  const [state] = useState(
+    () =>
+      new StationSelectionState(
+        stationSelectionDeps((result) => {
+          inputRef.current?.blur();
+          navigator.pop(result);
+        }, location),
+      ),
+  );
+  useNotifier(state);
+  const portrait = dimensions.deviceHeight > dimensions.deviceWidth;
+  const portraitAtStart = useRef(portrait);
+
+  useEffect(() => {
+    state.initState(portraitAtStart.current, searchModeOfArgument(settings.arguments));
+    inputRef.current?.focus({ preventScroll: true });
+    return () => {
+      state.dispose();
+    };
+  }, [state, settings]);
+
+  const toggleKeyboard = () => {
+    state.toggleKeyboard();
+    // The phone's own keyboard opens with the focus.
+    inputRef.current?.focus({ preventScroll: true });
+  };
+
+  const swipe = useTabSwipe((direction) => {
+    const next = state.tabIndex + (direction === 'left' ? 1 : -1);
+    if (next >= 0 && next < SEARCH_TAB_LABELS.length) state._handleTabChange(next);
+  });
+
+  return (
+    <div data-testid="station-search" data-tab={SEARCH_TAB_LABELS[state.tabIndex]} data-orientation={portrait ? 'portrait' : 'landscape'} style={{ position: 'absolute', inset: 0, background: 'transparent' }}>
+      <div
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          bottom: BANNER_BAND,
+          background: toCss(look.selectionBackgroundColour),
+          display: 'flex',
+          flexDirection: 'column',
+          overflow: 'hidden',
+        }}
+      >
+        <SearchTabBar
+          tabIndex={state.tabIndex}
+          onSelect={(index) => {
+            state._handleTabChange(index);
+          }}
+        />
+        <div role="tabpanel" aria-label={SEARCH_TAB_LABELS[state.tabIndex]} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} {...swipe}>
+          <div style={{ margin: `0 ${String(SIDE_MARGIN)}px` }}>
+            <SearchBox
+              controller={state.searchController}
+              hintText={state.hintText}
+              crsTab={state.isCrsTab}
+              nearTab={state.isNearTab}
+              customKeyboard={state.customKeyboard}
+              inputRef={inputRef}
+              onEdit={(value) => {
+                state.editFromField(value);
+              }}
+              onCancel={() => {
+                state.cancelSearch();
+              }}
+              onClear={() => {
+                state.clearSearch();
+              }}
+              onToggleUnits={() => {
+                state.toggleMeasurement();
+              }}
+              onToggleKeyboard={toggleKeyboard}
+            />
+          </div>
+          <ResultList
+            results={state.results}
+            emptyText={state.emptyListText}
+            crsTab={state.isCrsTab}
+            nearTab={state.isNearTab}
+            imperialUnits={state.imperialUnits}
+            filter={state.filter}
+            searchMode={state.searchMode}
+            registry={state.panelRegistry}
+            tabIndex={state.tabIndex}
+            width={dimensions.deviceWidth}
+            portrait={portrait}
+            onSelected={(crs) => {
+              state.onSelectedStation(crs);
+            }}
+            onRefresh={() => {
+              state._refilter();
+            }}
+          />
+          {state.showInfo && (
+            <SearchTip
+              onHide={() => {
+                state.hideInfo();
+              }}
+            />
+          )}
+          {state.customKeyboard && <SearchKeyboard controller={state.searchController} enabledKeys={state.availableLetters} portrait={portrait} />}
+        </div>
+        <div style={{ height: BOTTOM_STRIP, width: dimensions.deviceWidth, flexShrink: 0, background: toCss(look.backgroundColour) }} />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * A horizontal swipe over the tab's content moves to the next or previous tab. No pointer capture, so the
+ * keys and buttons beneath keep their own clicks; a sliding row keeps its swipe to itself.
+ */
+function useTabSwipe(onSwipe: (direction: 'left' | 'right') => void): {
+  onPointerDown: (event: PointerEvent<HTMLDivElement>) => void;
+  onPointerUp: (event: PointerEvent<HTMLDivElement>) => void;
+  onPointerCancel: () => void;
+} {
+  const press = useRef<{ id: number; x: number; y: number; atMs: number } | null>(null);
+  return {
+    onPointerDown: (event) => {
+      press.current = { id: event.pointerId, x: event.clientX, y: event.clientY, atMs: now().getTime() };
+    },
+    onPointerUp: (event) => {
+      const start = press.current;
+      press.current = null;
+      if (start?.id !== event.pointerId) return;
+      const direction = classifySwipe(event.clientX - start.x, event.clientY - start.y, now().getTime() - start.atMs);
+      if (direction !== undefined) onSwipe(direction);
+    },
+    onPointerCancel: () => {
+      press.current = null;
+    },
+  };
+}
+
+export default StationSelection;
