@@ -13,7 +13,11 @@ const CATALOGUE = [station('ABW', 'Abbey Wood'), station('BFR', 'London Blackfri
 class FakeLocation extends ChangeNotifier {
   requests = 0;
   permission = true;
-  readonly nearestStationsRequest = { add: () => void this.requests++ };
+  readonly nearestStationsRequest = {
+    add: () => {
+      this.requests++;
+    },
+  };
   get hasLocationPermission(): boolean {
     return this.permission;
   }
@@ -128,7 +132,7 @@ describe('StationSelectionState', () => {
   });
 
   it('skips a favourites entry the catalogue does not know', () => {
-    lists.favourites = [undefined, CATALOGUE[1] as Station];
+    lists.favourites = [undefined, CATALOGUE[1]];
     const state = makeState(SearchMode.favourites);
     expect(crsOf(state)).toEqual(['BFR']);
     type(state, 'bl');
@@ -162,8 +166,12 @@ describe('StationSelectionState', () => {
   });
 
   it.each([
-    ['a chosen row', (s: StationSelectionState) => void s.onSelectedStation('KND'), 'KND:C'],
-    ['the back arrow', (s: StationSelectionState) => void s.cancelSearch(), '???:C'],
+    ['a chosen row', (s: StationSelectionState) => {
+      s.onSelectedStation('KND');
+    }, 'KND:C'],
+    ['the back arrow', (s: StationSelectionState) => {
+      s.cancelSearch();
+    }, '???:C'],
   ])('%s closes with the code and the tab, and releases the lock once', (_case, close, result) => {
     const state = makeState(SearchMode.crs);
     close(state);
