@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { lazy, Suspense, type ReactElement, type ReactNode } from 'react';
 import { PreferenceDataService } from '../../Services/PreferenceDataService.ts';
 import { Dimensions } from '../../Support/Dimensions.ts';
 import { toCss } from '../../Support/Colour.ts';
@@ -14,6 +14,9 @@ import { Orientation } from './Orientation.ts';
 
 export const INITIAL_ROUTE = 'launch';
 
+/** The station search loads as its own chunk, when it is first opened. */
+const StationSelection = lazy(() => import('../StationSelectScreen/StationSelection.tsx'));
+
 /** A screen a later part of the app supplies; until then its route shows the no-route page. */
 export type ScreenBuilder = (settings: RouteSettings) => ReactNode;
 
@@ -22,7 +25,11 @@ export class ScreenRouter {
   /** The navigator the launch screen replaces itself in; set by the root view. */
   static navigator: NavigatorState | null = null;
   /** The station search and theme selection screens, once they exist. */
-  static stationSelection: ScreenBuilder | null = null;
+  static stationSelection: ScreenBuilder | null = (settings) => (
+    <Suspense fallback={null}>
+      <StationSelection settings={settings} />
+    </Suspense>
+  );
   static themeSelection: ScreenBuilder | null = null;
 
   static generateRoute(settings: RouteSettings): AppRoute {
