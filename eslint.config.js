@@ -1,10 +1,15 @@
 import js from '@eslint/js';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import { layersPlugin, THEME_MODULES } from './scripts/lint/layerRule.js';
 
 // Browser globals belong to the platform layer alone; everything else reaches them through it.
 const browserGlobals = ['window', 'document', 'localStorage', 'navigator', 'fetch', 'screen', 'location', 'matchMedia'];
 const noBrowserGlobals = browserGlobals.map((name) => ({ name, message: 'Reach the browser through src/Platform/.' }));
+const noReact = [
+  { group: ['react', 'react-dom', 'react/*', 'react-dom/*'], message: 'Only UI/ uses React.' },
+  { group: ['**/*.tsx'], message: 'The data layers never import views.' },
+];
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'public/', 'test-results/'] },
@@ -23,14 +28,16 @@ export default tseslint.config(
   },
   {
     // The data and view-model layers know nothing of the views or the browser.
-    files: ['src/Models/**', 'src/Services/**', 'src/Support/**', 'src/ViewModels/**'],
-    ignores: ['src/Support/TextUtility.ts', 'src/Support/TextUtility.test.ts'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [
-        { group: ['react', 'react-dom', 'react/*', 'react-dom/*'], message: 'Only UI/ uses React.' },
-        { group: ['**/*.tsx'], message: 'The data layers never import views.' },
-      ] }],
-    },
+    // The theme modules of UI/Common are read by the data layers, so they are held to the same.
+    files: ['src/Models/**', 'src/Services/**', 'src/Support/**', 'src/ViewModels/**', ...THEME_MODULES.map((module) => `src/${module}`)],
+    rules: { 'no-restricted-imports': ['error', { patterns: noReact }] },
+  },
+  {
+    // Imports never run up a layer (scripts/lint/layerRule.js); tests may wire real collaborators of any layer.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    plugins: { layers: layersPlugin },
+    rules: { 'layers/no-upward-import': 'error' },
   },
   {
     files: ['src/**'],

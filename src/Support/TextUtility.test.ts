@@ -1,10 +1,8 @@
-import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { RollingStock } from '../Models/SharedEnums.ts';
 import type { TextMeasurer, TextMeasureStyle } from '../Platform/TextMeasurer.ts';
 import { AppTheme } from '../UI/Common/AppTheme.ts';
-import { argb } from './Colour.ts';
 import { highlightParts, TextUtility } from './TextUtility.ts';
 import { SizeConfig } from './SizeConfig.ts';
 
@@ -114,7 +112,7 @@ describe('TextUtility', () => {
     });
   });
 
-  describe('richTextWithHighlight', () => {
+  describe('highlightParts', () => {
     it.each([
       ['ham', 'Clapham Junction', [['Clap', false], ['ham', true], [' Junction', false]]],
       ['CLA', 'Clapham Junction', [['Cla', true], ['pham Junction', false]]],
@@ -123,15 +121,6 @@ describe('TextUtility', () => {
       ['', 'Clapham Junction', [['', true], ['Clapham Junction', false]]],
     ])('"%s" in "%s"', (search, text, expected) => {
       expect(highlightParts(search, search.length, text).map((part) => [part.text, part.matched])).toEqual(expected);
-    });
-
-    it('draws the match in the full selection colour and the rest dimmed to half', () => {
-      AppTheme.selectionTextColour = argb(0xffe29600);
-      AppTheme.compactText = false;
-      const html = renderToStaticMarkup(utility().richTextWithHighlight('ham', 3, 'Clapham Junction'));
-      expect(html).toContain('<span style="color:rgba(226, 150, 0, 0.502)">Clap</span>');
-      expect(html).toContain('<span style="font-weight:normal">ham</span>');
-      expect(html).toMatch(/^<p style="[^"]*color:#e29600[^"]*text-overflow:ellipsis/);
     });
   });
 });

@@ -1,16 +1,8 @@
-import { createElement, type CSSProperties, type ReactElement } from 'react';
-
 import { RollingStock } from '../Models/SharedEnums.ts';
 import { browserTextMeasurer } from '../Platform/DefaultTextMeasurer.ts';
 import type { TextMeasurer, TextMeasureStyle } from '../Platform/TextMeasurer.ts';
 import { AppTheme } from '../UI/Common/AppTheme.ts';
-import { toCss, withOpacity } from './Colour.ts';
-import { Dimensions } from './Dimensions.ts';
 import { SizeConfig } from './SizeConfig.ts';
-
-/** Opacity of the parts of a search result that the typed text did not match. */
-const UNMATCHED_OPACITY = 0.5;
-const COMPACT_LIST_SCALE = 0.8;
 
 /** Text operations shared by the data layer and the board parts: measuring, wrapping, placeholders. */
 export class TextUtility {
@@ -119,28 +111,6 @@ export class TextUtility {
   applyStandardReplacements(text: string): string {
     const carriages = AppTheme.rollingStock === RollingStock.carriages;
     return text.replaceAll('%car%', carriages ? 'carriage' : 'coach').replaceAll('%cars%', carriages ? 'carriages' : 'coaches');
-  }
-
-  /** A station-search row: the typed part at full colour, the rest dimmed; an overlong row ends in an ellipsis. */
-  richTextWithHighlight(searchText: string, length: number, text: string): ReactElement {
-    const parts = highlightParts(searchText, length, text);
-    const base = AppTheme.selectionTextColour;
-    const dimmed = toCss(withOpacity(base, UNMATCHED_OPACITY));
-    const fontSize = Dimensions.instance().listItemFontSize * (AppTheme.compactText ? COMPACT_LIST_SCALE : 1);
-    const paragraph: CSSProperties = {
-      margin: 0,
-      color: toCss(base),
-      fontFamily: AppTheme.mainFont,
-      fontSize,
-      fontWeight: 'normal',
-      whiteSpace: 'nowrap',
-      overflow: 'hidden',
-      textOverflow: 'ellipsis',
-    };
-    const span = (key: string, content: string, dim: boolean) =>
-      createElement('span', { key, style: dim ? { color: dimmed } : { fontWeight: 'normal' } }, content);
-    const children = parts.map((part, index) => span(String(index), part.text, !part.matched));
-    return createElement('p', { style: paragraph }, ...children);
   }
 }
 
