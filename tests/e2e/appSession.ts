@@ -47,7 +47,18 @@ export function recordBoardRequests(page: Page): BoardRequests {
  */
 export async function settle(page: Page, requests: BoardRequests): Promise<void> {
   await expect.poll(() => requests.answered === requests.length, { timeout: 10_000, message: 'all board requests answered' }).toBe(true);
-  await expect.poll(() => page.getByTestId('board-status').textContent(), { timeout: 10_000 }).not.toBe('Updating...');
+  await expect.poll(() => boardText(page, 'status'), { timeout: 10_000 }).not.toBe('Updating...');
+}
+
+/**
+ * What the board area says of the board: its station code, station name, service count ("3 services") or
+ * request state ("Up to date", "Updating...", "Offline", "No board yet"). The portrait board carries them
+ * as data attributes of the area, the landscape stand-in as texts.
+ */
+export function boardText(page: Page, field: 'crs' | 'station' | 'services' | 'status'): Promise<string | null> {
+  return page
+    .getByTestId('board-area')
+    .evaluate((area, name) => area.getAttribute(`data-${name}`) ?? area.querySelector(`[data-testid="board-${name}"]`)?.textContent ?? null, field);
 }
 
 /** The station code a board request asks for. */

@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { eventually, recordBoardRequests, requestedCrs, seedPreferences, settle } from './appSession.ts';
+import { boardText, eventually, recordBoardRequests, requestedCrs, seedPreferences, settle } from './appSession.ts';
 import { collectConsoleErrors, newPhonePage, REPO_ROOT } from './harness.ts';
 import { useAppAndBrowser } from './useApp.ts';
 
@@ -95,9 +95,9 @@ describe('launch', () => {
     await settle(page, requests);
     // Blackfriars is busy: its board may take follow-up requests, all for the same station.
     expect(new Set(requests.map(requestedCrs))).toEqual(new Set(['BFR']));
-    await eventually(() => page.getByTestId('board-crs').textContent(), 'BFR');
-    expect(await page.getByTestId('board-station').textContent()).toBe('London Blackfriars');
-    expect(await page.getByTestId('board-services').textContent()).toMatch(/^\d+ services?$/);
+    await eventually(() => boardText(page, 'crs'), 'BFR');
+    expect(await boardText(page, 'station')).toBe('London Blackfriars');
+    expect(await boardText(page, 'services')).toMatch(/^\d+ services?$/);
     expect(errors).toEqual([]);
     await context.close();
 
@@ -106,8 +106,8 @@ describe('launch', () => {
     const laterRequests = recordBoardRequests(later.page);
     await later.page.goto(suite.app.url);
     await later.page.getByTestId('main-screen').waitFor();
-    await eventually(() => later.page.getByTestId('board-crs').textContent(), 'KND');
-    expect(await later.page.getByTestId('board-station').textContent()).toBe('Kingswood');
+    await eventually(() => boardText(later.page, 'crs'), 'KND');
+    expect(await boardText(later.page, 'station')).toBe('Kingswood');
     await settle(later.page, laterRequests);
     // The board fetched during the launch serves the main screen's first request.
     expect(laterRequests.map(requestedCrs)).toEqual(['KND']);
@@ -123,7 +123,7 @@ describe('launch', () => {
     await eventually(() => page.evaluate(() => localStorage.getItem('tavindor.lastStation')), JSON.stringify({ type: 'text', value: 'BFR' }));
     await page.reload();
     await page.getByTestId('main-screen').waitFor();
-    await eventually(() => page.getByTestId('board-crs').textContent(), 'BFR');
+    await eventually(() => boardText(page, 'crs'), 'BFR');
     await context.close();
   });
 
@@ -173,7 +173,7 @@ describe('launch', () => {
     await page.screenshot({ path: path.join(SCREENSHOTS, 'launch-screen.png') });
     release();
     await page.getByTestId('main-screen').waitFor();
-    await eventually(() => page.getByTestId('board-status').textContent(), 'Up to date');
+    await eventually(() => boardText(page, 'status'), 'Up to date');
     await page.waitForTimeout(400);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'main-screen.png') });
     await context.setOffline(true);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { eventually, holdClockOnMainScreen, recordBoardRequests, requestedCrs, seedPreferences, setVisibility, settle, SERVICE_PATH, type BoardRequests } from './appSession.ts';
+import { boardText, eventually, holdClockOnMainScreen, recordBoardRequests, requestedCrs, seedPreferences, setVisibility, settle, SERVICE_PATH, type BoardRequests } from './appSession.ts';
 import { collectConsoleErrors, newPhonePage } from './harness.ts';
 import { useAppAndBrowser } from './useApp.ts';
 
@@ -38,7 +38,7 @@ async function playMinutes(page: Page, requests: BoardRequests, from: number, to
 describe('main screen', () => {
   it('refreshes the board at the request minutes and at no other', async () => {
     const { context, page, requests, errors } = await openAtSmallStation();
-    await expect.poll(() => page.getByTestId('board-crs').textContent()).toBe(SMALL_STATION);
+    await expect.poll(() => boardText(page, 'crs')).toBe(SMALL_STATION);
     await playMinutes(page, requests, 1, 95, REQUEST_MINUTES, 1);
     expect(requests.map(requestedCrs).every((crs) => crs === SMALL_STATION)).toBe(true);
     expect(errors).toEqual([]);
@@ -50,7 +50,7 @@ describe('main screen', () => {
     expect(await page.getByTestId('offline-indicator').count()).toBe(0);
     await context.setOffline(true);
     await eventually(() => page.getByTestId('offline-indicator').isVisible(), true, 'the offline indicator shows');
-    expect(await page.getByTestId('board-status').textContent()).toBe('Offline');
+    expect(await boardText(page, 'status')).toBe('Offline');
     await page.clock.runFor(5 * MINUTE);
     await page.clock.runFor(MINUTE / 2);
     expect(requests).toHaveLength(1);
@@ -112,8 +112,8 @@ describe('main screen', () => {
     await seedPreferences(context, { lastStation: SMALL_STATION, toggleAppTheme: theme });
     await page.goto(suite.app.url);
     await page.getByTestId('main-screen').waitFor();
-    await eventually(() => page.getByTestId('board-status').textContent(), 'Up to date');
-    expect(await page.getByTestId('board-station').textContent()).toBe('Kingswood');
+    await eventually(() => boardText(page, 'status'), 'Up to date');
+    expect(await boardText(page, 'station')).toBe('Kingswood');
     await context.close();
   });
 

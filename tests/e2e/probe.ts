@@ -36,6 +36,13 @@ async function textOf(page: Page, testId: string): Promise<string | null> {
   return (await element.count()) === 0 ? null : element.first().textContent();
 }
 
+/** The portrait board carries its state as data attributes of its area; the landscape stand-in as texts. */
+async function boardField(page: Page, field: 'crs' | 'station' | 'status'): Promise<string | null> {
+  const area = page.getByTestId('board-area');
+  if ((await area.count()) === 0) return null;
+  return (await area.first().getAttribute(`data-${field}`)) ?? textOf(page, `board-${field}`);
+}
+
 export function appProbe(page: Page): AppProbe {
   return {
     async screen() {
@@ -44,9 +51,9 @@ export function appProbe(page: Page): AppProbe {
       }
       return undefined;
     },
-    boardCrs: () => textOf(page, 'board-crs'),
-    boardStation: () => textOf(page, 'board-station'),
-    boardStatus: () => textOf(page, 'board-status'),
+    boardCrs: () => boardField(page, 'crs'),
+    boardStation: () => boardField(page, 'station'),
+    boardStatus: () => boardField(page, 'status'),
     offlineShown: () => page.getByTestId('offline-indicator').isVisible(),
     async themeCode() {
       const root = page.locator('[data-theme]').first();

@@ -1,11 +1,15 @@
-import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Dimensions } from '../../Support/Dimensions.ts';
 import { toCss } from '../../Support/Colour.ts';
 import { AppTheme } from '../Common/AppTheme.ts';
 import { appScreenMetrics, useScreenInfo } from '../Common/AppScreenMetrics.ts';
-import { ModelProvider, useNotifier } from '../Common/ModelProvider.tsx';
-import { BoardPlaceholder } from './BoardPlaceholder.tsx';
+import { LocationViewModelContext } from '../Common/LocationViewModelContext.ts';
+import { ModelProvider, useModel, useModelOnce, useNotifier } from '../Common/ModelProvider.tsx';
+import { PortraitScreen } from '../PortraitScreen/PortraitScreen.tsx';
+import { BoardPlaceholder, boardSummary } from './BoardPlaceholder.tsx';
 import { BoardViewModelContext } from './BoardViewModelContext.ts';
+import { MainScreenCallbacks } from './MainScreenCallbacks.ts';
+import { mainScreenCallbackDeps } from './MainScreenCallbackDeps.ts';
 import { MainScreenContext } from './MainScreenContext.ts';
 import type { MainScreenState } from './MainScreenState.ts';
 import { StaleDataIndicator, staleDataGlyphSize } from './StaleDataIndicator.tsx';
@@ -14,11 +18,21 @@ import { StaleDataIndicator, staleDataGlyphSize } from './StaleDataIndicator.tsx
 export function MainScreen({ state }: { state: MainScreenState }): ReactElement {
   useNotifier(state);
   // The theme the settings apply changes the screen's own background.
-  useSyncExternalStore(
+  const appTheme = useSyncExternalStore(
     (onChange) => state.viewModel.addListener(onChange),
     () => state.viewModel.toggleAppTheme,
   );
-  useScreenInfo();
+  const screen = useScreenInfo();
+  // Marks the screen once a board is on it, for whatever measures the time to the first board.
+  const boardReady = useSyncExternalStore(
+    (onChange) => state.viewModel.addListener(onChange),
+    () => state.viewModel.stationBoard !== undefined,
+  );
+  const location = useModelOnce(LocationViewModelContext);
+  // Made once per screen: the callbacks keep the notice that is open.
+  const [callbacks] = useState(() => new MainScreenCallbacks(state, mainScreenCallbackDeps(location)));
+  // What rebuilds the main screen; each rebuild is a new build of the board screen, whose tour check runs again.
+  const buildId = `${String(state.version)}:${String(appTheme)}:${String(screen.width)}x${String(screen.height)}`;
 
   useEffect(() => {
     state.initState();
@@ -26,6 +40,10 @@ export function MainScreen({ state }: { state: MainScreenState }): ReactElement 
       state.dispose();
     };
   }, [state]);
+
+  useEffect(() => {
+    callbacks.start();
+  }, [callbacks]);
 
   useEffect(() => {
     state._onAfterBuild();
@@ -38,11 +56,43 @@ export function MainScreen({ state }: { state: MainScreenState }): ReactElement 
   return (
     <ModelProvider context={MainScreenContext} model={state}>
       <ModelProvider context={BoardViewModelContext} model={state.viewModel}>
-        <div data-testid="main-screen" style={{ position: 'absolute', inset: 0, background: toCss(AppTheme.backgroundColour) }}>
-          <BoardPlaceholder key={orientation} orientation={orientation} crs={state.crs} station={state.station} />
+        <div data-testid="main-screen" data-board-ready={boardReady ? 'true' : undefined} style={{ position: 'absolute', inset: 0, background: toCss(AppTheme.backgroundColour) }}>
+          {orientation === 'portrait' ? (
+            <PortraitBoardArea state={state}>
+              <PortraitScreen
+                buildId={buildId}
+                station={state.station}
+                onStationSelected={callbacks.selectedStation}
+                searchMode={state.searchMode}
+                onFindNearest={callbacks.findNearestStation}
+                onThemeSelected={callbacks.selectedTheme}
+              />
+            </PortraitBoardArea>
+          ) : (
+            <BoardPlaceholder key={orientation} orientation={orientation} crs={state.crs} station={state.station} />
+          )}
           <StaleDataIndicator glyphSize={staleDataGlyphSize(dimensions.deviceWidth, dimensions.deviceHeight)} />
         </div>
       </ModelProvider>
     </ModelProvider>
+  );
+}
+
+/** The portrait board's area, with the board's state on it for the browser tests to read. */
+function PortraitBoardArea({ state, children }: { state: MainScreenState; children: ReactElement }): ReactElement {
+  const viewModel = useModel(BoardViewModelContext);
+  const summary = boardSummary(viewModel, state.crs, state.station);
+  return (
+    <div
+      data-testid="board-area"
+      data-orientation="portrait"
+      data-crs={summary.crs}
+      data-station={summary.station}
+      data-services={summary.services}
+      data-status={summary.status}
+      style={{ position: 'absolute', inset: 0 }}
+    >
+      {children}
+    </div>
   );
 }

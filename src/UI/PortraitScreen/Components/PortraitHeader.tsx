@@ -1,0 +1,124 @@
+import type { ReactElement } from 'react';
+import type { SearchMode } from '../../../Models/SharedEnums.ts';
+import { cssFontWeight, FontWeight } from '../../../Models/Style.ts';
+import { toCss, withOpacity } from '../../../Support/Colour.ts';
+import type { Dimensions } from '../../../Support/Dimensions.ts';
+import { SizeConfig } from '../../../Support/SizeConfig.ts';
+import { FitText } from '../../Common/FitText.tsx';
+import { Icon } from '../../Common/Icon.tsx';
+import { useModel, useModelOnce } from '../../Common/ModelProvider.tsx';
+import { NavigatorContext } from '../../Common/NavigatorContext.ts';
+import type { NavigatorState } from '../../Common/NavigatorState.ts';
+import { StationSearchScreenArguments } from '../../Common/StationSearchScreenArguments.ts';
+import { Tooltipped } from '../../Common/Tooltip.tsx';
+import { useTourTarget } from '../../Common/TourTargets.ts';
+import { useBoardLook } from '../../Common/useBoardLook.ts';
+import { BoardViewModelContext } from '../../MainScreen/BoardViewModelContext.ts';
+import type { FindNearestCallback, StationSelectedCallback } from '../PortraitScreenProps.ts';
+import { headerControlStates } from './HeaderControlStates.ts';
+
+const HOME_GLYPH = 0xf015;
+const NEAREST_GLYPH = 0xe98b;
+const STATION_TOUR_NODE = 0;
+const HOME_TOUR_NODE = 1;
+const NEAREST_TOUR_NODE = 2;
+const MIN_STATION_FONT_SIZE = 12;
+
+export const NEAREST_HOME_OR_WORK = 'Nearest home/work station';
+export const NEAREST_STATION = 'Nearest station';
+
+/** Opens the station search on the given tab and hands its result on once it closes. */
+export async function selectStation(navigator: NavigatorState, searchMode: SearchMode, onStationSelected: StationSelectedCallback): Promise<void> {
+  const result = await navigator.push<string>('selectStation', new StationSearchScreenArguments(searchMode));
+  onStationSelected(result);
+}
+
+export interface PortraitHeaderProps {
+  dimensions: Dimensions;
+  station: string;
+  onStationSelected: StationSelectedCallback;
+  searchMode: SearchMode;
+  onFindNearest: FindNearestCallback;
+}
+
+/** The station name between the nearest home-or-work and the nearest-station buttons. */
+export function PortraitHeader({ dimensions: d, station, onStationSelected, searchMode, onFindNearest }: PortraitHeaderProps): ReactElement {
+  const look = useBoardLook();
+  const viewModel = useModel(BoardViewModelContext);
+  const navigator = useModelOnce(NavigatorContext);
+  const states = headerControlStates(viewModel.networkAvailable, viewModel.dataBusy);
+  const stationRef = useTourTarget('main', STATION_TOUR_NODE);
+  const iconColour = (opacity: number) => withOpacity(look.controlColour, opacity);
+  const nameWidth = d.deviceWidth - d.iconButtonSize * 1.9;
+
+  return (
+    <div data-testid="portrait-header" style={{ paddingTop: SizeConfig.topPadding, paddingBottom: d.headerBottomPadding, flexShrink: 0 }}>
+      <div style={{ width: d.deviceWidth, height: d.headerHeight, display: 'flex', alignItems: 'stretch' }}>
+        <Tooltipped
+          message={NEAREST_HOME_OR_WORK}
+          data-testid="header-home"
+          data-acts={states.home.acts}
+          tourNode={HOME_TOUR_NODE}
+          refuse={!states.home.acts}
+          onTap={() => {
+            onFindNearest('H');
+          }}
+          style={{ width: d.iconButtonSize, height: d.headerHeight, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', paddingRight: d.iconButtonSize / 10, boxSizing: 'border-box' }}
+        >
+          <Icon font="FontAwesome5Solid" codePoint={HOME_GLYPH} size={d.iconSize} colour={iconColour(states.home.opacity)} />
+        </Tooltipped>
+        <button
+          type="button"
+          ref={stationRef}
+          data-testid="header-station"
+          data-acts={states.station.acts}
+          aria-disabled={!states.station.acts || undefined}
+          className="tavindor-station-name"
+          onClick={() => {
+            if (!states.station.acts) return;
+            void selectStation(navigator, searchMode, onStationSelected);
+          }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            margin: 0,
+            padding: 0,
+            paddingTop: look.compactText ? 0 : d.headerTopPadding * 0.5,
+            border: 'none',
+            background: 'none',
+            borderRadius: d.headerFontSize / 5,
+            cursor: states.station.acts ? 'pointer' : 'default',
+            WebkitTapHighlightColor: toCss(look.buttonColour),
+            color: toCss(withOpacity(look.controlColour, states.station.opacity)),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <FitText
+            text={station}
+            fontFamily={look.infoFont}
+            maxFontSize={d.headerFontSize}
+            minFontSize={MIN_STATION_FONT_SIZE}
+            width={nameWidth}
+            fontWeight={cssFontWeight(look.compactText ? FontWeight.w700 : FontWeight.w400)}
+            style={{ textAlign: 'center' }}
+          />
+        </button>
+        <Tooltipped
+          message={NEAREST_STATION}
+          data-testid="header-nearest"
+          data-acts={states.nearest.acts}
+          tourNode={NEAREST_TOUR_NODE}
+          refuse={!states.nearest.acts}
+          onTap={() => {
+            onFindNearest('N');
+          }}
+          style={{ width: d.iconButtonSize * 0.9, height: d.headerHeight, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', paddingRight: d.iconButtonSize / 20, boxSizing: 'border-box' }}
+        >
+          <Icon font="Feather" codePoint={NEAREST_GLYPH} size={d.iconSize} colour={iconColour(states.nearest.opacity)} />
+        </Tooltipped>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,107 @@
+import { useEffect, type ReactElement } from 'react';
+import type { PreferenceStore } from '../../Platform/PreferenceStore.ts';
+import { PreferenceDataService } from '../../Services/PreferenceDataService.ts';
+import { Dimensions } from '../../Support/Dimensions.ts';
+import { AD_BAND_HEIGHT, SizeConfig } from '../../Support/SizeConfig.ts';
+import { AdPanel } from '../Common/BannerAdPanel.tsx';
+import { useModel } from '../Common/ModelProvider.tsx';
+import { useBoardLook } from '../Common/useBoardLook.ts';
+import { BoardViewModelContext } from '../MainScreen/BoardViewModelContext.ts';
+import { PortraitFooter } from './Components/PortraitFooter.tsx';
+import { PortraitFullScreenDecoration } from './Components/PortraitFullScreenDecoration.tsx';
+import { PortraitHeader } from './Components/PortraitHeader.tsx';
+import { PortraitSkin } from './Components/PortraitSkin.tsx';
+import { portraitArrangement, showsFullScreenDecoration, type PortraitPanel } from './PortraitLayout.ts';
+import type { BoardScreenProps } from './PortraitScreenProps.ts';
+import { DepartureListTitle } from './Slots/DepartureListTitle.tsx';
+import { InfoPanelTitle } from './Slots/InfoPanelTitle.tsx';
+import { PortraitBottomPanel } from './Slots/PortraitBottomPanel.tsx';
+import { PortraitTopPanel } from './Slots/PortraitTopPanel.tsx';
+import { boardTours, type BoardTourEntryPoints } from './TourEntryPoints.ts';
+
+export const WELCOME_TOUR_KEY = 'welcomeTour';
+export const PORTRAIT_TOUR_KEY = 'portraitBoardsTour';
+
+export type StartTour = 'welcome' | 'portrait' | undefined;
+
+/** Which tour the portrait board starts: the welcome card first, the portrait tour on a later start. */
+export function tourAtStart(prefs: Pick<PreferenceStore, 'getBool'> | null, mainTourShowing: boolean): StartTour {
+  if (prefs?.getBool(WELCOME_TOUR_KEY) !== true) return 'welcome';
+  if (prefs.getBool(PORTRAIT_TOUR_KEY) === true || mainTourShowing) return undefined;
+  return 'portrait';
+}
+
+/** Starts the tour `tourAtStart` picks. */
+export function startTours(prefs: Pick<PreferenceStore, 'getBool'> | null, tours: BoardTourEntryPoints): void {
+  const tour = tourAtStart(prefs, tours.isMainTourShowing());
+  if (tour === 'welcome') tours.playWelcomeTour();
+  else if (tour === 'portrait') tours.playPortraitTour();
+}
+
+export interface PortraitScreenProps extends BoardScreenProps {
+  /** Changes with every build of the main screen; each such build checks the tours again. */
+  buildId?: string;
+}
+
+/**
+ * The board in portrait: the skin and full-screen decoration at the back, then the header, the two
+ * panels in the stored arrangement and the footer, and the ad band in front.
+ */
+export function PortraitScreen(props: PortraitScreenProps): ReactElement {
+  const look = useBoardLook();
+  const viewModel = useModel(BoardViewModelContext);
+  const dimensions = Dimensions.instance();
+  const arrangement = portraitArrangement(viewModel.togglePortraitPanels);
+  const { buildId } = props;
+
+  // After the frame, so that the tour finds its targets attached.
+  useEffect(() => {
+    startTours(PreferenceDataService.prefs, boardTours);
+  }, [buildId]);
+
+  const panel = (which: PortraitPanel): ReactElement => {
+    switch (which) {
+      case 'list':
+        return <PortraitTopPanel key="list" expanded={arrangement.expanded} dimensions={dimensions} onFindNearest={props.onFindNearest} />;
+      case 'info':
+        return <PortraitBottomPanel key="info" expanded={arrangement.expanded} dimensions={dimensions} onThemeSelected={props.onThemeSelected} />;
+      case 'listTitle':
+        return <DepartureListTitle key="listTitle" collapsed />;
+      case 'infoTitle':
+        return <InfoPanelTitle key="infoTitle" collapsed onThemeSelected={props.onThemeSelected} />;
+    }
+  };
+
+  return (
+    <div data-testid="portrait-screen" data-arrangement={arrangement.index} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      {look.showSkin && <PortraitSkin dimensions={dimensions} />}
+      {showsFullScreenDecoration(look) && <PortraitFullScreenDecoration dimensions={dimensions} />}
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          width: SizeConfig.calcWidth,
+          height: SizeConfig.screenHeight,
+          display: 'flex',
+          flexDirection: 'column',
+          overflow: 'hidden',
+        }}
+      >
+        <PortraitHeader
+          dimensions={dimensions}
+          station={props.station}
+          onStationSelected={props.onStationSelected}
+          searchMode={props.searchMode}
+          onFindNearest={props.onFindNearest}
+        />
+        {panel(arrangement.first)}
+        {panel(arrangement.second)}
+        <PortraitFooter expanded={arrangement.footerExpanded} />
+      </div>
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: AD_BAND_HEIGHT }}>
+        <AdPanel landscape={false} height={AD_BAND_HEIGHT} />
+      </div>
+    </div>
+  );
+}
