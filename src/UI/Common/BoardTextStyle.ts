@@ -14,8 +14,9 @@ export interface BoardTextStyle {
 
 /** The lit-pixel families: their text glows a little, as an LED matrix behind glass does. */
 const DOT_MATRIX_FAMILIES = new Set(['Dot Matrix', 'Dot Matrix Bold', 'Dot Matrix Bold Tall', 'Dotrice', 'Dotrice Bold']);
-const GLOW_OPACITY = 0.55;
-const GLOW_RADIUS_PER_PX = 0.18;
+/** A tight halo round each lit dot and a wider, fainter bloom, in the text's own colour. */
+const GLOW_CORE = { opacity: 0.7, radiusPerPx: 0.08 };
+const GLOW_BLOOM = { opacity: 0.35, radiusPerPx: 0.3 };
 
 export function isDotMatrixFamily(fontFamily: string): boolean {
   return DOT_MATRIX_FAMILIES.has(fontFamily);
@@ -40,8 +41,9 @@ export function measureStyleOf(style: BoardTextStyle): TextMeasureStyle {
 /** The glow of a dot-matrix text in its own colour; none for other families. */
 export function dotMatrixGlow(style: Pick<BoardTextStyle, 'fontFamily' | 'fontSize' | 'color'>): string | undefined {
   if (!isDotMatrixFamily(style.fontFamily)) return undefined;
-  const radius = Math.max(1, Math.round(style.fontSize * GLOW_RADIUS_PER_PX * 10) / 10);
-  return `0 0 ${radius}px ${toCss(withOpacity(style.color, GLOW_OPACITY))}`;
+  const layer = ({ opacity, radiusPerPx }: { opacity: number; radiusPerPx: number }): string =>
+    `0 0 ${Math.max(1, Math.round(style.fontSize * radiusPerPx * 10) / 10)}px ${toCss(withOpacity(style.color, opacity))}`;
+  return `${layer(GLOW_CORE)}, ${layer(GLOW_BLOOM)}`;
 }
 
 /** CSS of a one-line board text in a style, with the dot-matrix glow where it applies. */
