@@ -31,6 +31,11 @@ const COLUMN_GAP = 10;
 /** Each cell is ten times as wide as high. */
 const CELL_ASPECT = 10;
 const OVERSCAN_LINES = 4;
+/**
+ * On a phone held sideways the box, tip and keyboard leave the list no room; it keeps this many lines
+ * and the tab's content scrolls instead.
+ */
+export const MIN_VISIBLE_LINES = 3;
 
 /** The geometry of the result grid: one column in portrait, two in landscape. */
 export function resultGrid(width: number, portrait: boolean): { columns: number; cellWidth: number; cellHeight: number } {
@@ -81,7 +86,7 @@ export function ResultList(props: ResultListProps): ReactElement {
       }}
       data-testid="result-list"
       data-count={results.length}
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', position: 'relative', overscrollBehavior: 'contain' }}
+      style={{ flex: 1, minHeight: MIN_VISIBLE_LINES * cellHeight, overflowY: 'auto', overflowX: 'hidden', position: 'relative', overscrollBehavior: 'contain' }}
     >
       {results.length === 0 ? (
         <MessageBox text={props.emptyText} portrait={portrait} />
