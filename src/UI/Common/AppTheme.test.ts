@@ -2,6 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { argb } from '../../Support/Colour.ts';
 import { MemoryPreferenceStore } from '../../Platform/PreferenceStore.ts';
 import { FakeSystemBars } from '../../Platform/SystemBars.ts';
+import { AppTheme, applyThemeByCode } from './AppTheme.ts';
+import { applyFormationThemeByCode, FormationTheme } from './FormationTheme.ts';
+import { applyLoadingThemeByCode, LoadingTheme } from './LoadingTheme.ts';
+import { buildThemes, firstTheme, UNLISTED_THEME_CODES } from './ThemeTable.ts';
 
 type AppThemeModule = typeof import('./AppTheme.ts');
 type World = {
@@ -277,5 +281,34 @@ describe('the theme order', () => {
     expect(codes(world)).toBe(BUILT_IN_ORDER);
     expect(world.prefs.containsKey('appThemeOrder')).toBe(false);
     expect(world.AppTheme.styles.map((style) => style.sortPosition)).toEqual([0, 1, 2, 3, 4, 5, 6, 8, 9, 10, 11, 12, 13, 14, 15, 16, 18, 19]);
+  });
+});
+
+describe('test seams', () => {
+  it('applyThemeByCode builds what start-up would and applies the theme with its formation set', () => {
+    AppTheme.resetForTests();
+    const code = buildThemes().find((style) => !UNLISTED_THEME_CODES.includes(style.code) && style.code !== AppTheme.code)?.code ?? '';
+    applyThemeByCode(code);
+    expect(AppTheme.code).toBe(code);
+    expect(AppTheme.currentThemeCode).toBe(code);
+    expect(FormationTheme.currentThemeIndex).toBe(FormationTheme.indexForCode(AppTheme.formationCode));
+    expect(LoadingTheme.loading20Image).not.toBe('');
+    expect(() => { applyThemeByCode('NOPE'); }).toThrow('NOPE');
+    expect(AppTheme.code).toBe(code);
+  });
+
+  it('resetForTests returns the theme, formation and loading sets to their state before start-up', () => {
+    applyThemeByCode(buildThemes().at(-1)?.code ?? '');
+    AppTheme.resetForTests();
+    expect([AppTheme.styles.length, AppTheme.code, AppTheme.currentThemeIndex]).toEqual([0, firstTheme().code, 0]);
+    expect([FormationTheme.maxTheme(), FormationTheme.carriageShape, LoadingTheme.maxTheme(), LoadingTheme.code]).toEqual([-1, null, -1, '']);
+  });
+
+  it('the formation and loading sets apply by code too', () => {
+    AppTheme.resetForTests();
+    applyFormationThemeByCode('M2');
+    applyLoadingThemeByCode('W');
+    expect([FormationTheme.currentThemeIndex, LoadingTheme.code]).toEqual([FormationTheme.indexForCode('M2'), 'W']);
+    expect(() => { applyLoadingThemeByCode('Q'); }).toThrow('Q');
   });
 });
