@@ -1,6 +1,7 @@
 import { createElement, type CSSProperties, type ReactElement } from 'react';
 import featherIcons from 'feather-icons/dist/icons.json';
 import { toCss, type Argb } from '../../Support/Colour.ts';
+import { entypoGlyphs, entypoPictures } from './EntypoPictures.ts';
 
 /** The icon fonts the app draws with; fonts.css registers each under its family. */
 export const iconFonts = {
@@ -13,6 +14,8 @@ export const iconFonts = {
   MaterialIcons: { family: 'Material Icons', weight: 400 },
   /** Drawn from feather-icons' SVG, which has no font: see featherGlyphs. */
   Feather: { family: 'Feather', weight: 400 },
+  /** Drawn from our copy of the Entypo+ pictures: see entypoGlyphs. */
+  Entypo: { family: 'Entypo', weight: 400 },
 } as const;
 
 export type IconFont = keyof typeof iconFonts;
@@ -85,6 +88,14 @@ export function Icon({ font, codePoint, size, colour }: IconProps): ReactElement
         strokeLinejoin="round"
       >
         {elements.map((element, i) => createElement(element.tag, { key: i, ...element.attributes }))}
+      </svg>
+    );
+  }
+  if (font === 'Entypo') {
+    const name = entypoGlyphs[codePoint];
+    return (
+      <svg aria-hidden="true" data-icon={`${font}:${codePoint.toString(16)}`} style={box} viewBox="0 0 20 20" fill={css}>
+        {name !== undefined && <path d={entypoPictures[name]} />}
       </svg>
     );
   }
