@@ -94,7 +94,7 @@ describe('main screen over six hours', () => {
       }
       if (outcome === 'fault') return Promise.resolve(new Response(soapFault('soap:Server', 'Service unavailable'), { status: 500, headers: xml }));
       if (outcome === 'garbage') return Promise.resolve(new Response('<html><body>Gateway', { status: 200, headers: xml }));
-      const answer = answerSampleRequest(parseBoardRequest(String(init.body)), new Date(Date.now()));
+      const answer = answerSampleRequest(parseBoardRequest(typeof init.body === 'string' ? init.body : ''), new Date(Date.now()));
       return Promise.resolve(new Response(answer.body, { status: answer.status, headers: xml }));
     };
     RailApiService.setDefaultHttpClient(new FetchHttpClient(fetchImpl));
