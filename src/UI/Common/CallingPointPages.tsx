@@ -39,6 +39,12 @@ const TEXT_ICON_SCALE = 1 / 1.5;
 const FLAP_ICON_SCALE = 1 / 1.8;
 const GLYPH_WIDTH_LINES = 1.3;
 const ROW_RADIUS = 5;
+const PLAIN_FLAP_MARGIN = 2;
+
+/** The style of a plain-text flap line: the line style enlarged, in the theme's main weight. */
+function plainFlapStyle(lineStyle: BoardTextStyle, look: Look): BoardTextStyle {
+  return { ...lineStyle, fontSize: lineStyle.fontSize * PLAIN_FLAP_FONT_SCALE, fontWeight: look.mainFontWeight };
+}
 
 /**
  * The calling points of one departure as pages that turn every 8 seconds, titled by portion ("Calling at:",
@@ -98,6 +104,9 @@ export function RotatingPage(props: RotatingPageProps): ReactElement {
   const weight = look.compactText ? 700 : 400;
   const { width, height, lineHeight, lineStyle } = props;
 
+  // Flap lines are drawn larger than the line style and inset in their cells: they are wrapped as drawn, so no words are cut off.
+  const wrapStyle: BoardTextStyle = flaps ? plainFlapStyle(lineStyle, look) : lineStyle;
+  const wrapWidth = flaps ? width - 2 * PLAIN_FLAP_MARGIN : width;
   const pages = props.texts.length === 0 ? [] : callingPointPages({
     texts: props.texts,
     pageTitles: props.pageTitles,
@@ -109,7 +118,7 @@ export function RotatingPage(props: RotatingPageProps): ReactElement {
     flaps,
     arrivalsMode: AppMode.modeCode === 'A',
     look,
-    wrap: (text) => TextUtility.instance().textToLines(text, measureStyleOf(lineStyle), 0, 1, width),
+    wrap: (text) => TextUtility.instance().textToLines(text, measureStyleOf(wrapStyle), 0, 1, wrapWidth),
   });
   const last = pages.length - 1;
 
@@ -269,7 +278,17 @@ function PlainRow(props: PageBoxProps & { line: string }): ReactElement {
   return (
     <div data-testid="calling-point-row" style={{ width, height: lineHeight, display: 'flex', alignItems: 'center' }}>
       {props.flaps ? (
-        <SolariText text={line} fontSize={lineStyle.fontSize * PLAIN_FLAP_FONT_SCALE} fontWeight={look.mainFontWeight} width={width} margin={2} textAlign="left" color={lineStyle.color} solariStyle={props.solariStyle} />
+        <SolariText
+          text={line}
+          fontFamily={lineStyle.fontFamily}
+          fontSize={plainFlapStyle(lineStyle, look).fontSize}
+          fontWeight={look.mainFontWeight}
+          width={width}
+          margin={PLAIN_FLAP_MARGIN}
+          textAlign="left"
+          color={lineStyle.color}
+          solariStyle={props.solariStyle}
+        />
       ) : (
         <span style={{ ...boardTextCss(lineStyle), ...oneLine }}>{line}</span>
       )}
@@ -287,7 +306,7 @@ const GLYPH_IMAGE: Partial<Record<string, (look: Look) => string>> = {
 
 /** A picture drawn wholly in one colour where it is opaque. */
 function TintedImage({ src, width, height, colour }: { src: string; width: number; height: number; colour: Argb }): ReactElement {
-  const mask = `url("${src}") left center / contain no-repeat`;
+  const mask = `url("${src}") center / contain no-repeat`;
   return <div aria-hidden="true" data-image={src} style={{ width, height, flexShrink: 0, backgroundColor: toCss(colour), mask, WebkitMask: mask }} />;
 }
 

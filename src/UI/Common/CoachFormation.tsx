@@ -47,7 +47,7 @@ export interface TrainFormationProps {
 }
 
 /** A picture scaled into its box at the left, with `tint` over its opaque parts when given. */
-function CoachPicture({ src, width, height, tint }: { src: string; width: number; height: number; tint: Argb | undefined }): ReactElement {
+function CoachPicture({ src, width, height, tint }: { src: string; width: number | string; height: number | string; tint: Argb | undefined }): ReactElement {
   const fit = `url("${src}") left center / contain no-repeat`;
   return (
     <div aria-hidden="true" data-image={src} style={{ position: 'relative', width, height, flexShrink: 0, background: fit }}>
@@ -88,7 +88,8 @@ export function TrainFormation(props: TrainFormationProps): ReactElement {
             width={layout.coachWidth}
             margin={layout.spacing / 2}
             solariStyle={solariStyle}
-            child={<CoachPicture src={picture} width={layout.coachWidth} height={height} tint={tint} />}
+            // The cell insets its child; the picture fills what is left, so no part of the coach is cut off.
+            child={<CoachPicture src={picture} width="100%" height="100%" tint={tint} />}
           />
         </div>
       );
