@@ -25,8 +25,11 @@ export interface GestureProps {
   style: CSSProperties;
 }
 
-/** Vertical scrolling stays native; no text selection or callout under a long press. */
-export const GESTURE_STYLE: CSSProperties = { touchAction: 'pan-y', userSelect: 'none', WebkitTouchCallout: 'none' };
+/**
+ * Vertical scrolling stays native; no text selection or callout under a long press, and no browser tap
+ * highlight over the board's own look.
+ */
+export const GESTURE_STYLE: CSSProperties = { touchAction: 'pan-y', userSelect: 'none', WebkitTouchCallout: 'none', WebkitTapHighlightColor: 'transparent' };
 
 interface Press {
   pointerId: number;
