@@ -31,6 +31,19 @@ export const featherGlyphs: Readonly<Record<number, keyof typeof featherIcons>> 
   0xe9ba: 'rotate-ccw', // restore original order
 };
 
+/**
+ * Material Design Icons code points newer than the installed font (@mdi/font 4.9.95), by the glyph of that font
+ * that draws them; without this they fall back to a blank box.
+ */
+export const materialDesignAliases: Readonly<Record<number, number>> = {
+  0xf0fe7: 0xf52d, // tram: the TRAMLINK and METRO connections
+};
+
+/** The code point the font is asked for. */
+export function drawnCodePoint(font: IconFont, codePoint: number): number {
+  return (font === 'MaterialDesignIcons' ? materialDesignAliases[codePoint] : undefined) ?? codePoint;
+}
+
 interface SvgElement {
   tag: string;
   attributes: Record<string, string>;
@@ -116,7 +129,7 @@ export function Icon({ font, codePoint, size, colour }: IconProps): ReactElement
         userSelect: 'none',
       }}
     >
-      {String.fromCodePoint(codePoint)}
+      {String.fromCodePoint(drawnCodePoint(font, codePoint))}
     </span>
   );
 }
