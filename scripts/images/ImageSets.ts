@@ -389,6 +389,85 @@ function appImages(): BoardImage[] {
   ];
 }
 
+// ---------------------------------------------------------------- operator plates
+
+/** Operator panels: the operator's name in our own lettering on a plate of one colour; no real logo. */
+const operatorPlates: ReadonlyArray<[string, string, string, string]> = [
+  // file name, shown name, plate, lettering
+  ['NationalRail', 'National Rail', '#2c3e63', '#ffffff'],
+  ['AvantiWestCoast', 'Avanti West Coast', '#1b4f5c', '#ffffff'],
+  ['c2c', 'c2c', '#7a2a8c', '#ffffff'],
+  ['CaledonianSleeper', 'Caledonian Sleeper', '#1f3a3a', '#e9d9a8'],
+  ['ChilternRailways', 'Chiltern Railways', '#e8e8e8', '#1a2a6c'],
+  ['CrossCountry', 'CrossCountry', '#6b1d3a', '#ffffff'],
+  ['EastMidlandsRailway', 'East Midlands Railway', '#4b2c5e', '#ffffff'],
+  ['ElizabethLine', 'Elizabeth line', '#6950a1', '#ffffff'],
+  ['Eurostar', 'Eurostar', '#1c2a4a', '#f2d14b'],
+  ['GrandCentral', 'Grand Central', '#2b2b2b', '#f29a1f'],
+  ['GreaterAnglia', 'Greater Anglia', '#c8102e', '#ffffff'],
+  ['GreatNorthern', 'Great Northern', '#3b1f5c', '#ffffff'],
+  ['GreatWesternRailway', 'Great Western Railway', '#0b3d2e', '#ffffff'],
+  ['HullTrains', 'Hull Trains', '#0e4c7a', '#ffffff'],
+  ['IslandLine', 'Island Line', '#1e6fb8', '#ffffff'],
+  ['GatwickExpress', 'Gatwick Express', '#a3001e', '#ffffff'],
+  ['HeathrowExpress', 'Heathrow Express', '#4b2a67', '#ffffff'],
+  ['LondonNorthEasternRailway', 'London North Eastern Railway', '#b2002b', '#ffffff'],
+  ['LondonOverground', 'London Overground', '#e86a10', '#ffffff'],
+  ['Lumo', 'Lumo', '#2f5fd0', '#ffffff'],
+  ['Merseyrail', 'Merseyrail', '#f5c400', '#2b2b2b'],
+  ['Northern', 'Northern', '#262d5c', '#ffffff'],
+  ['ScotRail', 'ScotRail', '#1c2f5a', '#ffffff'],
+  ['SheffieldSupertram', 'Sheffield Supertram', '#1d5aa8', '#ffffff'],
+  ['Southeastern', 'Southeastern', '#1b2f5e', '#3fc1f0'],
+  ['Southern', 'Southern', '#1f5c2e', '#ffffff'],
+  ['SouthWesternRailway', 'South Western Railway', '#24398a', '#ffffff'],
+  ['TFLRail', 'TfL Rail', '#0019a8', '#ffffff'],
+  ['Thameslink', 'Thameslink', '#d5007f', '#ffffff'],
+  ['TransPennineExpress', 'TransPennine Express', '#0a2c5a', '#ffffff'],
+  ['TransportforWales', 'Transport for Wales', '#c8102e', '#ffffff'],
+  ['TyneandWearMetro', 'Tyne and Wear Metro', '#f2b800', '#1a1a1a'],
+  ['WestMidlandsTrains', 'West Midlands Trains', '#e35205', '#ffffff'],
+];
+
+/** A name too long for one line at the plate's size is set on two, broken at the blank nearest its middle. */
+function plateLines(name: string): string[] {
+  if (name.length <= 16) return [name];
+  const middle = name.length / 2;
+  let best = -1;
+  for (let i = name.indexOf(' '); i >= 0; i = name.indexOf(' ', i + 1)) {
+    if (best < 0 || Math.abs(i - middle) < Math.abs(best - middle)) best = i;
+  }
+  return best < 0 ? [name] : [name.slice(0, best), name.slice(best + 1)];
+}
+
+function operatorPlateSvg(name: string, plate: string, lettering: string): string {
+  const w = 240;
+  const h = 60;
+  const lines = plateLines(name);
+  const size = lines.length === 1 ? 24 : 19;
+  const first = lines.length === 1 ? h / 2 : h / 2 - size * 0.55;
+  const text = lines
+    .map((line, i) => `<text x="${w / 2}" y="${first + i * size * 1.1}" dominant-baseline="central" text-anchor="middle">${line}</text>`)
+    .join('');
+  return svg(
+    w,
+    h,
+    `<rect x="1" y="1" width="${w - 2}" height="${h - 2}" rx="6" fill="${plate}"/>` +
+      `<rect x="4.5" y="4.5" width="${w - 9}" height="${h - 9}" rx="4" fill="none" stroke="${lettering}" stroke-opacity="0.35" stroke-width="1"/>` +
+      `<g fill="${lettering}" font-family="Open Sans Bold" font-weight="700" font-size="${size}">${text}</g>`,
+  );
+}
+
+function operatorImages(): BoardImage[] {
+  return operatorPlates.map(([file, name, plate, lettering]) => ({
+    path: `images/TOCPanel${file}.png`,
+    width: 240,
+    height: 60,
+    svg: operatorPlateSvg(name, plate, lettering),
+    group: 'Operators',
+  }));
+}
+
 export function boardImages(): BoardImage[] {
-  return [...formationImages(), ...loadingImages(), ...flapImages(), ...decorationImages(), ...timelineImages(), ...logoImages(), ...appImages()];
+  return [...formationImages(), ...loadingImages(), ...flapImages(), ...decorationImages(), ...timelineImages(), ...logoImages(), ...operatorImages(), ...appImages()];
 }

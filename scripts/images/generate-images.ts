@@ -7,7 +7,9 @@ import { pathToFileURL } from 'node:url';
 import { fontFaceCssForFiles, launchChromium, projectRoot } from './Browser.ts';
 import { boardImages } from './ImageSets.ts';
 
-const images = boardImages();
+// `npm run images -- TOCPanel` renders only the images whose path holds that text.
+const only = process.argv[2];
+const images = boardImages().filter((image) => only === undefined || image.path.includes(only));
 const work = mkdtempSync(join(tmpdir(), 'board-images-'));
 const browser = await launchChromium();
 try {

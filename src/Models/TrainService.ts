@@ -1,6 +1,7 @@
 import { RoutingDataService } from '../Services/RoutingDataService.ts';
 import { StationDataService } from '../Services/StationDataService.ts';
 import { CallingPointParser } from '../Support/CallingPointParser.ts';
+import { nameForCompany } from './OperatorName.ts';
 import { now } from '../Support/Clock.ts';
 import { JsonUtility } from '../Support/JsonUtility.ts';
 import { UnescapeString } from '../Support/UnescapeString.ts';
@@ -67,11 +68,6 @@ export class UnreadableServiceError extends Error {
   }
 }
 
-/** The operator's name as the boards show it. */
-function operatorName(name: string | undefined): string | undefined {
-  return name === 'TFL Rail' ? 'Elizabeth Line' : name;
-}
-
 /** One service of a board reply. */
 export class TrainService {
   callingPointParser: CallingPointParser = CallingPointParser.instance;
@@ -124,7 +120,7 @@ export class TrainService {
 
     service.serviceID = text('lt4:serviceID') ?? '';
     service.serviceType = text('lt4:serviceType') ?? '';
-    service.operator = operatorName(text('lt4:operator'));
+    service.operator = nameForCompany(text('lt4:operator'));
 
     const destination = JsonUtility.mapOf(json, 'lt5:destination');
     service.destination = UnescapeString._replaceEscapeChars(
