@@ -53,6 +53,30 @@ describe('calling-point pages in the gallery', () => {
   });
 });
 
+describe('expanded and cancelled calling points in the gallery', () => {
+  it.each(['MESO', 'BWYT', 'WBSO'])('shows a dividing train expanded in %s', async (theme) => {
+    const { page } = await openGallery(suite, 'CallingPoints/DividingExpanded', { theme, clock: CLOCK });
+    const errors = collectConsoleErrors(page);
+    await screenshot(page, 'callingpoints-expanded', theme, 'portrait');
+    expect(await page.getByTestId('calling-point-row').count()).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('reds a cancelled stop of a running train and shows (CNCL) in its time column', async () => {
+    const { page } = await openGallery(suite, 'CallingPoints/CancelledStop', { theme: 'SBYT', clock: CLOCK });
+    await screenshot(page, 'callingpoints-cancelled-stop', 'SBYT', 'portrait');
+    const red = page.locator('[data-testid="calling-point-row"][data-red="true"]');
+    expect(await red.count()).toBe(1);
+    expect(await red.getByTestId('calling-point-time').textContent()).toBe('(CNCL) ');
+  });
+
+  it.each(['SBYT', 'BWYT', 'CLED'])('shows a cancelled service without times in %s', async (theme) => {
+    const { page } = await openGallery(suite, 'CallingPoints/CancelledService', { theme, clock: CLOCK });
+    await screenshot(page, 'callingpoints-cancelled-service', theme, 'portrait');
+    expect(await page.getByTestId('calling-point-time').count()).toBe(0);
+  });
+});
+
 describe('coach formation strips in the gallery', () => {
   it.each(
     (['CLED', 'BKSO', 'BWYT'] as const).flatMap((theme) => orientations.slice(0, theme === 'BWYT' ? 1 : 2).map((o) => [theme, o] as const)),

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { AppMode } from '../../Models/AppMode.ts';
 import { CallingPoint } from '../../Models/CallingPoint.ts';
-import { DestinationListStyle, FontRenderer, SolariStyle } from '../../Models/Style.ts';
+import { DepartureListStyle, DestinationListStyle, FontRenderer, SolariStyle } from '../../Models/Style.ts';
 import { TrainDataService } from '../../Services/TrainDataService.ts';
 import { Dimensions } from '../../Support/Dimensions.ts';
 import type { BoardTextStyle } from '../../UI/Common/BoardTextStyle.ts';
@@ -27,6 +27,9 @@ const FRONT = [point('Folkestone Central', '11:12'), point('Dover Priory', '11:2
 const REAR = [point('Canterbury West', '11:14'), point('Ramsgate', '11:33'), point('Broadstairs', '11:38'), point('Margate', '11:44')];
 const LINES_PER_PAGE = 5;
 
+// A running train with one stop cancelled, and the same train cancelled.
+const WITH_CANCELLED_STOP = [point('Hitchin', '10:21'), point('Letchworth Garden City', 'Cancelled'), point('Baldock', '10:31'), point('Royston', '10:38'), point('Cambridge', '10:55')];
+
 /** The three texts as the information panel makes them from a departure. */
 function dividingTexts(): string[] {
   const trains = TrainDataService.instance;
@@ -34,8 +37,26 @@ function dividingTexts(): string[] {
   return [`${text(MAIN)} where the train divides.`, `${text(FRONT)}.`, `${text(REAR)}.`];
 }
 
-/** A dividing train's calling points on the pages the information panel would show. */
-function DividingTrainPages(): ReactElement {
+interface Sample {
+  readonly texts: readonly string[];
+  readonly icons: readonly (readonly number[])[];
+  readonly cancelled: boolean;
+}
+
+const dividing = (): Sample => ({
+  texts: dividingTexts(),
+  icons: [MAIN.map((p) => p.providerIcon), FRONT.map((p) => p.providerIcon), REAR.map((p) => p.providerIcon)],
+  cancelled: false,
+});
+
+const withCancellations = (cancelled: boolean): Sample => ({
+  texts: [`${TrainDataService.instance.callingPointsToString(cancelled ? WITH_CANCELLED_STOP.map((p) => point(p.name, 'Cancelled')) : WITH_CANCELLED_STOP, true, cancelled)}.`, '', ''],
+  icons: [[], [], []],
+  cancelled,
+});
+
+/** The calling points on the pages the information panel would show, collapsed or expanded. */
+function Pages({ sample, expanded }: { sample: Sample; expanded: boolean }): ReactElement {
   const look = useBoardLook();
   const dimensions = Dimensions.instance();
   const flaps = look.fontRenderer === FontRenderer.solari;
@@ -51,31 +72,39 @@ function DividingTrainPages(): ReactElement {
     color: look.pageTitleColour,
   };
   const solariStyle = look.solariStyle === SolariStyle.none ? SolariStyle.metal : look.solariStyle;
+  const lines = expanded ? dimensions.expandedLinesWithoutToc : LINES_PER_PAGE;
+  const rowsMode =
+    look.destinationListStyle === DestinationListStyle.alwaysRows || (look.destinationListStyle === DestinationListStyle.rowsIfExpanded && expanded);
+  const red = sample.cancelled && look.cancelledCallingPointsRed;
   return (
     <div style={{ padding: `24px ${String(dimensions.narrowMargin * 2)}px`, background: toCss(look.panelColour), minHeight: '100%' }}>
       <RotatingPage
-        texts={dividingTexts()}
+        texts={sample.texts}
         width={width}
-        height={LINES_PER_PAGE * line}
-        lineStyle={lineStyle}
+        height={lines * line}
+        lineStyle={red ? { ...lineStyle, color: Constants.colorLEDRed } : lineStyle}
         titleStyle={titleStyle}
         lineHeight={line}
-        linesPerPage={LINES_PER_PAGE}
+        linesPerPage={lines}
         pageTitles={AppMode.isArrivals ? Constants.arrInfoPageTitlesColon : Constants.depInfoPageTitlesColon}
         showArrivalTimes
-        isCancelled={false}
-        connectionIcons={[MAIN.map((p) => p.providerIcon), FRONT.map((p) => p.providerIcon), REAR.map((p) => p.providerIcon)]}
-        rowsMode={look.destinationListStyle === DestinationListStyle.alwaysRows}
-        bottomSpacing={0}
+        isCancelled={sample.cancelled}
+        connectionIcons={sample.icons}
+        rowsMode={rowsMode}
+        bottomSpacing={expanded ? 0.5 : 0}
         pagingMode={look.infoPagingMode}
         fontRenderer={look.fontRenderer}
         solariStyle={solariStyle}
-        panelB={false}
-        rightTitle=""
-        departureKey="gallery-dividing"
+        panelB={look.departureListStyle === DepartureListStyle.panelB}
+        leftTitle="Southeastern"
+        rightTitle="12 coaches"
+        departureKey="gallery-sample"
       />
     </div>
   );
 }
 
-registerGalleryEntry('CallingPoints/Dividing', () => <DividingTrainPages />);
+registerGalleryEntry('CallingPoints/Dividing', () => <Pages sample={dividing()} expanded={false} />);
+registerGalleryEntry('CallingPoints/DividingExpanded', () => <Pages sample={dividing()} expanded />);
+registerGalleryEntry('CallingPoints/CancelledStop', () => <Pages sample={withCancellations(false)} expanded />);
+registerGalleryEntry('CallingPoints/CancelledService', () => <Pages sample={withCancellations(true)} expanded />);
