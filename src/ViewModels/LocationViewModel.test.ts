@@ -127,6 +127,14 @@ describe('LocationViewModel', () => {
       expect(model.hasLocationPermission).toBe(true);
       expect(notifications).toBe(2);
     });
+
+    it('tells a listener that reads it again of the change once', () => {
+      const heard: boolean[] = [];
+      model.addListener(() => heard.push(model.hasLocationPermission));
+      LocationDataService.permissionGranted = false;
+      expect(model.hasLocationPermission).toBe(false);
+      expect(heard).toEqual([false]);
+    });
   });
 
   describe('setters', () => {

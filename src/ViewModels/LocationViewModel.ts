@@ -42,8 +42,10 @@ export class LocationViewModel extends ChangeNotifier {
   /** Whether location may be used; a change since the last reading notifies the listeners. */
   get hasLocationPermission(): boolean {
     const granted = LocationDataService.permissionGranted;
-    if (granted !== this.permission) this.notifyListeners();
+    const changed = granted !== this.permission;
+    // Remembered first: a listener that reads this getter again must not hear the change twice.
     this.permission = granted;
+    if (changed) this.notifyListeners();
     return granted;
   }
 
