@@ -1,7 +1,7 @@
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import type { StationBoardViewModel } from '../ViewModels/StationBoardViewModel.ts';
 import { ModelProvider } from '../UI/Common/ModelProvider.tsx';
-import { TooltipHost } from '../UI/Common/Tooltip.tsx';
+import { DialogHost } from '../UI/Common/DialogHost.tsx';
 import { appLook } from '../UI/Common/RootView.tsx';
 import { useDimensions } from '../UI/Common/useDimensions.ts';
 import { BoardViewModelContext } from '../UI/MainScreen/BoardViewModelContext.ts';
@@ -32,7 +32,7 @@ export function GalleryRoot(props: {
       >
         {render({ theme: themeCode, orientation: query.orientation })}
       </div>
-      <TooltipHost />
+      <DialogHost />
     </ModelProvider>
   );
 }
