@@ -12,11 +12,11 @@ const SCROLL_MS = 1500;
 
 const orientations: Orientation[] = ['portrait', 'landscape'];
 
+// The information panel, which holds the pages and the strip, is a part of the portrait screen.
 describe('calling-point pages in the gallery', () => {
   it.each([
     ['BWYT', 'portrait'],
     ['MESO', 'portrait'],
-    ['BWYT', 'landscape'],
     ['SBYT', 'portrait'],
   ] as const)('shows a dividing train page by page in %s (%s)', async (theme, orientation) => {
     const { page } = await openGallery(suite, 'CallingPoints/Dividing', { theme, orientation, clock: CLOCK });
