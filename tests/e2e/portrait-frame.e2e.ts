@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { buildSettingsFrom } from '../../src/Platform/BuildSettings.ts';
 import { buildThemes, UNLISTED_THEME_CODES } from '../../src/UI/Common/ThemeTable.ts';
 import { boardText, eventually } from './appSession.ts';
 import { collectConsoleErrors } from './harness.ts';
@@ -18,6 +19,14 @@ const THEMES = buildThemes()
   .filter((code) => !UNLISTED_THEME_CODES.includes(code));
 /** Seen tours and notice, so that no card or dialog covers the board. */
 const SEEN = { welcomeTour: true, portraitBoardsTour: true, adNotificationShown: true };
+/** The how-to address this build was made with. */
+const HOW_TO_URL = buildSettingsFrom({ VITE_HOWTO_URL: process.env.VITE_HOWTO_URL }).howToUrl;
+const YORK = { latitude: 53.957966, longitude: -1.093159 };
+const HELP_TEXT = [
+  'Tap the station name to search and to manage favourites',
+  'Long-press on any button or panel and it will explain its function',
+  'For more information please visit our how-to guide',
+];
 
 function themeIndex(code: string): number {
   const index = THEMES.indexOf(code);
@@ -35,6 +44,15 @@ async function openBoard(options: PhoneOptions & { theme?: string; arrangement?:
   await phone.page.getByTestId('portrait-screen').waitFor();
   await eventually(() => boardText(phone.page, 'status'), 'Up to date', 'the first board is in');
   return { ...phone, errors };
+}
+
+async function tooltipAfterLongPress(page: Page, testId: string): Promise<string | null> {
+  await pointer(page).longPress(page.getByTestId(testId));
+  return appProbe(page).tooltipText();
+}
+
+function dialog(page: Page, name: string) {
+  return page.getByRole('dialog', { name });
 }
 
 async function arrangementOf(page: Page): Promise<string | null> {
@@ -76,6 +94,105 @@ describe('portrait frame', () => {
     expect(await page.getByTestId('footer-help').getAttribute('aria-label')).toMatch(/^(Version unavailable|.+)$/);
     expect(await page.getByTestId('header-station').textContent()).toBe('Kingswood');
     expect(await page.getByTestId('footer-status').textContent()).toBe(SMALL_STATION);
+  });
+
+  it('a long press on the station code tells when the board was updated and when it is refreshed next', async () => {
+    const { page } = await openBoard();
+    expect(await tooltipAfterLongPress(page, 'footer-status')).toMatch(/^Updated \d\d:\d\d:\d\d, next in 1 min$/);
+    // The second and later scheduled requests name the gap to the one after them.
+    await page.clock.runFor(5 * 60_000);
+    await eventually(() => boardText(page, 'status'), 'Up to date');
+    expect(await tooltipAfterLongPress(page, 'footer-status')).toMatch(/, next in 2 min$/);
+  });
+
+  it('offline: the status says so, the offline icon explains itself, and the header refuses', async () => {
+    const phone = await openBoard();
+    const { page } = phone;
+    await phone.setOffline(true);
+    await page.getByTestId('footer-offline').waitFor();
+    expect(await tooltipAfterLongPress(page, 'footer-status')).toMatch(/^Updated \d\d:\d\d:\d\d, network not available$/);
+    expect(await tooltipAfterLongPress(page, 'footer-offline')).toBe('Network Not Available');
+    for (const testId of ['header-home', 'header-station', 'header-nearest']) {
+      expect(await page.getByTestId(testId).getAttribute('data-acts')).toBe('false');
+    }
+    await pointer(page).tap(page.getByTestId('header-station'));
+    await pointer(page).tap(page.getByTestId('header-home'));
+    await page.clock.runFor(500);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(await appProbe(page).screen()).toBe('main');
+    await screenshot(page, 'portrait-frame-offline', 'COBD', 'portrait');
+
+    await phone.setOffline(false);
+    await eventually(() => page.getByTestId('header-station').getAttribute('data-acts'), 'true');
+    await pointer(page).tap(page.getByTestId('header-station'));
+    await eventually(() => page.locator('[data-route="selectStation"]').count(), 1, 'the station search opens');
+  });
+
+  it('the help dialog: its texts and buttons; "Got it!" and the barrier close it', async () => {
+    const { page, errors } = await openBoard();
+    await pointer(page).tap(page.getByTestId('footer-help'));
+    const help = dialog(page, 'Tavindor Help');
+    await help.waitFor();
+    const text = (await help.textContent()) ?? '';
+    for (const line of ['Tavindor Help', ...HELP_TEXT]) expect(text).toContain(line);
+    expect(await help.getByTestId('colour-key').count()).toBe(0);
+    const buttons = await help.getByRole('button').allTextContents();
+    expect(buttons).toEqual([' Replay Tour', ' How-To Guide', 'Got it!']);
+    await screenshot(page, 'portrait-help', 'COBD', 'portrait');
+    await help.getByRole('button', { name: 'Got it!' }).click();
+    await eventually(() => page.getByRole('dialog').count(), 0, 'Got it! closes the help');
+
+    await pointer(page).tap(page.getByTestId('footer-help'));
+    await help.waitFor();
+    await page.getByTestId('dialog-barrier').click({ position: { x: 4, y: 4 } });
+    await eventually(() => page.getByRole('dialog').count(), 0, 'a barrier tap closes the help');
+    expect(errors).toEqual([]);
+  });
+
+  it('"How-To Guide" opens the how-to page in a new page and closes the help', async () => {
+    const { page, context } = await openBoard();
+    await context.route(`${new URL(HOW_TO_URL).origin}/**`, (route) => route.fulfill({ contentType: 'text/html', body: '<title>How-to</title>' }));
+    await pointer(page).tap(page.getByTestId('footer-help'));
+    const help = dialog(page, 'Tavindor Help');
+    const opened = context.waitForEvent('page');
+    await help.getByRole('button', { name: 'How-To Guide' }).click();
+    const popup = await opened;
+    await popup.waitForLoadState();
+    expect(popup.url()).toBe(HOW_TO_URL);
+    expect(new URL(popup.url()).pathname).toBe('/how-to');
+    await eventually(() => page.getByRole('dialog').count(), 0, 'the help closes');
+    // Opened without an opener: the how-to page cannot reach back into the board.
+    expect(await popup.evaluate(() => window.opener === null)).toBe(true);
+  });
+
+  it('in the LED theme the help shows the key to the colours', async () => {
+    const { page } = await openBoard({ theme: 'CLED' });
+    await pointer(page).tap(page.getByTestId('footer-help'));
+    const help = dialog(page, 'Tavindor Help');
+    await help.waitFor();
+    expect(await help.textContent()).toContain('Key to colours:');
+    const cells = await help.locator('[data-colour-key]').evaluateAll((els) => els.map((el) => el.getAttribute('data-colour-key')));
+    expect(cells).toEqual(['Go to platform', 'Please wait', 'Delayed', 'Cancelled']);
+    await screenshot(page, 'portrait-help', 'CLED', 'portrait');
+  });
+
+  it('"Nearest station" with a granted position moves the board there', async () => {
+    const { page } = await openBoard({ geolocation: YORK });
+    await pointer(page).tap(page.getByTestId('header-nearest'));
+    await eventually(() => boardText(page, 'crs'), 'YRK', 'the board moves to York');
+    expect(await page.getByTestId('header-station').textContent()).toBe('York');
+  });
+
+  it('"Nearest home/work station" with none set says so, and "Got it!" closes it', async () => {
+    const { page } = await openBoard({ geolocation: YORK });
+    await pointer(page).tap(page.getByTestId('header-home'));
+    const alert = dialog(page, 'Home and Work');
+    await alert.waitFor();
+    expect(await alert.textContent()).toContain('Please set a home station or some work stations first.');
+    await screenshot(page, 'portrait-home-and-work', 'COBD', 'portrait');
+    await alert.getByRole('button', { name: 'Got it!' }).click();
+    await eventually(() => page.getByRole('dialog').count(), 0, 'the alert closes');
+    expect(await boardText(page, 'crs')).toBe(SMALL_STATION);
   });
 
   it.each(THEMES)('screenshot in %s', async (theme) => {

@@ -1,6 +1,5 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { argb } from '../../Support/Colour.ts';
-import { toCss } from '../../Support/Colour.ts';
+import { argb, toCss } from '../../Support/Colour.ts';
 import { Dimensions } from '../../Support/Dimensions.ts';
 import { useBoardLook } from './useBoardLook.ts';
 
@@ -125,9 +124,10 @@ export function BoardDialogButton(props: { label: string; image?: string; onPres
   );
 }
 
-/** The actions of a dialog: in a row when they fit, else one under another, at the end side. */
+/** The actions of a dialog: at the end side, one under another; `spread` lays them out evenly in one row. */
 export function BoardDialogActions({ children, spread = false }: { children: ReactNode; spread?: boolean }): ReactElement {
-  return (
-    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, justifyContent: spread ? 'space-evenly' : 'flex-end' }}>{children}</div>
-  );
+  const layout: CSSProperties = spread
+    ? { flexDirection: 'row', justifyContent: 'space-evenly' }
+    : { flexDirection: 'column', alignItems: 'flex-end' };
+  return <div style={{ display: 'flex', gap: 8, ...layout }}>{children}</div>;
 }

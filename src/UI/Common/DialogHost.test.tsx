@@ -49,6 +49,13 @@ function setup(options: Partial<DialogOptions> = {}) {
   return { view, trigger, onClose, handle };
 }
 
+
+/** A tap on the barrier as a pointer makes it: the press, then the click. */
+function tapBarrier(barrier: HTMLElement): void {
+  fireEvent.pointerDown(barrier);
+  fireEvent.click(barrier);
+}
+
 describe('DialogHost', () => {
   it('opens a named modal dialog with the focus inside, locking the orientation', async () => {
     const { view } = setup();
@@ -63,7 +70,7 @@ describe('DialogHost', () => {
 
   it.each([
     ['Escape', (v: ReturnType<typeof setup>) => { fireEvent.keyDown(v.view.getByRole('dialog'), { key: 'Escape' }); }, undefined],
-    ['a barrier tap', (v: ReturnType<typeof setup>) => { fireEvent.click(v.view.getByTestId('dialog-barrier')); }, undefined],
+    ['a barrier tap', (v: ReturnType<typeof setup>) => { tapBarrier(v.view.getByTestId('dialog-barrier')); }, undefined],
     ['the auto-close timer', () => { vi.advanceTimersByTime(10_000); }, undefined],
     ['close() from outside', (v: ReturnType<typeof setup>) => { v.handle.close(7); }, 7],
     ['close from inside', (v: ReturnType<typeof setup>) => { fireEvent.click(v.view.getByRole('button', { name: 'Platform 2' })); }, 'picked'],
@@ -89,9 +96,17 @@ describe('DialogHost', () => {
     expect(hasOpenDialog()).toBe(false);
   });
 
+  it('the click of the tap that opened a dialog lands on its barrier and closes nothing', () => {
+    const v = setup({ autoCloseMs: undefined });
+    fireEvent.click(v.view.getByTestId('dialog-barrier'));
+    expect(v.view.getByRole('dialog')).toBeTruthy();
+    tapBarrier(v.view.getByTestId('dialog-barrier'));
+    expect(v.view.queryByRole('dialog')).toBeNull();
+  });
+
   it('a barrier tap leaves a dialog that is not barrier-dismissible open, and a tap inside closes nothing', () => {
     const v = setup({ barrierDismissible: false, autoCloseMs: undefined });
-    fireEvent.click(v.view.getByTestId('dialog-barrier'));
+    tapBarrier(v.view.getByTestId('dialog-barrier'));
     fireEvent.click(v.view.getByRole('dialog'));
     expect(v.view.getByRole('dialog')).toBeTruthy();
     expect(v.onClose).not.toHaveBeenCalled();

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useSyncExternalStore, type KeyboardEvent, type MouseEvent, type ReactElement, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore, type KeyboardEvent, type MouseEvent, type PointerEvent, type ReactElement, type ReactNode } from 'react';
 import { printError } from '../../Support/Print.ts';
 import { Orientation } from './Orientation.ts';
 import { TooltipHost } from './Tooltip.tsx';
@@ -159,13 +159,21 @@ function DialogFrame({ dialog, top }: { dialog: OpenDialog; top: boolean }): Rea
     }
   };
 
+  // Only a press that began on the barrier dismisses: the click that follows the tap which opened the
+  // dialog lands on the barrier too, and must not close it at once.
+  const pressedOnBarrier = useRef(false);
+  const onBarrierPointerDown = (event: PointerEvent<HTMLDivElement>): void => {
+    pressedOnBarrier.current = event.target === event.currentTarget;
+  };
   const onBarrierClick = (event: MouseEvent<HTMLDivElement>): void => {
-    if (event.target !== event.currentTarget || !top) return;
+    const pressed = pressedOnBarrier.current;
+    pressedOnBarrier.current = false;
+    if (event.target !== event.currentTarget || !top || !pressed) return;
     if (dialog.options.barrierDismissible ?? true) dialog.close();
   };
 
   return (
-    <div className="tavindor-overlay tavindor-dialog-barrier" data-testid="dialog-barrier" onClick={onBarrierClick}>
+    <div className="tavindor-overlay tavindor-dialog-barrier" data-testid="dialog-barrier" onPointerDown={onBarrierPointerDown} onClick={onBarrierClick}>
       <div
         ref={frameRef}
         role="dialog"
