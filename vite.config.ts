@@ -9,7 +9,8 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(packageJson.version),
     __APP_BUILD_NUMBER__: JSON.stringify(packageJson.buildNumber),
   },
-  build: { outDir: 'dist', sourcemap: false },
+  // The manifest tells the benchmarks which chunks the first board loads.
+  build: { outDir: 'dist', sourcemap: false, manifest: true },
   test: {
     projects: [
       {

@@ -11,3 +11,16 @@ export interface Benchmark {
   /** Runs once before the warm-up, e.g. to load fixtures. */
   setup?: () => void | Promise<void>;
 }
+
+/**
+ * A figure that is no ratio: a count, or a time measured in a browser over fresh runs. `measure`
+ * yields the lines to print, each naming its figure.
+ */
+export interface Measurement {
+  name: string;
+  measure: () => Promise<string[]>;
+}
+
+export function isMeasurement(entry: Benchmark | Measurement): entry is Measurement {
+  return 'measure' in entry;
+}

@@ -9,12 +9,15 @@
  * is the ratio: both sides are timed in alternating rounds of the same run, and each side's
  * median over the rounds is reported.
  *
+ * A file may also export a `Measurement` ({ name, measure }): a count or a browser timing over fresh
+ * runs, which prints its own lines.
+ *
  * `npm run bench -- pipeline` runs only the benchmarks whose name contains "pipeline".
  */
 import { readdir } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import type { Benchmark } from './Benchmark.ts';
+import { isMeasurement, type Benchmark, type Measurement } from './Benchmark.ts';
 
 const WARM_UP_MS = 300;
 const BATCH_MS = 10;
@@ -102,13 +105,13 @@ export async function runBenchmark(benchmark: Benchmark): Promise<BenchResult> {
   return { subjectMs, baselineMs, ratio: subjectMs / baselineMs };
 }
 
-async function discover(directory: string): Promise<{ file: string; benchmarks: Benchmark[] }[]> {
+async function discover(directory: string): Promise<{ file: string; benchmarks: (Benchmark | Measurement)[] }[]> {
   const files = (await readdir(directory)).filter((name) => name.endsWith('.bench.ts')).sort();
-  const found: { file: string; benchmarks: Benchmark[] }[] = [];
+  const found: { file: string; benchmarks: (Benchmark | Measurement)[] }[] = [];
   for (const file of files) {
     const module = (await import(pathToFileURL(join(directory, file)).href)) as { benchmarks?: unknown };
     if (!Array.isArray(module.benchmarks)) throw new Error(`${file} exports no "benchmarks" list`);
-    found.push({ file, benchmarks: module.benchmarks as Benchmark[] });
+    found.push({ file, benchmarks: module.benchmarks as (Benchmark | Measurement)[] });
   }
   return found;
 }
@@ -121,6 +124,10 @@ async function main(filters: string[]): Promise<number> {
       if (filters.length > 0 && !filters.some((filter) => benchmark.name.includes(filter))) continue;
       ran++;
       try {
+        if (isMeasurement(benchmark)) {
+          for (const line of await benchmark.measure()) console.log(line);
+          continue;
+        }
         const { subjectMs, baselineMs, ratio } = await runBenchmark(benchmark);
         console.log(`${benchmark.name}: ${formatMs(subjectMs)} ms/op vs baseline ${formatMs(baselineMs)} ms/op, ratio ${ratio.toFixed(2)}`);
       } catch (error) {

@@ -1,6 +1,8 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 import fastifyStatic from '@fastify/static';
 import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { UpstreamError, forwardBoardRequest, upstreamUrl } from './forwarder.ts';
@@ -46,6 +48,38 @@ export const PAGE_POLICY = [
  * page of ours, so whatever the live service sends back runs nothing here.
  */
 export const SERVICE_POLICY = "default-src 'none'; frame-ancestors 'none'; sandbox";
+
+/** Files whose names carry their content's hash: a changed file gets a new name, so one never goes stale. */
+const HASHED_ASSETS = 'assets' + path.sep;
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** The page, the data files and the unhashed fonts and images: kept, but checked with the server on each use. */
+export const REVALIDATE = 'no-cache';
+
+/** The caching rule of a built file, by its path inside dist/. */
+export function cacheControlFor(relativePath: string): string {
+  return relativePath.startsWith(HASHED_ASSETS) ? IMMUTABLE : REVALIDATE;
+}
+
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+/** Quick brotli: a reply is compressed once, while the browser waits. */
+const BROTLI_REPLY = { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } };
+const SMALLEST_COMPRESSED = 1024;
+
+/** The encoding to send a reply in: brotli, then gzip, when the browser takes it (a q of 0 refuses). */
+export function replyEncoding(acceptEncoding: string | string[] | undefined): 'br' | 'gzip' | undefined {
+  const text = Array.isArray(acceptEncoding) ? acceptEncoding.join(',') : (acceptEncoding ?? '');
+  const accepted = new Set<string>();
+  for (const part of text.split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((param) => param.trim()).find((param) => param.startsWith('q='));
+    if (q !== undefined && !(Number(q.slice(2)) > 0)) continue;
+    accepted.add(name.trim());
+  }
+  if (accepted.has('br')) return 'br';
+  if (accepted.has('gzip')) return 'gzip';
+  return undefined;
+}
 
 function sendFault(reply: FastifyReply, status: number, faultCode: string, faultString: string): FastifyReply {
   return reply.code(status).type(XML_TYPE).send(soapFault(faultCode, faultString));
@@ -105,6 +139,32 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     done(null, payload);
   });
 
+  // Board replies are made per request, so they are compressed as they go: a reply of ten services
+  // is some 50 KB of XML and a tenth of that compressed, which a phone network feels.
+  app.addHook('onSend', (request, reply, payload, done) => {
+    if (request.routeOptions.url !== SERVICE_PATH || typeof payload !== 'string') {
+      done(null, payload);
+      return;
+    }
+    reply.header('vary', 'accept-encoding');
+    const encoding = replyEncoding(request.headers['accept-encoding']);
+    if (encoding === undefined || Buffer.byteLength(payload) < SMALLEST_COMPRESSED) {
+      done(null, payload);
+      return;
+    }
+    const compress = encoding === 'br' ? brotliAsync(payload, BROTLI_REPLY) : gzipAsync(payload);
+    compress.then(
+      (body) => {
+        reply.header('content-encoding', encoding);
+        reply.removeHeader('content-length');
+        done(null, body);
+      },
+      () => {
+        done(null, payload);
+      },
+    );
+  });
+
   await app.register((service, _options, registered) => {
     service.removeAllContentTypeParsers();
     service.addHook('onRequest', (request, reply, done) => {
@@ -162,11 +222,24 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (status >= 500) app.log.error({ err: { message: error.message } }, 'static file request failed');
     return sendPlainError(reply, status);
   });
-  await app.register(fastifyStatic, { root: distDir, wildcard: true });
+  await app.register(fastifyStatic, {
+    root: distDir,
+    wildcard: true,
+    // The build writes .br and .gz copies beside the files; the one the browser accepts is sent.
+    preCompressed: true,
+    // The build's own notes (the chunk manifest) are not for browsers.
+    dotfiles: 'ignore',
+    // Our own rule below, not the default one-size "max-age=0".
+    cacheControl: false,
+    setHeaders: (response, filePath) => {
+      response.setHeader('cache-control', cacheControlFor(path.relative(distDir, filePath)));
+      response.setHeader('vary', 'accept-encoding');
+    },
+  });
   app.setNotFoundHandler((request, reply) => {
     // Paths without a file name are the app's own routes: they get the page itself.
     const url = request.url.split('?')[0] ?? '/';
-    if (request.method === 'GET' && !path.posix.basename(url).includes('.')) return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    if (request.method === 'GET' && !path.posix.basename(url).includes('.')) return reply.type('text/html; charset=utf-8').header('cache-control', REVALIDATE).sendFile('index.html');
     return sendPlainError(reply, 404);
   });
   return app;

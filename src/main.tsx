@@ -17,7 +17,8 @@ import { NavigatorState } from './UI/Common/NavigatorState.ts';
 import { Orientation } from './UI/Common/Orientation.ts';
 import { appLook, MyApp } from './UI/Common/RootView.tsx';
 import { INITIAL_ROUTE, ScreenRouter } from './UI/Common/ScreenRouter.tsx';
-import { themeFontRequests } from './UI/LaunchScreen/LaunchFonts.ts';
+import { LAUNCH_FONTS } from './UI/LaunchScreen/LaunchFonts.ts';
+import { startLaunchWork } from './UI/LaunchScreen/StartUpWork.ts';
 
 /** The browser's back action goes to the navigator; a guard entry keeps the page itself from being left. */
 function routeBackActions(navigator: NavigatorState): void {
@@ -61,10 +62,10 @@ async function main(): Promise<void> {
   ScreenRouter.navigator = navigator;
   routeBackActions(navigator);
 
-  // The offline glyph is first needed when the network has gone, too late to fetch its font then.
-  void loadFonts([{ family: 'Material Design Icons' }]);
-  // The launch screen measures the row font as it first builds; the faces must be there by then.
-  await loadFonts(themeFontRequests(AppTheme.styles));
+  // The data files, the first board and its theme's faces load while the launch runs.
+  startLaunchWork();
+  // The launch screen measures its row font as it first builds; that one face must be there by then.
+  await loadFonts(LAUNCH_FONTS);
   document.title = 'Tavindor';
   document.documentElement.lang = 'en-US';
   const root = document.getElementById('root');

@@ -324,3 +324,58 @@ describe('RailApiService', () => {
     });
   });
 });
+
+describe('RailApiService.prefetch', () => {
+  let http: ScriptedHttpClient;
+  let clock: FrozenClock;
+  beforeEach(() => {
+    clock = new FrozenClock('2024-03-04T10:00:00Z');
+    setClock(clock);
+    http = new ScriptedHttpClient();
+    RailApiService.setDefaultHttpClient(http);
+    RailApiService.setDefaultEndpoint('/OpenLDBWS/ldb11.asmx');
+    RailApiService._resetForTests();
+  });
+  afterEach(() => {
+    RailApiService.setDefaultHttpClient(undefined);
+    RailApiService.setDefaultEndpoint(undefined);
+    RailApiService._resetForTests();
+    resetClock();
+  });
+
+  it('hands its reply to the next request with the same envelope, once', async () => {
+    http.reply(200, boardXml({ trains: [serviceXml('10:00')] })).reply(200, boardXml());
+    RailApiService.prefetch('BTN');
+    expect(http.requests).toHaveLength(1);
+    const board = await new RailApiService().soapRequest('BTN');
+    expect(http.requests).toHaveLength(1);
+    expect(board.services).toHaveLength(1);
+    await new RailApiService().soapRequest('BTN');
+    expect(http.requests).toHaveLength(2);
+  });
+
+  it.each([
+    ['another station', () => new RailApiService().soapRequest('KGX')],
+    ['another offset', () => new RailApiService().soapRequest('BTN', 'GetDepBoardWithDetails', 30)],
+    [
+      'a reply older than it may be',
+      () => {
+        clock.set('2024-03-04T10:00:21Z');
+        return new RailApiService().soapRequest('BTN');
+      },
+    ],
+  ])('is not taken by %s', async (_case, request) => {
+    http.reply(200, boardXml()).reply(200, boardXml());
+    RailApiService.prefetch('BTN');
+    await request();
+    expect(http.requests).toHaveLength(2);
+  });
+
+  it('gives its failure to the request that takes it over', async () => {
+    http.fail(new Error('connection refused'));
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    RailApiService.prefetch('BTN');
+    await expect(new RailApiService().soapRequest('BTN')).rejects.toThrow('connection refused');
+    expect(http.requests).toHaveLength(1);
+  });
+});

@@ -1,7 +1,8 @@
 import { StationBoard } from '../Models/StationBoard.ts';
 import { TrainService, UnreadableServiceError } from '../Models/TrainService.ts';
 import { buildSettings } from '../Platform/BuildSettings.ts';
-import { FetchHttpClient, HttpTimeoutError, type HttpClient } from '../Platform/HttpClient.ts';
+import { FetchHttpClient, HttpTimeoutError, type HttpClient, type HttpReply } from '../Platform/HttpClient.ts';
+import { now } from '../Support/Clock.ts';
 import { HtmlEntityDecoder, htmlTopLevelTexts } from '../Support/HtmlText.ts';
 import { JsonUtility } from '../Support/JsonUtility.ts';
 import { describeError, print, printError } from '../Support/Print.ts';
@@ -15,6 +16,8 @@ const BOARD_REQUESTS: readonly string[] = [DEPARTURE_BOARD_REQUEST, ARRIVAL_BOAR
 export const REQUEST_TIMEOUT_MS = 30_000;
 export const ROWS_PER_REQUEST = 10;
 export const TIME_WINDOW_MINUTES = 120;
+/** A reply asked for ahead is handed over only this soon after it was asked for; later it may be stale. */
+export const PREFETCH_KEPT_MS = 20_000;
 
 /** Namespaces and token of the request envelope. */
 export interface EnvelopeSettings {
@@ -80,6 +83,7 @@ export class RailApiService {
   private static _unescape: HtmlEntityDecoder | undefined;
   private static _defaultHttpClient: HttpClient | undefined;
   private static _defaultEndpoint: string | undefined;
+  private static _prefetched: { endpoint: string; envelope: string; at: number; reply: Promise<HttpReply> } | undefined;
 
   /** The XML converter shared by all requests. */
   static get json(): XmlToJson {
@@ -101,6 +105,33 @@ export class RailApiService {
   /** The endpoint used by requests made without one; the build setting unless set. */
   static setDefaultEndpoint(endpoint: string | undefined): void {
     RailApiService._defaultEndpoint = endpoint;
+  }
+
+  /**
+   * Sends a board request now, before anything is ready to read its reply; the next `soapRequest` with
+   * the same envelope takes the reply over instead of asking again. One request is held at most.
+   */
+  static prefetch(crs: string, requestName: string = DEPARTURE_BOARD_REQUEST, timeOffset = 0): void {
+    const service = new RailApiService();
+    const envelope = service.buildEnvelope(crs, requestName, timeOffset);
+    const reply = service.post(envelope);
+    // A failure belongs to the request that takes the reply over; one not taken over costs nothing.
+    reply.catch(() => undefined);
+    RailApiService._prefetched = { endpoint: service._endpoint, envelope, at: now().getTime(), reply };
+  }
+
+  /** The reply asked for ahead with this envelope, once; none when it is missing or too old. */
+  private static takePrefetched(endpoint: string, envelope: string): Promise<HttpReply> | undefined {
+    const held = RailApiService._prefetched;
+    if (held === undefined || held.endpoint !== endpoint || held.envelope !== envelope) return undefined;
+    RailApiService._prefetched = undefined;
+    const age = now().getTime() - held.at;
+    return age >= 0 && age <= PREFETCH_KEPT_MS ? held.reply : undefined;
+  }
+
+  /** Forgets a reply asked for ahead; tests start without one. */
+  static _resetForTests(): void {
+    RailApiService._prefetched = undefined;
   }
 
   private static defaultEndpoint(): string {
@@ -149,10 +180,7 @@ export class RailApiService {
     const envelope = this.buildEnvelope(crs, requestName, timeOffset);
     let reply;
     try {
-      reply = await withTimeout(
-        this._http.post(this._endpoint, envelope, { name: 'content-Type', value: 'text/xml; charset=utf-8' }, REQUEST_TIMEOUT_MS),
-        REQUEST_TIMEOUT_MS,
-      );
+      reply = await (RailApiService.takePrefetched(this._endpoint, envelope) ?? this.post(envelope));
     } catch (error) {
       const prefix = isTimeout(error) ? 'RailApiService TimeoutException: ' : 'RailApiService Exception: ';
       printError(prefix, error);
@@ -177,6 +205,13 @@ export class RailApiService {
       printError('RailApiService Exception: ', error);
       throw new Error(`Failed to read train data: ${describeError(error)}`, { cause: error });
     }
+  }
+
+  private post(envelope: string): Promise<HttpReply> {
+    return withTimeout(
+      this._http.post(this._endpoint, envelope, { name: 'content-Type', value: 'text/xml; charset=utf-8' }, REQUEST_TIMEOUT_MS),
+      REQUEST_TIMEOUT_MS,
+    );
   }
 
   /** Reads a board reply into a board: its station, messages, services and summary values. */

@@ -260,6 +260,35 @@ describe('getTrains', () => {
       expect(http.requests).toHaveLength(2);
       expect(third?.services).toHaveLength(4);
     });
+
+    it('has a request for the same board wait for the launch fetch still running, and no second fetch made', async () => {
+      let release: () => void = () => undefined;
+      http.answer(
+        () =>
+          new Promise((resolve) => {
+            release = () => {
+              resolve({ status: 200, body: boardXml(run(3, 1)) });
+            };
+          }),
+      );
+      const launch = trains.getTrains('BTN', 0, { preLoad: true });
+      const first = trains.getTrains('BTN', 0);
+      await Promise.resolve();
+      release();
+      const [launched, handed] = await Promise.all([launch, first]);
+      expect(handed).toBe(launched);
+      expect(http.requests).toHaveLength(1);
+      expect(printed).not.toContain('Busy');
+    });
+
+    it('has the waiting request fetch for itself when the launch fetch fails', async () => {
+      http.fail(new Error('offline')).reply(200, boardXml(run(2, 1)));
+      const launch = trains.getTrains('BTN', 0, { preLoad: true });
+      const first = trains.getTrains('BTN', 0);
+      await expect(launch).rejects.toThrow('TrainDataService Exception');
+      expect((await first)?.services).toHaveLength(2);
+      expect(http.requests).toHaveLength(2);
+    });
   });
 
   describe('while a fetch runs', () => {

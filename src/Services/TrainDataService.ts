@@ -99,6 +99,8 @@ export class TrainDataService {
   arrivalsMode = false;
   /** The board was fetched at launch and not yet handed out. */
   preloaded = false;
+  /** The launch's fetch while it runs. */
+  private preloading: { crs: string; requestType: string; timeOffset: number; settled: Promise<void> } | undefined;
   /** Code of the last requested board. */
   crs = '';
 
@@ -120,6 +122,29 @@ export class TrainDataService {
    * service's board and texts then stay as they were, so nothing half-merged is ever handed out.
    */
   async getTrains(crs: string, timeOffset: number, options: GetTrainsOptions = {}): Promise<StationBoard | undefined> {
+    const requestType = options.requestType ?? DEPARTURE_BOARD_REQUEST;
+    if (options.preLoad === true) {
+      const run = this.fetchTrains(crs, timeOffset, options, requestType);
+      const settled = run.then(
+        () => undefined,
+        () => undefined,
+      );
+      this.preloading = { crs, requestType, timeOffset, settled };
+      void settled.then(() => {
+        if (this.preloading?.settled === settled) this.preloading = undefined;
+      });
+      return run;
+    }
+    const preload = this.preloading;
+    // The main screen's first request meets the launch's fetch of the same board still running:
+    // it waits for that board rather than finding the service busy.
+    if (preload !== undefined && preload.crs === crs && preload.requestType === requestType && preload.timeOffset === timeOffset) {
+      await preload.settled;
+    }
+    return this.fetchTrains(crs, timeOffset, options, requestType);
+  }
+
+  private async fetchTrains(crs: string, timeOffset: number, options: GetTrainsOptions, requestType: string): Promise<StationBoard | undefined> {
     if (this.busy) {
       print('Busy');
       return undefined;
@@ -132,7 +157,6 @@ export class TrainDataService {
     this.busy = true;
     const previousCrs = this.crs;
     this.crs = crs;
-    const requestType = options.requestType ?? DEPARTURE_BOARD_REQUEST;
     try {
       const board = await this.fetchMerged(crs, timeOffset, requestType);
       const stations = StationDataService.instance;

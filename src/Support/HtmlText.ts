@@ -1,22 +1,4 @@
-import { decodeHTML } from 'entities';
-import { parse, type DefaultTreeAdapterMap } from 'parse5';
-
-type Node = DefaultTreeAdapterMap['node'];
-
-/** The text content of a node: the text of all its descendants in order, markup dropped. */
-function textContent(node: Node): string {
-  if (node.nodeName === '#text') return (node as DefaultTreeAdapterMap['textNode']).value;
-  if (node.nodeName === '#comment') return (node as DefaultTreeAdapterMap['commentNode']).data;
-  if (!('childNodes' in node)) return '';
-  // Walked with a stack rather than recursion: a message may nest markup deeply.
-  const parts: string[] = [];
-  const pending: Node[] = [...node.childNodes].reverse();
-  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
-    if (next.nodeName === '#text') parts.push((next as DefaultTreeAdapterMap['textNode']).value);
-    else if ('childNodes' in next) for (let i = next.childNodes.length - 1; i >= 0; i--) pending.push(next.childNodes[i] as Node);
-  }
-  return parts.join('');
-}
+import { htmlParser } from '#html-parser';
 
 /** The texts of the last few message texts parsed; a pure function's results, so safe to share. */
 const RECENT_TEXTS = 8;
@@ -33,8 +15,7 @@ export function htmlTopLevelTexts(html: string): string[] {
   // Every reply of one fetch, and the next fetches, carry the same messages, so recent results are kept.
   const known = recentTexts.get(html);
   if (known !== undefined) return [...known];
-  const document = parse(html);
-  const texts = document.childNodes.map((node) => textContent(node));
+  const texts = htmlParser.topLevelTexts(html);
   if (html.length <= LONGEST_KEPT) {
     if (recentTexts.size >= RECENT_TEXTS) recentTexts.clear();
     recentTexts.set(html, texts);
@@ -45,6 +26,6 @@ export function htmlTopLevelTexts(html: string): string[] {
 /** Decodes HTML character references: the full named set and numeric ones. */
 export class HtmlEntityDecoder {
   decode(text: string): string {
-    return decodeHTML(text);
+    return htmlParser.decodeReferences(text);
   }
 }

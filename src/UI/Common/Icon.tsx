@@ -1,7 +1,7 @@
 import { createElement, type CSSProperties, type ReactElement } from 'react';
-import featherIcons from 'feather-icons/dist/icons.json';
 import { toCss, type Argb } from '../../Support/Colour.ts';
 import { entypoGlyphs, entypoPictures } from './EntypoPictures.ts';
+import { featherPictures } from './FeatherPictures.ts';
 
 /** The icon fonts the app draws with; fonts.css registers each under its family. */
 export const iconFonts = {
@@ -25,7 +25,7 @@ export function isIconFont(name: string): name is IconFont {
 }
 
 /** The Feather code points the app uses, by the feather-icons picture that draws each. */
-export const featherGlyphs: Readonly<Record<number, keyof typeof featherIcons>> = {
+export const featherGlyphs: Readonly<Record<number, keyof typeof featherPictures>> = {
   0xe97f: 'layers', // change theme
   0xe98b: 'navigation', // nearest station
   0xe9ba: 'rotate-ccw', // restore original order
@@ -87,7 +87,7 @@ export function Icon({ font, codePoint, size, colour }: IconProps): ReactElement
   const box: CSSProperties = { display: 'inline-block', width: size, height: size, lineHeight: `${size}px`, flexShrink: 0 };
   if (font === 'Feather') {
     const name = featherGlyphs[codePoint];
-    const elements = name === undefined ? [] : parseFeatherContents(featherIcons[name]);
+    const elements = name === undefined ? [] : parseFeatherContents(featherPictures[name]);
     return (
       <svg
         aria-hidden="true"

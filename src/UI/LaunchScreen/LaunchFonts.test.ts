@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FontWeight } from '../../Models/Style.ts';
 import { buildThemes } from '../Common/ThemeTable.ts';
-import { themeFontRequests } from './LaunchFonts.ts';
+import type { FontRequest } from '../../Platform/FontLoader.ts';
+import { _resetThemeFontsForTests, ensureThemeFonts, themeFontRequests } from './LaunchFonts.ts';
 
 const w = FontWeight;
 
@@ -52,5 +53,27 @@ describe('themeFontRequests', () => {
       for (const family of [theme.mainFont, theme.infoFont, theme.clockFont, theme.titleFont]) expect(families).toContain(family);
     }
     expect(families).toContain('Dot Matrix');
+  });
+});
+
+describe('ensureThemeFonts', () => {
+  const themes = [
+    { code: 'AAAA', ...style({ main: 'Noto Sans', info: 'Noto Sans', clock: 'Noto Sans', title: 'Helvetica Neue' }) },
+    { code: 'BBBB', ...style({ main: 'Open Sans', info: 'Open Sans', clock: 'Open Sans', title: 'Open Sans' }) },
+  ];
+
+  it("loads only the named theme's families, once per theme", async () => {
+    _resetThemeFontsForTests();
+    const asked: string[][] = [];
+    const load = (requests: readonly FontRequest[]): Promise<void> => {
+      asked.push(requests.map((r) => `${r.weight} ${r.family}`));
+      return Promise.resolve();
+    };
+    await ensureThemeFonts('AAAA', { styles: themes, load });
+    await ensureThemeFonts('AAAA', { styles: themes, load });
+    await ensureThemeFonts('ZZZZ', { styles: themes, load });
+    expect(asked).toEqual([['400 Dot Matrix', '400 Noto Sans', '700 Noto Sans', '400 Helvetica Neue', '700 Helvetica Neue']]);
+    await ensureThemeFonts('BBBB', { styles: themes, load });
+    expect(asked[1]).toEqual(['400 Dot Matrix', '400 Open Sans', '700 Open Sans']);
   });
 });

@@ -1,5 +1,6 @@
 import { cssFontWeight, type FontWeight, type Style } from '../../Models/Style.ts';
-import type { FontRequest } from '../../Platform/FontLoader.ts';
+import { loadFonts, type FontRequest } from '../../Platform/FontLoader.ts';
+import { AppTheme } from '../Common/AppTheme.ts';
 
 type FontFields = Pick<
   Style,
@@ -51,4 +52,31 @@ export function themeFontRequests(styles: readonly FontFields[]): FontRequest[] 
     for (const weight of [...weights].sort((a, b) => a - b)) requests.push({ family, weight });
   }
   return requests;
+}
+
+/** The launch screen's own font: the only face start-up waits for before the first frame. */
+export const LAUNCH_FONTS: readonly FontRequest[] = [{ family: LAUNCH_FONT, weight: NORMAL_WEIGHT }];
+
+const themeLoads = new Map<string, Promise<void>>();
+
+/**
+ * Loads the faces the theme with this code draws in; every theme change calls it and waits before text
+ * is measured. Each theme's fonts are asked for once; an unknown code loads nothing. Never throws.
+ */
+export function ensureThemeFonts(
+  themeCode: string,
+  options: { styles?: readonly (FontFields & { code: string })[]; load?: (requests: readonly FontRequest[]) => Promise<void> } = {},
+): Promise<void> {
+  const known = themeLoads.get(themeCode);
+  if (known !== undefined) return known;
+  const style = (options.styles ?? AppTheme.styles).find((candidate) => candidate.code === themeCode);
+  if (style === undefined) return Promise.resolve();
+  const load = (options.load ?? loadFonts)(themeFontRequests([style]));
+  themeLoads.set(themeCode, load);
+  return load;
+}
+
+/** Forgets which themes' fonts were asked for; tests start afresh. */
+export function _resetThemeFontsForTests(): void {
+  themeLoads.clear();
 }

@@ -8,38 +8,55 @@ import { printError } from '../../Support/Print.ts';
 import { BoardPreferenceKey } from '../../ViewModels/StationBoardViewModel.ts';
 import { AppTheme } from '../Common/AppTheme.ts';
 import type { LaunchTask } from './LaunchProgressState.ts';
+import { startUpWork, type StartUpWork } from './StartUpWork.ts';
 
 /**
  * Fetches the last station's board so that the main screen's first request finds it ready. A failing
  * fetch (offline start, service error) only costs the preload: the launch goes on.
  */
-export async function loadTrains(): Promise<boolean> {
+export async function loadTrains(work: StartUpWork | undefined = startUpWork()): Promise<boolean> {
   const stored = PreferenceDataService.prefs?.getString(BoardPreferenceKey.lastStation);
   const crs = storedStationCode(stored, BoardPreferenceKey.lastStation, (code) => StationDataService.instance.nameForCRS(code));
   if (crs === undefined) return true;
   try {
-    await TrainDataService.instance.getTrains(crs, 0, { preLoad: true });
+    // The board asked for at start-up is this one unless the catalogue refused the stored code.
+    if (work !== undefined && (await work.boardCrs) === crs) await work.board;
+    else await TrainDataService.instance.getTrains(crs, 0, { preLoad: true });
   } catch (error) {
     printError('LaunchProgress Exception: ', error);
   }
   return true;
 }
 
-/** The six loading tasks of the launch, in order. */
-export function launchTasks(): LaunchTask[] {
+/**
+ * The six loading tasks of the launch, in order. With the start-up work running (`startLaunchWork`),
+ * each task waits for its part of that work, which began at once; the labels still advance in order.
+ */
+export function launchTasks(given?: StartUpWork): LaunchTask[] {
+  // Read when each task runs: the route may be made before the start-up work is started.
+  const work = (): StartUpWork | undefined => given ?? startUpWork();
   return [
-    { label: 'Loading routes...', progress: 0.3, work: () => RoutingDataService.instance.loadData() },
+    { label: 'Loading routes...', progress: 0.3, work: () => work()?.routes ?? RoutingDataService.instance.loadData() },
     {
       label: 'Loading preferences...',
       progress: 0.4,
       work: async () => {
-        await PreferenceDataService.initialize();
+        await (work()?.prefs ?? PreferenceDataService.initialize());
         AppTheme.restoreSavedTheme();
       },
     },
-    { label: 'Loading assets...', progress: 0.5, work: () => AssetDataService.initialize() },
-    { label: 'Loading stations...', progress: 0.7, work: () => StationDataService.instance.loadData() },
+    { label: 'Loading assets...', progress: 0.5, work: () => work()?.assetList ?? AssetDataService.initialize() },
+    { label: 'Loading stations...', progress: 0.7, work: () => work()?.stations ?? StationDataService.instance.loadData() },
     { label: 'Initialising location...', progress: 0.8, work: () => LocationDataService.initialize() },
-    { label: 'Loading trains...', progress: 1.0, work: loadTrains },
+    {
+      label: 'Loading trains...',
+      progress: 1.0,
+      // The main screen measures its texts as it first draws: its theme's faces must be in by then.
+      work: async () => {
+        const started = work();
+        await Promise.all([loadTrains(started), started?.boardFonts]);
+        return true;
+      },
+    },
   ];
 }

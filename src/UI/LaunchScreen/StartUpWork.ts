@@ -1,0 +1,116 @@
+import { browserAssetLoader, type AssetLoader } from '../../Platform/AssetLoader.ts';
+import { loadFonts } from '../../Platform/FontLoader.ts';
+import { PrefetchingAssetLoader } from '../../Platform/PrefetchingAssetLoader.ts';
+import { AssetDataService, ASSET_MANIFEST } from '../../Services/AssetDataService.ts';
+import { PreferenceDataService } from '../../Services/PreferenceDataService.ts';
+import { RailApiService } from '../../Services/RailApiService.ts';
+import { RoutingDataService } from '../../Services/RoutingDataService.ts';
+import { StationDataService, storedStationCode } from '../../Services/StationDataService.ts';
+import { isCrsCode } from '../../Services/StationLists.ts';
+import { TrainDataService } from '../../Services/TrainDataService.ts';
+import { printError } from '../../Support/Print.ts';
+import { BoardPreferenceKey } from '../../ViewModels/StationBoardViewModel.ts';
+import { AppTheme } from '../Common/AppTheme.ts';
+import { ensureThemeFonts } from './LaunchFonts.ts';
+
+/** The files the launch tasks read; all are asked for at once. */
+export const LAUNCH_DATA_FILES: readonly string[] = [
+  'data/RoutingData.json',
+  ASSET_MANIFEST,
+  'data/LondonStations.json',
+  'data/BusyStations.json',
+  'data/Connections.json',
+  'data/Stations.json',
+];
+
+/** The main screen's station when none is stored, and its theme position when none is stored. */
+const DEFAULT_CRS = 'BFR';
+const DEFAULT_APP_THEME = 2;
+
+/**
+ * The launch's work, started side by side as the app starts; the launch tasks wait for their part in
+ * their order. Every promise here is one a task waits for; none rejects unseen.
+ */
+export interface StartUpWork {
+  readonly assets: AssetLoader;
+  readonly prefs: Promise<unknown>;
+  readonly routes: Promise<boolean>;
+  readonly assetList: Promise<unknown>;
+  readonly stations: Promise<boolean>;
+  /** The first board's station; known once the catalogue is in. */
+  readonly boardCrs: Promise<string>;
+  /** The first board's fetch (with the preload flag); settles, never rejects. */
+  readonly board: Promise<void>;
+  /** The faces of the theme the first board is drawn in. */
+  readonly boardFonts: Promise<void>;
+}
+
+let started: StartUpWork | undefined;
+
+/** The work started at start-up; none in tests that did not start it. */
+export function startUpWork(): StartUpWork | undefined {
+  return started;
+}
+
+/** Forgets the started work; tests start afresh. */
+export function _resetStartUpWorkForTests(): void {
+  started = undefined;
+}
+
+function handled<T>(promise: Promise<T>): Promise<T> {
+  // The task that waits for it reports a failure; until then it is not an unhandled one.
+  promise.catch(() => undefined);
+  return promise;
+}
+
+/** The station of the main screen's first request: the stored one when it names a station. */
+export function firstBoardCrs(): string {
+  const stored = PreferenceDataService.prefs?.getString(BoardPreferenceKey.lastStation);
+  return storedStationCode(stored, BoardPreferenceKey.lastStation, (code) => StationDataService.instance.nameForCRS(code)) ?? DEFAULT_CRS;
+}
+
+/** The code of the theme the main screen applies first: the stored position in the user's order. */
+export function firstBoardThemeCode(): string {
+  AppTheme.restoreThemeOrder();
+  const stored = PreferenceDataService.prefs?.getInt(BoardPreferenceKey.toggleAppTheme) ?? DEFAULT_APP_THEME;
+  const index = stored > AppTheme.maxTheme() || stored < 0 ? 0 : stored;
+  return AppTheme.styles[index]?.code ?? AppTheme.currentThemeCode;
+}
+
+/**
+ * Starts the launch's data reads, the first board and its fonts at once. The board's first request
+ * goes out before the catalogue is in; its reply is read once the catalogue and via rules are.
+ */
+export function startLaunchWork(assets: AssetLoader = new PrefetchingAssetLoader(browserAssetLoader(), LAUNCH_DATA_FILES)): StartUpWork {
+  if (started !== undefined) return started;
+  const prefs = handled(PreferenceDataService.initialize());
+  const routes = handled(RoutingDataService.instance.loadData(assets));
+  const assetList = handled(AssetDataService.initialize(assets));
+  // The user's lists are read with the catalogue, so the store must be open first.
+  const stations = handled(prefs.then(() => StationDataService.instance.loadData(assets)));
+
+  void prefs.then(() => {
+    const stored = PreferenceDataService.prefs?.getString(BoardPreferenceKey.lastStation) ?? '';
+    RailApiService.prefetch(isCrsCode(stored) ? stored : DEFAULT_CRS);
+  }, () => undefined);
+  const boardCrs = handled(Promise.all([routes, stations]).then(() => firstBoardCrs()));
+  const board = boardCrs.then(
+    async (crs) => {
+      try {
+        await TrainDataService.instance.getTrains(crs, 0, { preLoad: true });
+      } catch (error) {
+        printError('LaunchProgress Exception: ', error);
+      }
+    },
+    () => undefined,
+  );
+  const boardFonts = prefs.then(
+    () => ensureThemeFonts(firstBoardThemeCode()),
+    () => undefined,
+  );
+  // The offline glyph is first needed when the network has gone, too late to fetch its font then;
+  // it waits until the first board is in, so it takes no bandwidth from it.
+  void board.then(() => loadFonts([{ family: 'Material Design Icons' }]));
+  started = { assets, prefs, routes, assetList, stations, boardCrs, board, boardFonts };
+  return started;
+}
