@@ -1,6 +1,8 @@
+import { readdir, readFile } from 'node:fs/promises';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { openGallery } from './gallery.ts';
-import { collectConsoleErrors } from './harness.ts';
+import { collectConsoleErrors, DIST_DIR, startApp } from './harness.ts';
 import { pointer } from './pointer.ts';
 import { appProbe } from './probe.ts';
 import { screenshot } from './screenshot.ts';
@@ -11,6 +13,19 @@ const suite = useAppAndBrowser({ now: () => new Date('2026-06-15T11:00:00Z') }, 
 const ENTRY = 'Controls/Gestures';
 
 describe('component gallery', () => {
+  it('is neither in the app build nor served by the app server', async () => {
+    const files = await readdir(DIST_DIR, { recursive: true });
+    expect(files.filter((file) => /gallery/i.test(file))).toEqual([]);
+    const scripts = files.filter((file) => file.endsWith('.js'));
+    for (const file of scripts) expect(await readFile(path.join(DIST_DIR, file), 'utf8')).not.toContain('is registered twice');
+    const plain = await startApp();
+    try {
+      expect((await fetch(new URL('gallery.html', plain.url))).status).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+
   it('mounts an entry in the theme and orientation asked for, with a sample board in the view model', async () => {
     const { page } = await openGallery(suite, ENTRY, { theme: 'CBWY', orientation: 'landscape' });
     const probe = appProbe(page);
