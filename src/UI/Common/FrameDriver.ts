@@ -73,20 +73,26 @@ export class FrameDriver {
   }
 
   private runFrame(): void {
-    const nowMs = now().getTime();
-    for (const [id, entry] of this.running) {
-      let more: boolean;
-      try {
-        more = entry.step(Math.max(0, nowMs - entry.startMs), nowMs);
-      } catch (error) {
-        print(`Animation ${id} failed: ${String(error)}`);
-        more = false;
-      }
-      // A step may have restarted or cancelled its own id meanwhile.
-      if (!more && this.running.get(id) === entry) this.running.delete(id);
-    }
+    this.frameNowMs = now().getTime();
+    // forEach hands out entry and key without a pair per entry: nothing is allocated per animation.
+    this.running.forEach(this.runEntry);
     if (this.running.size > 0) this.schedule();
   }
+
+  private frameNowMs = 0;
+
+  private readonly runEntry = (entry: Running, id: string): void => {
+    const nowMs = this.frameNowMs;
+    let more: boolean;
+    try {
+      more = entry.step(Math.max(0, nowMs - entry.startMs), nowMs);
+    } catch (error) {
+      print(`Animation ${id} failed: ${String(error)}`);
+      more = false;
+    }
+    // A step may have restarted or cancelled its own id meanwhile.
+    if (!more && this.running.get(id) === entry) this.running.delete(id);
+  };
 }
 
 /** The app's frame driver. */
