@@ -5,14 +5,17 @@ import { argb } from '../../Support/Colour.ts';
 import { featherGlyphs, Icon, isIconFont, parseFeatherContents, type IconFont } from './Icon.tsx';
 
 describe('Icon', () => {
-  it.each<[IconFont, number, string, number]>([
-    ['Tavindor', 0xe811, 'Tavindor', 400],
-    ['FontAwesome5Solid', 0xf015, 'Font Awesome 5 Solid', 900],
-    ['MaterialDesignIcons', 0xf0fe7, 'Material Design Icons', 400],
-  ])('draws %s U+%s as text in its family', (font, codePoint, family, weight) => {
+  it.each<[IconFont, number, string, number, number]>([
+    ['Tavindor', 0xe811, 'Tavindor', 400, 0xe811],
+    ['FontAwesome5Solid', 0xf015, 'Font Awesome 5 Solid', 900, 0xf015],
+    ['MaterialDesignIcons', 0xf52d, 'Material Design Icons', 400, 0xf52d],
+    // Newer than the installed font: drawn by its own tram.
+    ['MaterialDesignIcons', 0xf0fe7, 'Material Design Icons', 400, 0xf52d],
+  ])('draws %s U+%s as text in its family', (font, codePoint, family, weight, drawn) => {
     const { container } = render(<Icon font={font} codePoint={codePoint} size={24} colour={argb(0x80ff0000)} />);
     const span = container.querySelector('span');
-    expect(span?.textContent).toBe(String.fromCodePoint(codePoint));
+    expect(span?.textContent).toBe(String.fromCodePoint(drawn));
+    expect(span?.dataset.icon).toBe(`${font}:${codePoint.toString(16)}`);
     expect(span?.getAttribute('aria-hidden')).toBe('true');
     expect(span?.style.fontFamily).toContain(family);
     expect(span?.style.fontWeight).toBe(String(weight));
@@ -71,7 +74,7 @@ describe('featherGlyphs', () => {
 });
 
 describe('isIconFont', () => {
-  it.each([['Feather', true], ['Tavindor', true], ['Entypo', false], ['toString', false]])('%s -> %s', (name, known) => {
+  it.each([['Feather', true], ['Tavindor', true], ['Entypo', true], ['Webdings', false], ['toString', false]])('%s -> %s', (name, known) => {
     expect(isIconFont(name)).toBe(known);
   });
 });
