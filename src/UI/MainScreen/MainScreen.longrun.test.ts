@@ -25,7 +25,7 @@ import { MainScreenState, REFRESH_TICK_MS } from './MainScreenState.ts';
 const DATA = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../public/data');
 const START = Date.parse('2026-06-15T05:30:00Z');
 const HOURS = 6;
-const SEED = 0x7a51;
+const SEED = Number(process.env.LONGRUN_SEED ?? 0x7a51);
 
 /** A small seeded generator, so that a failing run can be run again as it was. */
 function random(seed: number): () => number {
