@@ -1,15 +1,175 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openGallery } from './gallery.ts';
 import { collectConsoleErrors } from './harness.ts';
 import type { Orientation } from './phone.ts';
+import { pointer } from './pointer.ts';
+import { appProbe } from './probe.ts';
 import { screenshot } from './screenshot.ts';
 import { useAppAndBrowser } from './useApp.ts';
 import { waitForValue } from './waits.ts';
 
 const suite = useAppAndBrowser({ now: () => new Date('2026-06-15T11:00:00Z') }, { gallery: true });
 
-const resultCount = (page: Page) => page.getByTestId('result-list').getAttribute('data-count');
+const LONDON_BRIDGE = { latitude: 51.5049, longitude: -0.0863 };
+const CLOCK = new Date('2026-06-15T12:00:00+01:00');
+
+function search(page: Page) {
+  const key = (label: string): Locator => page.locator(`[data-testid="virtual-keyboard"] [data-key="${label}"]`);
+  const rows = page.getByTestId('result-row');
+  return {
+    key,
+    rows,
+    field: page.getByTestId('search-field'),
+    tab: (name: string) => page.getByRole('tab', { name }),
+    rowOf: (crs: string) => page.locator(`[data-testid="result-row"][data-crs="${crs}"]`),
+    count: async () => Number(await page.getByTestId('result-list').getAttribute('data-count')),
+    result: () => page.getByTestId('search-result').getAttribute('data-result'),
+    /** The letter keys that take a press now, in keyboard order. */
+    enabledLetters: () =>
+      page.locator('[data-testid="virtual-keyboard"] [data-key]').evaluateAll((keys) =>
+        keys.filter((k) => k.getAttribute('data-enabled') === 'true' && /^[A-Z]$/.test(k.getAttribute('data-key') ?? '')).map((k) => k.getAttribute('data-key')),
+      ),
+    async type(letters: string) {
+      for (const letter of letters) await pointer(page).tap(key(letter === ' ' ? 'Space' : letter.toUpperCase()));
+    },
+    rowCodes: () => rows.evaluateAll((list) => list.map((row) => row.getAttribute('data-crs'))),
+  };
+}
+
+describe('station search', () => {
+  it('types with the on-screen keys, enabling only the letters that can follow, and picks a station', async () => {
+    const { page } = await openGallery(suite, 'StationSearch/Name', { crs: 'none' });
+    const errors = collectConsoleErrors(page);
+    const s = search(page);
+    expect(await s.enabledLetters()).toHaveLength(26);
+    await s.type('kingsw');
+    await waitForValue(() => s.field.inputValue(), 'kingsw');
+    expect(await s.rowCodes()).toEqual(['KND']);
+    expect(await s.enabledLetters()).toEqual(['O']);
+    // A key that cannot follow takes the tap and changes nothing.
+    await pointer(page).tap(s.key('X'));
+    expect(await s.field.inputValue()).toBe('kingsw');
+    expect(await s.field.evaluate((input) => document.activeElement === input)).toBe(true);
+
+    await pointer(page).tap(s.rowOf('KND'));
+    await waitForValue(() => s.result(), 'KND:N', 'the screen closes with the code and the tab');
+    expect(errors).toEqual([]);
+  });
+
+  it('on the code tab, a third letter leaves one row and every key off; each tab keeps its own text', async () => {
+    const { page } = await openGallery(suite, 'StationSearch/Crs', { crs: 'none' });
+    const s = search(page);
+    expect(await s.field.getAttribute('placeholder')).toBe('Type CRS...');
+    await s.type('bf');
+    await waitForValue(async () => (await s.rowCodes()).includes('BFR'), true);
+    expect(await s.enabledLetters()).toEqual(expect.arrayContaining(['D', 'E', 'F', 'N', 'R']));
+    expect(await page.getByTestId('result-row').first().locator('div[role="button"]').getAttribute('aria-label')).toMatch(/^BF[A-Z]  /);
+    await screenshot(page, 'station-search-crs', 'BWYT', 'portrait');
+
+    await s.type('r');
+    await waitForValue(() => s.rowCodes(), ['BFR']);
+    expect(await s.enabledLetters()).toEqual([]);
+    expect(await s.key('Space').getAttribute('data-enabled')).toBe('false');
+
+    await pointer(page).tap(s.tab('Name'));
+    await waitForValue(() => s.field.inputValue(), '');
+    await s.type('lon');
+    await pointer(page).tap(s.tab('CRS'));
+    await waitForValue(() => s.field.inputValue(), 'bfr');
+    await pointer(page).tap(s.tab('Recent'));
+    await waitForValue(() => s.field.inputValue(), 'lon');
+  });
+
+  it('holding "Delete last letter" deletes one letter every 250 ms until released', async () => {
+    const { page } = await openGallery(suite, 'StationSearch/Name', { crs: 'none', clock: CLOCK });
+    const s = search(page);
+    await s.type('kings');
+    await waitForValue(() => s.field.inputValue(), 'kings');
+    // 500 ms to become a long press, then two repeats.
+    await pointer(page).longPress(s.key('Backspace'), 500 + 2 * 250 + 100);
+    await waitForValue(() => s.field.inputValue(), 'kin');
+    await page.clock.runFor(1000);
+    expect(await s.field.inputValue()).toBe('kin');
+    await pointer(page).longPress(s.key('Backspace'), 500 + 6 * 250 + 100);
+    await waitForValue(() => s.field.inputValue(), '');
+    expect(await s.key('Backspace').getAttribute('data-enabled')).toBe('false');
+  });
+
+  it('lists the nearest stations with a granted position, in both units', async () => {
+    const { page } = await openGallery(suite, 'StationSearch/Name', { crs: 'none', geolocation: LONDON_BRIDGE });
+    const s = search(page);
+    await pointer(page).tap(s.tab('Near'));
+    await waitForValue(() => s.count(), 20, 'the 20 nearest stations');
+    expect((await s.rowCodes())[0]).toBe('LBG');
+    const distances = () => page.getByTestId('row-distance').allTextContents();
+    const metric = await distances();
+    expect(metric[0]).toMatch(/^ \(\d+m\)$/);
+    expect(metric.at(-1)).toMatch(/^ \(\d+\.\dkm\)$/);
+    await screenshot(page, 'station-search-near', 'BWYT', 'portrait');
+
+    await pointer(page).tap(page.getByRole('button', { name: 'Units' }));
+    await waitForValue(async () => (await distances())[0]?.endsWith('yds)'), true, 'yards below 0.3 miles');
+    expect((await distances()).at(-1)).toMatch(/^ \(\d+\.\dmi\)$/);
+  });
+
+  it('tells how to enable location when it is refused', async () => {
+    const { page } = await openGallery(suite, 'StationSearch/Name', { crs: 'none' });
+    const s = search(page);
+    await pointer(page).tap(s.tab('Near'));
+    await waitForValue(() => page.getByTestId('empty-message').textContent(), 'Enable location in settings to see nearby stations');
+  });
+
+  it('makes a station a favourite, then home by a swipe; the star says "Home" after a reload', async () => {
+    const phone = await openGallery(suite, 'StationSearch/Name', { crs: 'none', clock: CLOCK });
+    const { page } = phone;
+    const s = search(page);
+    const probe = appProbe(page);
+    await s.type('kingsw');
+    await waitForValue(() => s.rowCodes(), ['KND']);
+    const row = s.rowOf('KND');
+    const star = row.getByTestId('row-star');
+    expect(await star.getAttribute('aria-label')).toBe('Tap to favourite');
+    await pointer(page).tap(star);
+    await waitForValue(() => star.getAttribute('aria-label'), 'Favourite');
+    expect(await s.result()).toBe('');
+
+    await pointer(page).longPress(star);
+    await waitForValue(() => probe.tooltipText(), 'Favourite');
+
+    await pointer(page).swipe(row, 'right');
+    await page.clock.runFor(400);
+    await waitForValue(() => row.getAttribute('data-open'), 'true');
+    await screenshot(page, 'station-search-row-open', 'BWYT', 'portrait');
+    await pointer(page).tap(row.getByTestId('row-home'));
+    await waitForValue(() => star.getAttribute('aria-label'), 'Home');
+    await waitForValue(() => row.getAttribute('data-open'), 'false');
+    expect(await s.result()).toBe('');
+
+    await page.reload();
+    await page.getByTestId('station-search').waitFor();
+    await pointer(page).tap(s.tab('Fav'));
+    await waitForValue(() => s.rowCodes(), ['KND']);
+    expect(await s.rowOf('KND').getByTestId('row-star').getAttribute('aria-label')).toBe('Home');
+  });
+
+  it('opens one row at a time, and a tab change closes it', async () => {
+    const { page } = await openGallery(suite, 'StationSearch/Name', { crs: 'none', clock: CLOCK });
+    const s = search(page);
+    const first = s.rows.nth(0);
+    const second = s.rows.nth(1);
+    await pointer(page).swipe(first, 'right');
+    await page.clock.runFor(400);
+    await waitForValue(() => first.getAttribute('data-open'), 'true');
+    await pointer(page).swipe(second, 'right');
+    await page.clock.runFor(400);
+    await waitForValue(async () => [await first.getAttribute('data-open'), await second.getAttribute('data-open')], ['false', 'true']);
+    await pointer(page).tap(s.tab('CRS'));
+    await waitForValue(() => page.getByTestId('station-search').getAttribute('data-tab'), 'CRS');
+    await pointer(page).tap(s.tab('Name'));
+    await waitForValue(() => page.locator('[data-testid="result-row"][data-open="true"]').count(), 0);
+  });
+});
 
 describe('station search screens for review', () => {
   it.each([
@@ -23,7 +183,7 @@ describe('station search screens for review', () => {
     const { page } = await openGallery(suite, 'StationSearch/Name', { theme, orientation, crs: 'none' });
     const errors = collectConsoleErrors(page);
     await page.getByTestId('station-search').waitFor();
-    await waitForValue(async () => Number(await resultCount(page)) > 100, true, 'the Name tab lists the stations with an "a"');
+    await waitForValue(async () => (await search(page).count()) > 100, true, 'the Name tab lists the stations with an "a"');
     await screenshot(page, 'station-search', theme, orientation);
     expect(errors).toEqual([]);
   });

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactElement, type SyntheticEvent } from 'react';
 import { toCss, withOpacity, type Argb } from '../../Support/Colour.ts';
 import { useScreenInfo } from '../Common/AppScreenMetrics.ts';
-import { LONG_PRESS_MS } from '../Common/Gesture.ts';
+import { LONG_PRESS_MS, withinSlop } from '../Common/Gesture.ts';
 import { Icon } from '../Common/Icon.tsx';
 import { useNotifier } from '../Common/ModelProvider.tsx';
 import type { TextController } from './TextController.ts';
@@ -153,6 +153,7 @@ function KeyButton(p: {
 }): ReactElement {
   const { keyDef, metrics, enabled, props, shiftOn, onPress, style } = p;
   const splashRef = useRef<HTMLSpanElement>(null);
+  const down = useRef<{ id: number; x: number; y: number } | null>(null);
   const repeat = useBackspaceRepeat(keyDef, enabled, () => {
     onPress(keyDef);
   });
@@ -186,18 +187,24 @@ function KeyButton(p: {
       data-enabled={enabled}
       style={style}
       onPointerDown={(event) => {
+        down.current = { id: event.pointerId, x: event.clientX, y: event.clientY };
         splash();
         repeat.onPointerDown(event);
       }}
-      onPointerUp={repeat.stop}
-      onPointerCancel={repeat.stop}
-      onPointerLeave={repeat.stop}
-      onContextMenu={keepFocus}
-      onClick={() => {
+      onPointerUp={(event) => {
+        repeat.stop();
+        const start = down.current;
+        down.current = null;
         // A press that turned into the delete repeat has done its deleting.
-        if (repeat.consumeLongPress()) return;
+        if (repeat.consumeLongPress() || start?.id !== event.pointerId || !withinSlop(event.clientX - start.x, event.clientY - start.y)) return;
         if (keyDef.action === VirtualKeyboardKeyAction.Shift || enabled) onPress(keyDef);
       }}
+      onPointerCancel={() => {
+        down.current = null;
+        repeat.stop();
+      }}
+      onPointerLeave={repeat.stop}
+      onContextMenu={keepFocus}
     >
       <span
         ref={splashRef}

@@ -1,7 +1,8 @@
-import type { ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { toCss, withOpacity } from '../../../Support/Colour.ts';
 import { Dimensions } from '../../../Support/Dimensions.ts';
 import { useTourTarget } from '../../Common/TourTargets.ts';
+import { useGesture } from '../../Common/useGesture.ts';
 import { useBoardLook } from '../../Common/useBoardLook.ts';
 import { SEARCH_TAB_LABELS } from '../SearchModes.ts';
 
@@ -27,12 +28,11 @@ export function SearchTabBar({ tabIndex, onSelect }: { tabIndex: number; onSelec
       {SEARCH_TAB_LABELS.map((label, index) => {
         const selected = index === tabIndex;
         return (
-          <button
+          <SearchTab
             key={label}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            onClick={() => {
+            label={label}
+            selected={selected}
+            onTap={() => {
               onSelect(index);
             }}
             style={{
@@ -54,11 +54,19 @@ export function SearchTabBar({ tabIndex, onSelect }: { tabIndex: number; onSelec
               whiteSpace: 'nowrap',
               overflow: 'hidden',
             }}
-          >
-            {label}
-          </button>
+          />
         );
       })}
     </div>
+  );
+}
+
+/** One tab: a tap selects it on release, as every control of the app takes its taps. */
+function SearchTab(props: { label: string; selected: boolean; onTap: () => void; style: CSSProperties }): ReactElement {
+  const gesture = useGesture({ onTap: props.onTap });
+  return (
+    <button type="button" role="tab" aria-selected={props.selected} {...gesture} style={{ ...gesture.style, ...props.style }}>
+      {props.label}
+    </button>
   );
 }
