@@ -36,7 +36,7 @@ function themeIndex(code: string): number {
 
 async function openBoard(options: PhoneOptions & { theme?: string; arrangement?: number } = {}) {
   const preferences: Record<string, string | number | boolean> = { ...SEEN, lastStation: SMALL_STATION, ...options.preferences };
-  if (options.theme !== undefined) preferences.toggleAppTheme = themeIndex(options.theme);
+  preferences.toggleAppTheme = themeIndex(options.theme ?? 'COBD');
   if (options.arrangement !== undefined) preferences.togglePortraitPanelArrangement = options.arrangement;
   const phone = await openPhonePage(suite, { clock: CLOCK, ...options, preferences });
   const errors = collectConsoleErrors(phone.page);

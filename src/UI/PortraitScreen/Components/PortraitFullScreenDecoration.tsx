@@ -1,14 +1,34 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { SizeConfig } from '../../../Support/SizeConfig.ts';
 import type { Dimensions } from '../../../Support/Dimensions.ts';
 import { toCss } from '../../../Support/Colour.ts';
+import {
+  DecorationGradientShadow,
+  DecorationInnerGloss,
+  DecorationTopRightFlare,
+  GradientOrientation,
+  type Insets,
+} from '../../Common/Decorations.tsx';
 import { useBoardLook } from '../../Common/useBoardLook.ts';
-import { fullScreenDecorationGeometry } from '../PortraitLayout.ts';
-import { DecorationLayerSlot } from '../Slots/Decorations.tsx';
+import { fullScreenDecorationGeometry, type DecorationBox } from '../PortraitLayout.ts';
+
+/** The full-screen flare is a little fainter than a panel's. */
+const FLARE_ALPHA = 18;
+
+/** The margins that place a box in a layer as wide as the screen. */
+function marginOf(box: DecorationBox, width: number): Insets {
+  return { left: box.left, top: box.top, right: Math.max(0, width - box.left - box.width) };
+}
+
+/** One layer of the stack, over the whole decoration. */
+function Layer({ children }: { children: ReactNode }): ReactElement {
+  return <div style={{ position: 'absolute', left: 0, top: 0, width: SizeConfig.calcWidth }}>{children}</div>;
+}
 
 /** The lit-panel look over the whole board area, below the header; it takes no touches. */
 export function PortraitFullScreenDecoration({ dimensions: d }: { dimensions: Dimensions }): ReactElement {
   const look = useBoardLook();
+  const width = SizeConfig.calcWidth;
   const g = fullScreenDecorationGeometry({
     usableHeight: SizeConfig.usableHeight,
     marginBottom: d.sizeConfig.marginBottom,
@@ -18,7 +38,7 @@ export function PortraitFullScreenDecoration({ dimensions: d }: { dimensions: Di
     landscapeRowHeight: d.landscapeRowHeight,
     separatorHeight: d.separatorHeight,
     horizontalMargin: d.horizontalMargin,
-    calcWidth: SizeConfig.calcWidth,
+    calcWidth: width,
     themeCode: look.code,
     showInnerGloss: look.showInnerGloss,
   });
@@ -26,13 +46,25 @@ export function PortraitFullScreenDecoration({ dimensions: d }: { dimensions: Di
     <div
       data-testid="portrait-decoration"
       aria-hidden="true"
-      style={{ position: 'absolute', left: 0, top: g.top, width: SizeConfig.calcWidth, height: g.flare.height, pointerEvents: 'none' }}
+      style={{ position: 'absolute', left: 0, top: g.top, width, height: g.flare.height, pointerEvents: 'none' }}
     >
-      <DecorationLayerSlot layer="flare" box={g.flare} />
-      {g.panel !== undefined && <div style={{ position: 'absolute', ...g.panel, background: toCss(look.panelColour) }} />}
-      {g.gloss !== undefined && <DecorationLayerSlot layer="gloss" box={g.gloss} />}
-      <DecorationLayerSlot layer="topShadow" box={g.topShadow} />
-      <DecorationLayerSlot layer="rightShadow" box={g.rightShadow} />
+      <Layer>
+        <DecorationTopRightFlare margin={marginOf(g.flare, width)} height={g.flare.height} alpha={FLARE_ALPHA} />
+      </Layer>
+      {g.panel !== undefined && (
+        <div style={{ position: 'absolute', left: g.panel.left, top: g.panel.top, width: g.panel.width, height: g.panel.height, background: toCss(look.panelColour) }} />
+      )}
+      {g.gloss !== undefined && (
+        <Layer>
+          <DecorationInnerGloss margin={marginOf(g.gloss, width)} height={g.gloss.height} />
+        </Layer>
+      )}
+      <Layer>
+        <DecorationGradientShadow margin={marginOf(g.topShadow, width)} height={g.topShadow.height} width={g.topShadow.width} orientation={GradientOrientation.vertical} />
+      </Layer>
+      <Layer>
+        <DecorationGradientShadow margin={marginOf(g.rightShadow, width)} height={g.rightShadow.height} width={g.rightShadow.width} orientation={GradientOrientation.horizontal} />
+      </Layer>
     </div>
   );
 }
