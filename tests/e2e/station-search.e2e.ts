@@ -64,7 +64,7 @@ describe('station search', () => {
     await s.type('bf');
     await waitForValue(async () => (await s.rowCodes()).includes('BFR'), true);
     expect(await s.enabledLetters()).toEqual(expect.arrayContaining(['D', 'E', 'F', 'N', 'R']));
-    expect(await page.getByTestId('result-row').first().locator('div[role="button"]').getAttribute('aria-label')).toMatch(/^BF[A-Z]  /);
+    expect(await page.getByTestId('result-row').first().locator('div[role="button"]').getAttribute('aria-label')).toMatch(/^BF[A-Z] {2}/);
     await screenshot(page, 'station-search-crs', 'BWYT', 'portrait');
 
     await s.type('r');
