@@ -195,6 +195,19 @@ describe('portrait frame', () => {
     expect(await boardText(page, 'crs')).toBe(SMALL_STATION);
   });
 
+  it('a long station name shrinks to fit between the two header buttons', async () => {
+    const { page } = await openBoard({ preferences: { lastStation: 'WAV' } });
+    const name = page.getByTestId('header-station');
+    await eventually(() => name.textContent(), 'Wavertree Technology Park');
+    const [nameBox, homeBox, nearestBox] = await Promise.all(['header-station', 'header-home', 'header-nearest'].map((id) => page.getByTestId(id).boundingBox()));
+    const text = await name.locator('.tavindor-fit-text').evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth, size: Number(el.getAttribute('data-font-size')) }));
+    expect(text.scroll).toBeLessThanOrEqual(text.client);
+    expect(text.size).toBeGreaterThanOrEqual(12);
+    expect((homeBox?.x ?? 0) + (homeBox?.width ?? 0)).toBeLessThanOrEqual(nameBox?.x ?? 0);
+    expect((nameBox?.x ?? 0) + (nameBox?.width ?? 0)).toBeLessThanOrEqual(nearestBox?.x ?? 0);
+    await screenshot(page, 'portrait-frame-long-name', 'COBD', 'portrait');
+  });
+
   it.each(THEMES)('screenshot in %s', async (theme) => {
     const { page, errors } = await openBoard({ theme });
     await screenshot(page, 'portrait-frame', theme, 'portrait');
