@@ -195,6 +195,16 @@ describe('portrait frame', () => {
     expect(await boardText(page, 'crs')).toBe(SMALL_STATION);
   });
 
+  it('a busy station with an interchange: its code is marked and the interchange names itself', async () => {
+    const { page } = await openBoard({ preferences: { lastStation: 'EUS' } });
+    await eventually(() => page.getByTestId('footer-status').textContent(), 'EUS\u2727');
+    const connection = page.getByTestId('footer-connection');
+    await connection.waitFor();
+    expect(await connection.getAttribute('aria-label')).toBe('London Underground');
+    expect(await tooltipAfterLongPress(page, 'footer-connection')).toBe('London Underground');
+    await screenshot(page, 'portrait-frame-interchange', 'COBD', 'portrait');
+  });
+
   it('a long station name shrinks to fit between the two header buttons', async () => {
     const { page } = await openBoard({ preferences: { lastStation: 'WAV' } });
     const name = page.getByTestId('header-station');
