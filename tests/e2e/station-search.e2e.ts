@@ -58,14 +58,14 @@ describe('station search', () => {
   });
 
   it('on the code tab, a third letter leaves one row and every key off; each tab keeps its own text', async () => {
-    const { page } = await openGallery(suite, 'StationSearch/Crs', { crs: 'none' });
+    const { page } = await openGallery(suite, 'StationSearch/Crs', { crs: 'none', theme: 'COBD' });
     const s = search(page);
     expect(await s.field.getAttribute('placeholder')).toBe('Type CRS...');
     await s.type('bf');
     await waitForValue(async () => (await s.rowCodes()).includes('BFR'), true);
     expect(await s.enabledLetters()).toEqual(expect.arrayContaining(['D', 'E', 'F', 'N', 'R']));
     expect(await page.getByTestId('result-row').first().locator('div[role="button"]').getAttribute('aria-label')).toMatch(/^BF[A-Z] {2}/);
-    await screenshot(page, 'station-search-crs', 'BWYT', 'portrait');
+    await screenshot(page, 'station-search-crs', 'COBD', 'portrait');
 
     await s.type('r');
     await waitForValue(() => s.rowCodes(), ['BFR']);
@@ -97,7 +97,7 @@ describe('station search', () => {
   });
 
   it('lists the nearest stations with a granted position, in both units', async () => {
-    const { page } = await openGallery(suite, 'StationSearch/Name', { crs: 'none', geolocation: LONDON_BRIDGE });
+    const { page } = await openGallery(suite, 'StationSearch/Name', { crs: 'none', theme: 'BWYT', geolocation: LONDON_BRIDGE });
     const s = search(page);
     await pointer(page).tap(s.tab('Near'));
     await waitForValue(() => s.count(), 20, 'the 20 nearest stations');
@@ -121,7 +121,7 @@ describe('station search', () => {
   });
 
   it('makes a station a favourite, then home by a swipe; the star says "Home" after a reload', async () => {
-    const phone = await openGallery(suite, 'StationSearch/Name', { crs: 'none', clock: CLOCK });
+    const phone = await openGallery(suite, 'StationSearch/Name', { crs: 'none', theme: 'BWLC', clock: CLOCK });
     const { page } = phone;
     const s = search(page);
     const probe = appProbe(page);
@@ -140,7 +140,7 @@ describe('station search', () => {
     await pointer(page).swipe(row, 'right');
     await page.clock.runFor(400);
     await waitForValue(() => row.getAttribute('data-open'), 'true');
-    await screenshot(page, 'station-search-row-open', 'BWYT', 'portrait');
+    await screenshot(page, 'station-search-row-open', 'BWLC', 'portrait');
     await pointer(page).tap(row.getByTestId('row-home'));
     await waitForValue(() => star.getAttribute('aria-label'), 'Home');
     await waitForValue(() => row.getAttribute('data-open'), 'false');

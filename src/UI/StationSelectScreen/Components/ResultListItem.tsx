@@ -210,8 +210,9 @@ export function ResultListItem(props: ResultListItemProps): ReactElement {
     whiteSpace: 'nowrap' as const,
     overflow: 'hidden',
     textOverflow: 'ellipsis',
-    flexShrink: 1,
-    minWidth: 0,
+    // The name gives way first; the distance is cut only when it alone is too long.
+    flexShrink: 0,
+    maxWidth: '40%',
   };
 
   const actionButton = (side: 'home' | 'work') => {
