@@ -6,6 +6,7 @@ import { appScreenMetrics, useScreenInfo } from '../Common/AppScreenMetrics.ts';
 import { LocationViewModelContext } from '../Common/LocationViewModelContext.ts';
 import { ModelProvider, useModel, useModelOnce, useNotifier } from '../Common/ModelProvider.tsx';
 import { PortraitScreen } from '../PortraitScreen/PortraitScreen.tsx';
+import { tourCallbacks } from '../PortraitScreen/TourEntryPoints.ts';
 import { BoardPlaceholder, boardSummary } from './BoardPlaceholder.tsx';
 import { BoardViewModelContext } from './BoardViewModelContext.ts';
 import { MainScreenCallbacks } from './MainScreenCallbacks.ts';
@@ -42,6 +43,7 @@ export function MainScreen({ state }: { state: MainScreenState }): ReactElement 
   }, [state]);
 
   useEffect(() => {
+    tourCallbacks.postTourCallback = callbacks.postTourCallback;
     callbacks.start();
   }, [callbacks]);
 

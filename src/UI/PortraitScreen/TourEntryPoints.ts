@@ -25,3 +25,8 @@ export const boardTours: BoardTourEntryPoints = {
 export function installBoardTours(entryPoints: BoardTourEntryPoints): void {
   Object.assign(boardTours, entryPoints);
 }
+
+/** What the guided tours call back into the main screen: the main screen sets it, a closed tour runs it. */
+export const tourCallbacks: { postTourCallback: () => void } = {
+  postTourCallback: () => undefined,
+};
