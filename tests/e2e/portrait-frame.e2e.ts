@@ -149,6 +149,19 @@ describe('portrait frame', () => {
     expect(errors).toEqual([]);
   });
 
+  it('"Replay Tour" from arrangement 3 switches to arrangement 1, marks the screen tours unseen and closes the help', async () => {
+    const { page } = await openBoard({ arrangement: 3 });
+    await pointer(page).tap(page.getByTestId('footer-help'));
+    const help = dialog(page, 'Tavindor Help');
+    await help.getByRole('button', { name: 'Replay Tour' }).click();
+    await eventually(() => arrangementOf(page), '1', 'the information panel goes above the list');
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    const flags = await page.evaluate(() =>
+      ['portraitBoardsTour', 'landscapeBoardsTour', 'stationSearchTour', 'themesSelectionTour', 'welcomeTour'].map((key) => localStorage.getItem(`tavindor.${key}`)),
+    );
+    expect(flags.map((flag) => (flag === null ? null : (JSON.parse(flag) as { value: unknown }).value))).toEqual([false, false, false, false, true]);
+  });
+
   it('"How-To Guide" opens the how-to page in a new page and closes the help', async () => {
     const { page, context } = await openBoard();
     await context.route(`${new URL(HOW_TO_URL).origin}/**`, (route) => route.fulfill({ contentType: 'text/html', body: '<title>How-to</title>' }));
