@@ -1,8 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { buildThemes, UNLISTED_THEME_CODES } from '../../src/UI/Common/ThemeTable.ts';
+import { boardText, eventually, recordBoardRequests, requestedCrs } from './appSession.ts';
 import { openGallery } from './gallery.ts';
 import { collectConsoleErrors } from './harness.ts';
-import type { Orientation } from './phone.ts';
+import { openPhonePage, type Orientation } from './phone.ts';
 import { pointer } from './pointer.ts';
 import { appProbe } from './probe.ts';
 import { screenshot } from './screenshot.ts';
@@ -36,6 +38,84 @@ function search(page: Page) {
     rowCodes: () => rows.evaluateAll((list) => list.map((row) => row.getAttribute('data-crs'))),
   };
 }
+
+/** Seen tours and notice, so that no card or dialog covers the board. */
+const SEEN = { welcomeTour: true, portraitBoardsTour: true, adNotificationShown: true };
+const THEMES = buildThemes()
+  .map((style) => style.code)
+  .filter((code) => !UNLISTED_THEME_CODES.includes(code));
+
+/** The app on the board of Kingswood, a small station whose board is one request. */
+async function openBoard(theme = 'BWYT') {
+  const phone = await openPhonePage(suite, { clock: CLOCK, preferences: { ...SEEN, lastStation: 'KND', toggleAppTheme: THEMES.indexOf(theme) } });
+  const requests = recordBoardRequests(phone.page);
+  const errors = collectConsoleErrors(phone.page);
+  await phone.open();
+  await phone.page.getByTestId('portrait-screen').waitFor();
+  await eventually(() => boardText(phone.page, 'status'), 'Up to date', 'the first board is in');
+  return { ...phone, requests, errors };
+}
+
+async function openSearchFromBoard(page: Page): Promise<void> {
+  // A search that closed stays drawn while it fades.
+  await eventually(() => page.getByTestId('station-search').count(), 0, 'no search on screen');
+  await eventually(() => page.getByTestId('header-station').getAttribute('data-acts'), 'true');
+  await pointer(page).tap(page.getByTestId('header-station'));
+  await page.getByTestId('station-search').waitFor();
+}
+
+describe('station search from the board', () => {
+  it('the station name opens the search; a picked station gets its board and leads the recent list', async () => {
+    const { page, requests, errors } = await openBoard();
+    expect(await page.getByTestId('header-station').textContent()).toBe('Kingswood');
+    await openSearchFromBoard(page);
+    const s = search(page);
+    await s.type('blackf');
+    await waitForValue(() => s.rowCodes(), ['BFR']);
+    expect(await s.enabledLetters()).toEqual(['R']);
+    await screenshot(page, 'station-search-app', 'BWYT', 'portrait');
+    // The screenshot stopped the clock; the leaving page's fade needs it.
+    await page.clock.resume();
+
+    const before = requests.length;
+    await pointer(page).tap(s.rowOf('BFR'));
+    await eventually(() => page.getByTestId('header-station').textContent(), 'London Blackfriars', 'the board names the picked station');
+    await eventually(() => requests.slice(before).map(requestedCrs).includes('BFR'), true, 'a board request for the picked station');
+    await eventually(() => boardText(page, 'status'), 'Up to date');
+
+    await openSearchFromBoard(page);
+    expect(await page.getByTestId('station-search').getAttribute('data-tab')).toBe('Name');
+    await pointer(page).tap(s.tab('Recent'));
+    await waitForValue(async () => (await s.rowCodes())[0], 'BFR');
+    expect(errors).toEqual([]);
+  });
+
+  it("the browser's back action closes the search with no result", async () => {
+    const { page, requests } = await openBoard();
+    await openSearchFromBoard(page);
+    await pointer(page).tap(search(page).tab('Fav'));
+    const before = requests.length;
+    await page.goBack();
+    await eventually(() => page.getByTestId('station-search').count(), 0, 'the search has gone');
+    expect(await page.getByTestId('header-station').textContent()).toBe('Kingswood');
+    expect(requests.length).toBe(before);
+    // A cancelled search would have moved the next search to its tab; no result leaves it where it was.
+    await openSearchFromBoard(page);
+    expect(await page.getByTestId('station-search').getAttribute('data-tab')).toBe('Name');
+  });
+
+  it('the back arrow cancels: the board stays and the next search opens on the tab in force', async () => {
+    const { page, requests } = await openBoard();
+    await openSearchFromBoard(page);
+    await pointer(page).tap(search(page).tab('CRS'));
+    const before = requests.length;
+    await pointer(page).tap(page.getByRole('button', { name: 'Cancel' }));
+    await eventually(() => page.getByTestId('station-search').count(), 0, 'the search has gone');
+    expect(requests.length).toBe(before);
+    await openSearchFromBoard(page);
+    expect(await page.getByTestId('station-search').getAttribute('data-tab')).toBe('CRS');
+  });
+});
 
 describe('station search', () => {
   it('types with the on-screen keys, enabling only the letters that can follow, and picks a station', async () => {
