@@ -86,8 +86,12 @@ describe('portrait frame', () => {
     expect(await arrangementOf(page)).toBe('3');
   });
 
-  it('names every icon control by its tooltip', async () => {
+  it('names every icon control by its tooltip, and the ad band over the foot of the footer takes no taps', async () => {
     const { page } = await openBoard();
+    const help = await page.getByTestId('footer-help').boundingBox();
+    if (help === null) throw new Error('no help button');
+    const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x ?? 0, y ?? 0)?.closest('[data-testid="footer-help"]') !== null, [help.x + help.width / 2, help.y + help.height - 2]);
+    expect(hit).toBe(true);
     for (const name of ['Nearest home/work station', 'Nearest station']) {
       await expect.poll(() => page.getByRole('button', { name, exact: true }).count()).toBe(1);
     }

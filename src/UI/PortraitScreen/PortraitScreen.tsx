@@ -99,7 +99,8 @@ export function PortraitScreen(props: PortraitScreenProps): ReactElement {
         {panel(arrangement.second)}
         <PortraitFooter expanded={arrangement.footerExpanded} />
       </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: AD_BAND_HEIGHT }}>
+      {/* The band lies over the foot of the content, which reaches the full screen height: only a banner may take taps there. */}
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: AD_BAND_HEIGHT, pointerEvents: 'none' }}>
         <AdPanel landscape={false} height={AD_BAND_HEIGHT} />
       </div>
     </div>
