@@ -163,7 +163,8 @@ function KeyButton(p: {
 
   const splash = () => {
     // The touch feedback runs on the element itself: no render per frame.
-    splashRef.current?.animate([{ opacity: 0.6 }, { opacity: 0 }], { duration: SPLASH_MS, easing: 'ease-out' });
+    const splashLayer = splashRef.current;
+    if (splashLayer !== null && typeof splashLayer.animate === 'function') splashLayer.animate([{ opacity: 0.6 }, { opacity: 0 }], { duration: SPLASH_MS, easing: 'ease-out' });
   };
 
   const content = (() => {
