@@ -219,6 +219,9 @@ describe('portrait frame', () => {
     await connection.waitFor();
     expect(await connection.getAttribute('aria-label')).toBe('London Underground');
     expect(await tooltipAfterLongPress(page, 'footer-connection')).toBe('London Underground');
+    // Footer tooltips stand above their control.
+    const [bubble, icon] = await Promise.all([page.getByRole('tooltip').boundingBox(), connection.boundingBox()]);
+    expect((bubble?.y ?? 0) + (bubble?.height ?? 0)).toBeLessThanOrEqual(icon?.y ?? 0);
     await screenshot(page, 'portrait-frame-interchange', 'COBD', 'portrait');
   });
 

@@ -23,8 +23,12 @@ const TOOLTIP_MARGIN_PX = 8;
 /** The one readable tooltip scheme: the background colour on the control colour at this opacity. */
 export const TOOLTIP_OPACITY = 0.7;
 
+/** Where the bubble goes: below its control unless there is no room, or above unless there is none. */
+export type TooltipPlacement = 'below' | 'above';
+
 interface ShownTooltip {
   readonly message: string;
+  readonly placement: TooltipPlacement;
   readonly anchor: { readonly top: number; readonly bottom: number; readonly left: number; readonly width: number };
   readonly serial: number;
 }
@@ -40,10 +44,10 @@ function setShown(next: ShownTooltip | null): void {
 }
 
 /** Shows `message` by `anchor` for a while; for controls with their own gesture handling. */
-export function showTooltip(anchor: HTMLElement, message: string): void {
+export function showTooltip(anchor: HTMLElement, message: string, placement: TooltipPlacement = 'below'): void {
   const rect = anchor.getBoundingClientRect();
   serial += 1;
-  setShown({ message, anchor: { top: rect.top, bottom: rect.bottom, left: rect.left, width: rect.width }, serial });
+  setShown({ message, placement, anchor: { top: rect.top, bottom: rect.bottom, left: rect.left, width: rect.width }, serial });
   if (hideTimer !== null) clearTimeout(hideTimer);
   hideTimer = setTimeout(hideTooltip, TOOLTIP_SHOW_MS);
 }
@@ -101,7 +105,13 @@ export function TooltipHost(): ReactNode {
     const centre = current.anchor.left + current.anchor.width / 2;
     const left = Math.max(TOOLTIP_MARGIN_PX, Math.min(centre - width / 2, viewWidth - width - TOOLTIP_MARGIN_PX));
     const below = current.anchor.bottom + TOOLTIP_GAP_PX;
-    const top = below + height <= viewHeight - TOOLTIP_MARGIN_PX || viewHeight === 0 ? below : Math.max(TOOLTIP_MARGIN_PX, current.anchor.top - TOOLTIP_GAP_PX - height);
+    const above = current.anchor.top - TOOLTIP_GAP_PX - height;
+    const fitsBelow = below + height <= viewHeight - TOOLTIP_MARGIN_PX || viewHeight === 0;
+    const fitsAbove = above >= TOOLTIP_MARGIN_PX;
+    const top =
+      current.placement === 'above'
+        ? fitsAbove ? above : below
+        : fitsBelow ? below : Math.max(TOOLTIP_MARGIN_PX, above);
     bubble.style.left = `${left}px`;
     bubble.style.top = `${top}px`;
     bubble.style.visibility = 'visible';
@@ -134,6 +144,8 @@ export interface TooltippedProps {
   'data-testid'?: string;
   /** The guided-tour node this control is; a bare number is a node of the main screen. */
   tourNode?: TourNode;
+  /** Below the control unless said (controls at the foot of a screen ask for above). */
+  tooltipPlacement?: TooltipPlacement;
   ref?: Ref<HTMLElement>;
   children?: ReactNode;
   [data: `data-${string}`]: string | number | boolean | undefined;
@@ -151,7 +163,7 @@ const BUTTON_RESET: CSSProperties = { background: 'none', border: 'none', paddin
  * A button takes Enter and Space as a tap.
  */
 export function Tooltipped(props: TooltippedProps): ReactElement {
-  const { message, onTap, onDoubleTap, onSwipe, disabled = false, refuse = false, as = 'button', style, className, tourNode, ref, children, ...rest } = props;
+  const { message, onTap, onDoubleTap, onSwipe, disabled = false, refuse = false, as = 'button', style, className, tourNode, tooltipPlacement, ref, children, ...rest } = props;
   const elementRef = useRef<HTMLElement | null>(null);
   const tourScreen: TourScreen = typeof tourNode === 'object' ? tourNode.screen : 'main';
   const tourNumber = typeof tourNode === 'object' ? tourNode.node : (tourNode ?? -1);
@@ -165,7 +177,7 @@ export function Tooltipped(props: TooltippedProps): ReactElement {
       onLongPress: disabled
         ? undefined
         : () => {
-            if (elementRef.current !== null) showTooltip(elementRef.current, message);
+            if (elementRef.current !== null) showTooltip(elementRef.current, message, tooltipPlacement);
           },
     },
     { disabled },

@@ -68,6 +68,7 @@ export function PortraitFooter({ expanded }: { expanded: boolean }): ReactElemen
               as="div"
               message={status.tooltip}
               data-testid="footer-status"
+              tooltipPlacement="above"
               style={{
                 color: toCss(control(0.75)),
                 fontSize: d.headerFontSize * (look.compactText ? 0.8 : 1),
@@ -84,6 +85,7 @@ export function PortraitFooter({ expanded }: { expanded: boolean }): ReactElemen
                 as="div"
                 message={OFFLINE_ICON_TOOLTIP}
                 data-testid="footer-offline"
+                tooltipPlacement="above"
                 style={{
                   width: iconBox,
                   height: iconBox,
@@ -107,6 +109,7 @@ export function PortraitFooter({ expanded }: { expanded: boolean }): ReactElemen
         <Tooltipped
           message={helpTooltip(SizeConfig.versionText)}
           data-testid="footer-help"
+          tooltipPlacement="above"
           tourNode={HELP_TOUR_NODE}
           onTap={() => {
             showPortraitHelp(helpEnvironment(viewModel.togglePortraitPanelsChange));
@@ -139,6 +142,7 @@ function ConnectionIcon({ provider, name }: { provider: number | undefined; name
       as="div"
       message={name}
       data-testid="footer-connection"
+      tooltipPlacement="above"
       style={{ width: d.iconButtonSize * 0.9, height: d.iconButtonSize, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-start' }}
     >
       <Icon font={glyph.font} codePoint={glyph.codePoint} size={footerConnectionIconSize(provider, d.iconButtonSize)} colour={withOpacity(look.controlColour, 0.7)} />
