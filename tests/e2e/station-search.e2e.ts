@@ -193,6 +193,39 @@ describe('station search', () => {
     expect((await distances()).at(-1)).toMatch(/^ \(\d+\.\dmi\)$/);
   });
 
+  it("uses the phone's own keyboard when the on-screen one is switched off, and remembers the choice", async () => {
+    const { page } = await openGallery(suite, 'StationSearch/Name', { crs: 'none' });
+    const s = search(page);
+    // While the on-screen keys are in use the field keeps the focus and takes no typing of its own.
+    expect(await s.field.getAttribute('inputmode')).toBe('none');
+    await page.keyboard.type('york');
+    expect(await s.field.inputValue()).toBe('');
+    expect(await s.field.evaluate((input) => document.activeElement === input)).toBe(true);
+
+    await pointer(page).tap(page.getByRole('button', { name: 'Toggle Keyboard' }));
+    await waitForValue(() => page.getByTestId('virtual-keyboard').count(), 0);
+    expect(await s.field.getAttribute('inputmode')).toBe('search');
+    await page.keyboard.type('kings');
+    await waitForValue(() => s.field.inputValue(), 'Kings');
+    expect(await s.count()).toBeGreaterThan(5);
+    await pointer(page).tap(page.getByRole('button', { name: 'Clear' }));
+    await waitForValue(() => s.field.inputValue(), '');
+
+    await page.reload();
+    await page.getByTestId('station-search').waitFor();
+    expect(await page.getByTestId('virtual-keyboard').count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Toggle Keyboard' }).getAttribute('data-on')).toBe('false');
+  });
+
+  it('"Hide" on the tip keeps it hidden on later visits', async () => {
+    const { page } = await openGallery(suite, 'StationSearch/Name', { crs: 'none' });
+    await pointer(page).tap(page.getByRole('button', { name: 'Hide' }));
+    await waitForValue(() => page.getByTestId('search-tip').count(), 0);
+    await page.reload();
+    await page.getByTestId('station-search').waitFor();
+    expect(await page.getByTestId('search-tip').count()).toBe(0);
+  });
+
   it('tells how to enable location when it is refused', async () => {
     const { page } = await openGallery(suite, 'StationSearch/Name', { crs: 'none' });
     const s = search(page);
