@@ -6,8 +6,9 @@
  *   export const benchmarks: Benchmark[] = [{ name, baseline, subject, setup? }];
  * with `Benchmark` from bench/Benchmark.ts: `subject` and `baseline` each do one operation (sync,
  * or async by returning a Promise). The machines are shared and noisy, so the figure that counts
- * is the ratio: both sides are timed in alternating rounds of the same run, and each side's
- * median over the rounds is reported.
+ * is the ratio: after a warm-up that lasts until the subject's times settle, both sides are timed in
+ * alternating rounds of the same run; each side's median over the rounds is printed, and the ratio
+ * is the median of the rounds' ratios.
  *
  * A file may also export a `Measurement` ({ name, measure }): a count or a browser timing over fresh
  * runs, which prints its own lines.
@@ -19,9 +20,14 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { isMeasurement, type Benchmark, type Measurement } from './Benchmark.ts';
 
-const WARM_UP_MS = 300;
+/** Warm-up runs at least this long, and on until the subject's times settle, but no longer than the most. */
+const WARM_UP_MIN_MS = 1500;
+const WARM_UP_MAX_MS = 8000;
+/** Settled: the median of the last window of batches within this fraction of the window before. */
+const STEADY_WITHIN = 0.05;
+const STEADY_WINDOW = 8;
 const BATCH_MS = 10;
-const ROUNDS = 21;
+const ROUNDS = 41;
 const MAX_BATCH = 1 << 24;
 
 // Results land here so that the work making them is not optimised away.
@@ -82,16 +88,26 @@ export async function runBenchmark(benchmark: Benchmark): Promise<BenchResult> {
   const baselineAsync = isThenable(firstBaseline);
   await firstBaseline;
 
-  const warmUpEnd = performance.now() + WARM_UP_MS;
-  while (performance.now() < warmUpEnd) {
-    await timeBatch(benchmark.subject, 16, subjectAsync);
+  // Both sides warm up together until the subject's per-operation time stops moving: the JIT has
+  // done its work and the figures that follow are the steady ones.
+  const warmUpStart = performance.now();
+  const warmTimes: number[] = [];
+  for (;;) {
+    warmTimes.push((await timeBatch(benchmark.subject, 16, subjectAsync)) / 16);
     await timeBatch(benchmark.baseline, 16, baselineAsync);
+    const elapsed = performance.now() - warmUpStart;
+    if (elapsed >= WARM_UP_MAX_MS) break;
+    if (elapsed < WARM_UP_MIN_MS || warmTimes.length < 2 * STEADY_WINDOW) continue;
+    const last = median(warmTimes.slice(-STEADY_WINDOW));
+    const before = median(warmTimes.slice(-2 * STEADY_WINDOW, -STEADY_WINDOW));
+    if (Math.abs(last - before) <= STEADY_WITHIN * before) break;
   }
 
   const subjectCount = await calibrate(benchmark.subject, subjectAsync);
   const baselineCount = await calibrate(benchmark.baseline, baselineAsync);
   const subjectTimes: number[] = [];
   const baselineTimes: number[] = [];
+  const ratios: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     // Alternate which side goes first, so neither always inherits the other's garbage.
     const sides = round % 2 === 0 ? (['subject', 'baseline'] as const) : (['baseline', 'subject'] as const);
@@ -99,10 +115,13 @@ export async function runBenchmark(benchmark: Benchmark): Promise<BenchResult> {
       if (side === 'subject') subjectTimes.push((await timeBatch(benchmark.subject, subjectCount, subjectAsync)) / subjectCount);
       else baselineTimes.push((await timeBatch(benchmark.baseline, baselineCount, baselineAsync)) / baselineCount);
     }
+    // The two sides of one round ran within milliseconds of each other, under the same load of a
+    // shared machine; their ratio is steadier than a ratio of medians taken over the whole run.
+    ratios.push((subjectTimes[round] ?? Number.NaN) / (baselineTimes[round] ?? Number.NaN));
   }
   const subjectMs = median(subjectTimes);
   const baselineMs = median(baselineTimes);
-  return { subjectMs, baselineMs, ratio: subjectMs / baselineMs };
+  return { subjectMs, baselineMs, ratio: median(ratios) };
 }
 
 async function discover(directory: string): Promise<{ file: string; benchmarks: (Benchmark | Measurement)[] }[]> {

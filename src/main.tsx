@@ -63,7 +63,9 @@ async function main(): Promise<void> {
   routeBackActions(navigator);
 
   // The data files, the first board and its theme's faces load while the launch runs.
-  startLaunchWork();
+  const work = startLaunchWork();
+  // The other screens' chunks come once the first board is in, so opening one later waits for nothing.
+  void work.board.then(() => ScreenRouter.preloadScreens());
   // The launch screen measures its row font as it first builds; that one face must be there by then.
   await loadFonts(LAUNCH_FONTS);
   document.title = 'Tavindor';

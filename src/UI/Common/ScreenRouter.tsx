@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { PreferenceDataService } from '../../Services/PreferenceDataService.ts';
 import { Dimensions } from '../../Support/Dimensions.ts';
 import { toCss } from '../../Support/Colour.ts';
@@ -9,13 +9,17 @@ import { MainScreen } from '../MainScreen/MainScreen.tsx';
 import { mainScreenDeps } from '../MainScreen/MainScreenDeps.ts';
 import { MainScreenState } from '../MainScreen/MainScreenState.ts';
 import { AppTheme } from './AppTheme.ts';
+import { isLazyScreen, lazyScreen } from './LazyScreen.tsx';
 import type { AppRoute, NavigatorState, RouteSettings } from './NavigatorState.ts';
 import { Orientation } from './Orientation.ts';
 
 export const INITIAL_ROUTE = 'launch';
 
-/** The station search loads as its own chunk, when it is first opened. */
-const StationSelection = lazy(() => import('../StationSelectScreen/StationSelection.tsx'));
+/**
+ * Every screen but the launch and the main screen is a chunk of its own (`lazyScreen`), loaded when
+ * first opened or preloaded once the first board is up; a screen registers here with its route.
+ */
+const stationSelection = lazyScreen('selectStation', () => import('../StationSelectScreen/StationSelection.tsx'));
 
 /** A screen a later part of the app supplies; until then its route shows the no-route page. */
 export type ScreenBuilder = (settings: RouteSettings) => ReactNode;
@@ -25,12 +29,14 @@ export class ScreenRouter {
   /** The navigator the launch screen replaces itself in; set by the root view. */
   static navigator: NavigatorState | null = null;
   /** The station search and theme selection screens, once they exist. */
-  static stationSelection: ScreenBuilder | null = (settings) => (
-    <Suspense fallback={null}>
-      <StationSelection settings={settings} />
-    </Suspense>
-  );
+  static stationSelection: ScreenBuilder | null = stationSelection;
   static themeSelection: ScreenBuilder | null = null;
+
+  /** Fetches the chunks of the lazy screens, so that opening one later waits for nothing. */
+  static preloadScreens(): Promise<void> {
+    const screens = [ScreenRouter.stationSelection, ScreenRouter.themeSelection].filter(isLazyScreen);
+    return Promise.all(screens.map((screen) => screen.preload())).then(() => undefined);
+  }
 
   static generateRoute(settings: RouteSettings): AppRoute {
     switch (settings.name) {

@@ -1,0 +1,52 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { RouteSettings } from './NavigatorState.ts';
+import { isLazyScreen, lazyScreen, type ScreenModule } from './LazyScreen.tsx';
+
+const module: ScreenModule = { default: ({ settings }: { settings: RouteSettings }) => <div>screen {settings.name}</div> };
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('lazyScreen', () => {
+  it('shows the fallback while the chunk loads, then the screen with its settings', async () => {
+    let finish: (loaded: ScreenModule) => void = () => undefined;
+    const open = lazyScreen('selectStation', () => new Promise((resolve) => (finish = resolve)));
+    render(<>{open({ name: 'selectStation' })}</>);
+    expect(screen.getByTestId('screen-loading')).toBeTruthy();
+    await act(async () => {
+      finish(module);
+      await Promise.resolve();
+    });
+    expect(await screen.findByText('screen selectStation')).toBeTruthy();
+  });
+
+  it('shows a failed load with a retry that fetches the chunk again', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const load = vi.fn<() => Promise<ScreenModule>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(module);
+    const open = lazyScreen('selectTheme', load);
+    render(<>{open({ name: 'selectTheme' })}</>);
+    expect(await screen.findByTestId('screen-load-failed')).toBeTruthy();
+    fireEvent.click(screen.getByText('Try again'));
+    expect(await screen.findByText('screen selectTheme')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('preloads the chunk once, and a failed preload is only printed', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const load = vi.fn<() => Promise<ScreenModule>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(module);
+    const open = lazyScreen('selectStation', load);
+    expect(isLazyScreen(open)).toBe(true);
+    expect(isLazyScreen(() => null)).toBe(false);
+    await open.preload();
+    expect(log).toHaveBeenCalledWith('Screen selectStation: offline');
+    await open.preload();
+    await open.preload();
+    expect(load).toHaveBeenCalledTimes(2);
+    render(<>{open({ name: 'selectStation' })}</>);
+    expect(await screen.findByText('screen selectStation')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,143 @@
+import { Component, lazy, Suspense, useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { toCss, withOpacity } from '../../Support/Colour.ts';
+import { printError } from '../../Support/Print.ts';
+import { AppTheme } from './AppTheme.ts';
+import type { RouteSettings } from './NavigatorState.ts';
+
+/** What a lazy route's module gives: the screen, drawn with the route's settings. */
+export type ScreenModule = { default: ComponentType<{ settings: RouteSettings }> };
+
+/** A screen in a chunk of its own, loaded when first opened (or preloaded once the board is up). */
+export interface LazyScreen {
+  (settings: RouteSettings): ReactNode;
+  /** Starts loading the chunk; opening the screen later then waits for nothing. */
+  preload(): Promise<void>;
+}
+
+/** The fallback shows its bar only after this long, so a quick load shows no flash. */
+export const FALLBACK_DELAY_MS = 300;
+
+const KEYFRAMES = '@keyframes tavindor-lazy-bar { from { transform: translateX(-100%); } to { transform: translateX(250%); } }';
+
+/** What shows while a screen's chunk loads: the theme's background, then a moving bar. */
+export function ScreenFallback(): ReactElement {
+  const [showBar, setShowBar] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      setShowBar(true);
+    }, FALLBACK_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, []);
+  return (
+    <div
+      data-testid="screen-loading"
+      role="progressbar"
+      aria-label="Loading"
+      style={{ position: 'absolute', inset: 0, background: toCss(withOpacity(AppTheme.backgroundColour, 0.6)), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <style>{KEYFRAMES}</style>
+      {showBar && (
+        <div style={{ width: '40%', height: 4, overflow: 'hidden', background: toCss(withOpacity(AppTheme.textColour, 0.2)) }}>
+          <div style={{ width: '40%', height: '100%', background: toCss(withOpacity(AppTheme.launchProgressColour, 0.7)), animation: 'tavindor-lazy-bar 1s linear infinite' }} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+interface BoundaryProps {
+  name: string;
+  retry: () => void;
+  children: ReactNode;
+}
+
+/** A chunk that cannot be fetched (offline) says so and offers a retry, rather than emptying the app. */
+class LoadFailureBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    printError(`Screen ${this.props.name}: `, error);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    const colour = toCss(AppTheme.textColour);
+    return (
+      <div
+        data-testid="screen-load-failed"
+        role="alert"
+        style={{ position: 'absolute', inset: 0, background: toCss(AppTheme.backgroundColour), color: colour, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24, textAlign: 'center' }}
+      >
+        <div>This screen could not be loaded. Check the connection and try again.</div>
+        <button
+          type="button"
+          onClick={() => {
+            this.props.retry();
+          }}
+          style={{ font: 'inherit', color: colour, background: 'transparent', border: `1px solid ${colour}`, padding: '8px 20px' }}
+        >
+          Try again
+        </button>
+      </div>
+    );
+  }
+}
+
+/**
+ * A route's screen as a lazy chunk with the themed fallback. A failed load is forgotten, so a retry
+ * (or the next opening) fetches the chunk again.
+ */
+export function lazyScreen(name: string, load: () => Promise<ScreenModule>): LazyScreen {
+  let loading: Promise<ScreenModule> | undefined;
+  const loadOnce = (): Promise<ScreenModule> => {
+    loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
+  let Screen = lazy(loadOnce);
+  const retry = (): void => {
+    Screen = lazy(loadOnce);
+  };
+  const open = (settings: RouteSettings): ReactNode => <LazyRoute name={name} settings={settings} screen={() => Screen} retry={retry} />;
+  open.preload = () =>
+    loadOnce().then(
+      () => undefined,
+      (error: unknown) => {
+        // A preload that fails costs nothing: opening the screen tries again and shows the failure.
+        printError(`Screen ${name}: `, error);
+      },
+    );
+  return open;
+}
+
+function LazyRoute(props: { name: string; settings: RouteSettings; screen: () => ComponentType<{ settings: RouteSettings }>; retry: () => void }): ReactElement {
+  const [attempt, setAttempt] = useState(0);
+  const Screen = props.screen();
+  return (
+    <LoadFailureBoundary
+      key={attempt}
+      name={props.name}
+      retry={() => {
+        props.retry();
+        setAttempt((n) => n + 1);
+      }}
+    >
+      <Suspense fallback={<ScreenFallback />}>
+        <Screen settings={props.settings} />
+      </Suspense>
+    </LoadFailureBoundary>
+  );
+}
+
+/** Whether a route's screen builder is a lazy screen, which can be preloaded. */
+export function isLazyScreen(builder: ((settings: RouteSettings) => ReactNode) | null): builder is LazyScreen {
+  return builder !== null && typeof (builder as Partial<LazyScreen>).preload === 'function';
+}
