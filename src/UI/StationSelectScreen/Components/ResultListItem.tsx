@@ -149,7 +149,8 @@ export function ResultListItem(props: ResultListItemProps): ReactElement {
   const selection = look.selectionTextColour;
   const fontSize = dimensions.listItemFontSize;
   const glyphSize = fontSize * 0.7;
-  const cardHeight = dimensions.listItemHeight;
+  // The grid's cells are ten times as wide as high; a card taller than its cell would lose its text below the cut.
+  const cardHeight = Math.min(dimensions.listItemHeight, Math.max(0, height - 2 * CARD_MARGIN_V));
   const highlight = props.searchMode === SearchMode.crs ? props.filter.toUpperCase() : TitleCase.toTitleCase(props.filter);
 
   const connection = StationDataService.instance.isConnection(crs);
@@ -227,7 +228,7 @@ export function ResultListItem(props: ResultListItemProps): ReactElement {
         onTap={changeRole(side === 'home' ? tapHomeButton : tapWorkButton, true)}
         style={{
           width: Math.min(ACTION_BUTTON_WIDTH, paneWidth / 2),
-          height: cardHeight * 1.05,
+          height: Math.min(cardHeight * 1.05, Math.max(0, height - 2 * CARD_MARGIN_V)),
           marginTop: CARD_MARGIN_V,
           marginBottom: CARD_MARGIN_V,
           background: toCss(look.buttonColour),
