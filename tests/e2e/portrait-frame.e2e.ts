@@ -225,6 +225,25 @@ describe('portrait frame', () => {
     await screenshot(page, 'portrait-frame-interchange', 'COBD', 'portrait');
   });
 
+  it('after the welcome tour the notice shows once; its flag is stored when it closes', async () => {
+    const phone = await openPhonePage(suite, { clock: CLOCK, preferences: { welcomeTour: true, portraitBoardsTour: true, lastStation: SMALL_STATION, toggleAppTheme: themeIndex('COBD') } });
+    const { page } = phone;
+    await phone.open();
+    const notice = dialog(page, 'Dear User');
+    await notice.waitFor();
+    expect(await notice.textContent()).toContain('We keep this app free by showing ads.');
+    await screenshot(page, 'portrait-ad-notice', 'COBD', 'portrait');
+    // The screenshot stopped the clock; the reload below needs it running.
+    await page.clock.resume();
+    await notice.getByRole('button', { name: 'Continue' }).click();
+    await eventually(() => page.getByRole('dialog').count(), 0, 'Continue closes the notice');
+    await eventually(() => page.evaluate(() => localStorage.getItem('tavindor.adNotificationShown')), JSON.stringify({ type: 'flag', value: true }));
+    await page.reload();
+    await page.getByTestId('portrait-screen').waitFor();
+    await page.clock.runFor(1_000);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+  });
+
   it('a long station name shrinks to fit between the two header buttons', async () => {
     const { page } = await openBoard({ preferences: { lastStation: 'WAV' } });
     const name = page.getByTestId('header-station');
