@@ -282,6 +282,26 @@ describe('the theme order', () => {
     expect(world.prefs.containsKey('appThemeOrder')).toBe(false);
     expect(world.AppTheme.styles.map((style) => style.sortPosition)).toEqual([0, 1, 2, 3, 4, 5, 6, 8, 9, 10, 11, 12, 13, 14, 15, 16, 18, 19]);
   });
+
+  it('keeps the current theme at the next start after a reorder and after a restore', async () => {
+    const world = await start({ toggleAppTheme: 3 });
+    world.AppTheme.restoreSavedTheme();
+    expect(world.AppTheme.code).toBe('CBWY');
+    // The first theme moves behind the current one, which moves up a place.
+    const [first] = world.AppTheme.styles.splice(0, 1);
+    if (first !== undefined) world.AppTheme.styles.splice(3, 0, first);
+    world.AppTheme.saveThemeOrder();
+    expect(world.prefs.getInt('toggleAppTheme')).toBe(2);
+    expect(world.AppTheme.currentThemeIndex).toBe(2);
+
+    const next = await start({ appThemeOrder: world.prefs.getString('appThemeOrder') ?? '', toggleAppTheme: world.prefs.getInt('toggleAppTheme') ?? -1 });
+    next.AppTheme.restoreSavedTheme();
+    expect(next.AppTheme.code).toBe('CBWY');
+
+    next.AppTheme.sortThemesOriginal();
+    expect(next.prefs.getInt('toggleAppTheme')).toBe(3);
+    expect(next.AppTheme.currentThemeIndex).toBe(3);
+  });
 });
 
 describe('test seams', () => {

@@ -333,6 +333,18 @@ class AppThemeRegistry implements CurrentThemeValues {
 
   saveThemeOrder(): void {
     PreferenceDataService.prefs?.setString(APP_THEME_ORDER_KEY, this._styles.map((style) => style.code).join(','));
+    this.followCurrentTheme();
+  }
+
+  /**
+   * After the list has moved, the current theme's index and stored position follow it: the stored
+   * position is a list index, so the next start would otherwise apply whichever theme took its place.
+   */
+  private followCurrentTheme(): void {
+    const index = this.indexForCode(this.currentThemeCode);
+    if (index < 0) return;
+    this.currentThemeIndex = index;
+    PreferenceDataService.prefs?.setInt(TOGGLE_APP_THEME_KEY, index);
   }
 
   restoreThemeOrder(): void {
@@ -362,6 +374,7 @@ class AppThemeRegistry implements CurrentThemeValues {
     for (const style of this._styles) style.sortPosition = style.originalPosition;
     PreferenceDataService.prefs?.remove(APP_THEME_ORDER_KEY);
     this.sortThemes();
+    this.followCurrentTheme();
   }
 
   /** List index of the first theme with this code; -1 when none. */

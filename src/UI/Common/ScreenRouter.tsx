@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { PreferenceDataService } from '../../Services/PreferenceDataService.ts';
 import { Dimensions } from '../../Support/Dimensions.ts';
 import { toCss } from '../../Support/Colour.ts';
+import { print } from '../../Support/Print.ts';
 import { LaunchProgressState } from '../LaunchScreen/LaunchProgressState.ts';
 import { LaunchScreen } from '../LaunchScreen/LaunchScreen.tsx';
 import { launchTasks } from '../LaunchScreen/LaunchTasks.ts';
@@ -20,6 +21,7 @@ export const INITIAL_ROUTE = 'launch';
  * first opened or preloaded once the first board is up; a screen registers here with its route.
  */
 const stationSelection = lazyScreen('selectStation', () => import('../StationSelectScreen/StationSelection.tsx'));
+const themeSelection = lazyScreen('selectTheme', () => import('../ThemeSelectScreen/ThemeSelection.tsx'));
 
 /** A screen a later part of the app supplies; until then its route shows the no-route page. */
 export type ScreenBuilder = (settings: RouteSettings) => ReactNode;
@@ -30,7 +32,7 @@ export class ScreenRouter {
   static navigator: NavigatorState | null = null;
   /** The station search and theme selection screens, once they exist. */
   static stationSelection: ScreenBuilder | null = stationSelection;
-  static themeSelection: ScreenBuilder | null = null;
+  static themeSelection: ScreenBuilder | null = themeSelection;
 
   /** Fetches the chunks of the lazy screens, so that opening one later waits for nothing. */
   static preloadScreens(): Promise<void> {
@@ -55,7 +57,7 @@ export class ScreenRouter {
       case 'selectStation':
         return { settings, transition: 'fade', opaque: false, page: ScreenRouter.stationSelection?.(settings) ?? <NoRoutePage name={settings.name} /> };
       case 'selectTheme':
-        console.log('Router: Themes');
+        print('Router: Themes');
         return { settings, transition: 'fade', opaque: false, page: ScreenRouter.themeSelection?.(settings) ?? <NoRoutePage name={settings.name} /> };
       default:
         return { settings, transition: 'standard', opaque: true, page: <NoRoutePage name={settings.name} /> };
