@@ -623,6 +623,8 @@ export class StationBoardViewModel extends ChangeNotifier {
     this._callingPointFilter = v;
     this._stationData.toggleFilter(this._crs, v);
     this.prepareDepartureIndexes();
+    // The index and the id name the same departure: the first of the new order.
+    this._selectedDepartureIndex = 0;
     this._selectedDepartureId = this._departureIds[0] ?? '';
     this.notifyListeners();
   }

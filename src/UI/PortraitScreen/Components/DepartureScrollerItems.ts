@@ -1,0 +1,50 @@
+import type { Departure } from '../../../Models/Departure.ts';
+
+/** One entry of the departure list: a group heading or a departure with its place among the departures. */
+export type DepartureListItem =
+  | { readonly kind: 'heading'; readonly text: string }
+  | { readonly kind: 'departure'; readonly departure: Departure; readonly position: number };
+
+export interface DepartureListItems {
+  readonly items: readonly DepartureListItem[];
+  /** The list index of the departure at each position (headings skipped); positions are those the board selects by. */
+  readonly itemIndexOfPosition: readonly number[];
+}
+
+export const OTHER_DESTINATIONS = 'Other destinations';
+
+/**
+ * The list entries: the departures in board order, or, under a calling-point filter, "Calling at <name>"
+ * (or "No services for <name>") with the departures that call there, then "Other destinations" with the rest.
+ * Positions count departures only, in the order shown: the order the board view model steps through.
+ */
+export function departureListItems(departures: readonly Departure[], filter: string, nameForCrs: (crs: string) => string): DepartureListItems {
+  const items: DepartureListItem[] = [];
+  const itemIndexOfPosition: number[] = [];
+  const add = (departure: Departure): void => {
+    itemIndexOfPosition.push(items.length);
+    items.push({ kind: 'departure', departure, position: itemIndexOfPosition.length - 1 });
+  };
+  if (filter === '') {
+    for (const departure of departures) add(departure);
+    return { items, itemIndexOfPosition };
+  }
+  const name = nameForCrs(filter);
+  const calling = departures.filter((d) => d.callingCrs.includes(filter));
+  const others = departures.filter((d) => !d.callingCrs.includes(filter));
+  items.push({ kind: 'heading', text: calling.length === 0 ? `No services for ${name}` : `Calling at ${name}` });
+  for (const departure of calling) add(departure);
+  if (others.length > 0) {
+    items.push({ kind: 'heading', text: OTHER_DESTINATIONS });
+    for (const departure of others) add(departure);
+  }
+  return { items, itemIndexOfPosition };
+}
+
+/**
+ * Whether a row counts as in view of its list: its top edge inside the list. A row cut by the top edge is
+ * out of view (the list jumps to it), one cut by the bottom edge is in view.
+ */
+export function rowIsInView(rowTop: number, viewTop: number, viewHeight: number): boolean {
+  return rowTop >= viewTop && rowTop < viewTop + viewHeight;
+}
