@@ -16,6 +16,11 @@ const suite = useAppAndBrowser({ now: () => new Date('2026-06-15T11:00:00Z') }, 
 const LONDON_BRIDGE = { latitude: 51.5049, longitude: -0.0863 };
 const CLOCK = new Date('2026-06-15T12:00:00+01:00');
 
+/** Stops a running page clock a little ahead: pausing it at "now" can land in its past by the time it arrives. */
+async function holdClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+}
+
 function search(page: Page) {
   const key = (label: string): Locator => page.locator(`[data-testid="virtual-keyboard"] [data-key="${label}"]`);
   const rows = page.getByTestId('result-row');
@@ -73,6 +78,7 @@ describe('station search from the board', () => {
     await s.type('blackf');
     await waitForValue(() => s.rowCodes(), ['BFR']);
     expect(await s.enabledLetters()).toEqual(['R']);
+    await holdClock(page);
     await screenshot(page, 'station-search-app', 'BWYT', 'portrait');
     // The screenshot stopped the clock; the leaving page's fade needs it.
     await page.clock.resume();
@@ -253,6 +259,7 @@ describe('station search', () => {
     await pointer(page).swipe(row, 'right');
     await page.clock.runFor(400);
     await waitForValue(() => row.getAttribute('data-open'), 'true');
+    await holdClock(page);
     await screenshot(page, 'station-search-row-open', 'BWLC', 'portrait');
     await pointer(page).tap(row.getByTestId('row-home'));
     await waitForValue(() => star.getAttribute('aria-label'), 'Home');
