@@ -1,23 +1,23 @@
 import { SearchMode } from '../../Models/SharedEnums.ts';
+import { SEARCH_MODE_CODES as CODED_MODES, searchModeForModeCode as modeOfCode } from '../Common/StationSearchScreenArguments.ts';
 
 /**
- * The tabs of the station search and the one-letter codes they travel as in the route's result.
- * Kept apart from the screen so that the main screen reads a result without loading the screen's chunk.
+ * The tabs of the station search and the one-letter codes they travel as in the route's result. The
+ * table itself lives with the route's argument, so the main screen reads a result without this chunk.
  */
-export const SEARCH_TAB_MODES: readonly SearchMode[] = [SearchMode.name, SearchMode.crs, SearchMode.recent, SearchMode.nearby, SearchMode.favourites];
+export const SEARCH_TAB_MODES: readonly SearchMode[] = CODED_MODES.map(([, mode]) => mode);
 
 export const SEARCH_TAB_LABELS = ['Name', 'CRS', 'Recent', 'Near', 'Fav'] as const;
 
 /** The mode codes by tab index. */
-export const SEARCH_MODE_CODES = ['N', 'C', 'R', 'D', 'F'] as const;
+export const SEARCH_MODE_CODES: readonly string[] = CODED_MODES.map(([code]) => code);
 
 export const CRS_TAB = 1;
 export const NEAR_TAB = 3;
 
 /** The tab whose code this is ("N", "C", "R", "D", "F"); undefined for any other text. */
 export function searchModeForModeCode(code: string | undefined): SearchMode | undefined {
-  const index = (SEARCH_MODE_CODES as readonly string[]).indexOf(code ?? '');
-  return index < 0 ? undefined : SEARCH_TAB_MODES[index];
+  return code === undefined ? undefined : modeOfCode(code);
 }
 
 /** The tab index of a mode; 0 (Name) for none. */
