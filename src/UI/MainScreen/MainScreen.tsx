@@ -7,7 +7,8 @@ import { LocationViewModelContext } from '../Common/LocationViewModelContext.ts'
 import { ModelProvider, useModel, useModelOnce, useNotifier } from '../Common/ModelProvider.tsx';
 import { PortraitScreen } from '../PortraitScreen/PortraitScreen.tsx';
 import { tourCallbacks } from '../PortraitScreen/TourEntryPoints.ts';
-import { BoardPlaceholder, boardSummary } from './BoardPlaceholder.tsx';
+import { LandscapeScreen } from '../LandscapeScreen/LandscapeScreen.tsx';
+import { boardSummary } from './BoardPlaceholder.tsx';
 import { BoardViewModelContext } from './BoardViewModelContext.ts';
 import { MainScreenCallbacks } from './MainScreenCallbacks.ts';
 import { mainScreenCallbackDeps } from './MainScreenCallbackDeps.ts';
@@ -71,7 +72,15 @@ export function MainScreen({ state }: { state: MainScreenState }): ReactElement 
               />
             </PortraitBoardArea>
           ) : (
-            <BoardPlaceholder key={orientation} orientation={orientation} crs={state.crs} station={state.station} />
+            <PortraitBoardArea state={state} orientation="landscape">
+              <LandscapeScreen
+                station={state.station}
+                onStationSelected={callbacks.selectedStation}
+                searchMode={state.searchMode}
+                onFindNearest={callbacks.findNearestStation}
+                onThemeSelected={callbacks.selectedTheme}
+              />
+            </PortraitBoardArea>
           )}
           <StaleDataIndicator glyphSize={staleDataGlyphSize(dimensions.deviceWidth, dimensions.deviceHeight)} />
         </div>
@@ -80,14 +89,14 @@ export function MainScreen({ state }: { state: MainScreenState }): ReactElement 
   );
 }
 
-/** The portrait board's area, with the board's state on it for the browser tests to read. */
-function PortraitBoardArea({ state, children }: { state: MainScreenState; children: ReactElement }): ReactElement {
+/** The board's area (either orientation), with the board's state on it for the browser tests to read. */
+function PortraitBoardArea({ state, orientation = 'portrait', children }: { state: MainScreenState; orientation?: 'portrait' | 'landscape'; children: ReactElement }): ReactElement {
   const viewModel = useModel(BoardViewModelContext);
   const summary = boardSummary(viewModel, state.crs, state.station);
   return (
     <div
       data-testid="board-area"
-      data-orientation="portrait"
+      data-orientation={orientation}
       data-crs={summary.crs}
       data-station={summary.station}
       data-services={summary.services}
