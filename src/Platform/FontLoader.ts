@@ -27,7 +27,14 @@ export async function loadFonts(
   families: readonly FontRequest[],
   options: { fonts?: FontLoadingSet; timeoutMs?: number } = {},
 ): Promise<void> {
-  const fonts = options.fonts ?? document.fonts;
+  let fonts: FontLoadingSet;
+  try {
+    fonts = options.fonts ?? document.fonts;
+  } catch (error) {
+    // No font set (outside a page): there is nothing to wait for.
+    printError('Fonts: ', error);
+    return;
+  }
   const timeoutMs = options.timeoutMs ?? FONT_LOAD_TIMEOUT_MS;
   const loads = Promise.all(
     families.map(async (request) => {

@@ -17,15 +17,18 @@ export function LaunchProgress(props: { state: LaunchProgressState; layout: Laun
   const taskIndex = state.taskIndex;
 
   useEffect(() => {
-    // The effect may run before the new label is painted; a frame callback then comes before that paint.
-    // The task waits for the callback of the frame after, so its label has been on screen.
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => {
+    // The next frame callback comes before that frame's paint, which shows the new label (whether or
+    // not an earlier frame did); a task queued from it runs after the paint. So the task starts one
+    // frame on, with its label on screen, rather than waiting a second frame.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
         state.onAfterBuild();
-      });
+      }, 0);
     });
     return () => {
       cancelAnimationFrame(frame);
+      clearTimeout(timer);
     };
   }, [state, taskIndex]);
 

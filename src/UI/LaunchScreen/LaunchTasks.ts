@@ -15,6 +15,8 @@ import { startUpWork, type StartUpWork } from './StartUpWork.ts';
  * fetch (offline start, service error) only costs the preload: the launch goes on.
  */
 export async function loadTrains(work: StartUpWork | undefined = startUpWork()): Promise<boolean> {
+  // The stored code is checked against the catalogue, which the start-up work may still be reading.
+  if (work !== undefined) await work.stations.catch(() => undefined);
   const stored = PreferenceDataService.prefs?.getString(BoardPreferenceKey.lastStation);
   const crs = storedStationCode(stored, BoardPreferenceKey.lastStation, (code) => StationDataService.instance.nameForCRS(code));
   if (crs === undefined) return true;

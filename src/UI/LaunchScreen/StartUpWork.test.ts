@@ -1,0 +1,109 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AssetLoader } from '../../Platform/AssetLoader.ts';
+import { FileAssetLoader } from '../../Platform/FileAssetLoader.ts';
+import { ScriptedHttpClient } from '../../Platform/HttpClient.ts';
+import { MemoryPreferenceStore } from '../../Platform/PreferenceStore.ts';
+import { PrefetchingAssetLoader } from '../../Platform/PrefetchingAssetLoader.ts';
+import { AssetDataService } from '../../Services/AssetDataService.ts';
+import { PreferenceDataService } from '../../Services/PreferenceDataService.ts';
+import { RailApiService } from '../../Services/RailApiService.ts';
+import { RoutingDataService } from '../../Services/RoutingDataService.ts';
+import { StationDataService } from '../../Services/StationDataService.ts';
+import { TrainDataService } from '../../Services/TrainDataService.ts';
+import { AppTheme } from '../Common/AppTheme.ts';
+import { loadTrains } from './LaunchTasks.ts';
+import { _resetStartUpWorkForTests, firstBoardThemeCode, LAUNCH_DATA_FILES, startLaunchWork } from './StartUpWork.ts';
+
+const PUBLIC = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../public');
+
+/** Files from public/, each read noted; the manifest is generated at build, so a stand-in serves. */
+class RecordingLoader implements AssetLoader {
+  readonly requested: string[] = [];
+  private readonly files = new FileAssetLoader(PUBLIC);
+  loadText(file: string): Promise<string> {
+    this.requested.push(file);
+    return file === 'AssetManifest.json' ? Promise.resolve('{}') : this.files.loadText(file);
+  }
+}
+
+function emptyBoard(crs: string): string {
+  return (
+    '<?xml version="1.0" encoding="utf-8"?><soap:Envelope xmlns:soap="http://schemas.xmlsoap.org/soap/envelope/"><soap:Body>' +
+    '<GetDepBoardWithDetailsResponse><GetStationBoardResult xmlns:lt4="urn:lt4">' +
+    `<lt4:locationName>Somewhere</lt4:locationName><lt4:crs>${crs}</lt4:crs>` +
+    '</GetStationBoardResult></GetDepBoardWithDetailsResponse></soap:Body></soap:Envelope>'
+  );
+}
+
+let http: ScriptedHttpClient;
+
+async function openStore(values: Record<string, string | number>): Promise<void> {
+  await PreferenceDataService.initialize(() => Promise.resolve(new MemoryPreferenceStore(values)));
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  for (const reset of [PreferenceDataService, StationDataService, RoutingDataService, AssetDataService, TrainDataService, RailApiService]) reset._resetForTests();
+  _resetStartUpWorkForTests();
+  AppTheme.init();
+  http = new ScriptedHttpClient();
+  RailApiService.setDefaultHttpClient(http);
+  RailApiService.setDefaultEndpoint('/OpenLDBWS/ldb11.asmx');
+});
+
+afterEach(() => {
+  RailApiService.setDefaultHttpClient(undefined);
+  RailApiService.setDefaultEndpoint(undefined);
+  _resetStartUpWorkForTests();
+  vi.restoreAllMocks();
+});
+
+describe('startLaunchWork', () => {
+  it('reads every data file at once and asks for the stored station\'s board before the catalogue is in', async () => {
+    await openStore({ lastStation: 'KND' });
+    http.reply(200, emptyBoard('KND'));
+    const files = new RecordingLoader();
+    const work = startLaunchWork(new PrefetchingAssetLoader(files, LAUNCH_DATA_FILES));
+    expect(files.requested).toEqual([...LAUNCH_DATA_FILES]);
+    await work.prefs;
+    await Promise.resolve();
+    expect(StationDataService.dataLoaded).toBe(false);
+    expect(http.requests).toHaveLength(1);
+    expect(http.requests[0]?.body).toContain('<ldb:crs>KND</ldb:crs>');
+
+    const getTrains = vi.spyOn(TrainDataService.instance, 'getTrains');
+    // The launch's last task and the main screen's first request both take the board fetched here.
+    await loadTrains(work);
+    const board = await TrainDataService.instance.getTrains('KND', 0);
+    expect(board?.crs).toBe('KND');
+    expect(http.requests).toHaveLength(1);
+    expect(files.requested).toHaveLength(LAUNCH_DATA_FILES.length);
+    // One launch fetch (the start-up work's) and the main screen's request, which it served.
+    expect(getTrains.mock.calls).toEqual([['KND', 0, { preLoad: true }], ['KND', 0]]);
+  });
+
+  it('fetches the default station when the stored one names no station, and the launch goes on when the fetch fails', async () => {
+    await openStore({ lastStation: 'ZZZ' });
+    http.reply(200, emptyBoard('ZZZ')).fail(new Error('offline'));
+    const work = startLaunchWork(new PrefetchingAssetLoader(new RecordingLoader(), LAUNCH_DATA_FILES));
+    expect(await work.boardCrs).toBe('BFR');
+    await work.board;
+    // The request sent ahead for the stored code is not taken over by the default station's.
+    expect(http.requests.map((request) => /<ldb:crs>(\w+)</.exec(request.body)?.[1])).toEqual(['ZZZ', 'BFR']);
+    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^LaunchProgress Exception: .*offline/));
+    await expect(loadTrains(work)).resolves.toBe(true);
+  });
+});
+
+describe('firstBoardThemeCode', () => {
+  it.each([
+    ['no stored theme: the main screen\'s default position', {}, 2],
+    ['a stored position', { toggleAppTheme: 5 }, 5],
+    ['a position past the last', { toggleAppTheme: 999 }, 0],
+  ])('%s', async (_case, values, index) => {
+    await openStore(values);
+    expect(firstBoardThemeCode()).toBe(AppTheme.styles[index]?.code);
+  });
+});
