@@ -46,6 +46,16 @@ async function openBoard(options: PhoneOptions & { theme?: string; arrangement?:
   return { ...phone, errors };
 }
 
+/**
+ * A tap with the page's clock held, so that a slow machine cannot stretch the touch into a long press
+ * (the long-press timer runs on the page's clock).
+ */
+async function tap(page: Page, testId: string): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await pointer(page).tap(page.getByTestId(testId));
+  await page.clock.resume();
+}
+
 async function tooltipAfterLongPress(page: Page, testId: string): Promise<string | null> {
   await pointer(page).longPress(page.getByTestId(testId));
   return appProbe(page).tooltipText();
@@ -66,13 +76,13 @@ describe('portrait frame', () => {
     const expanded = arrangement >= 2;
     expect(await page.getByTestId('portrait-footer').getAttribute('data-expanded')).toBe(String(expanded));
     const order = await page.getByTestId('portrait-screen').evaluate((screen) =>
-      [...screen.querySelectorAll('[data-testid^="portrait-"][data-testid$="-panel"], [data-testid="departure-list-title"], [data-testid="info-panel-title"], [data-testid="portrait-footer"], [data-testid="portrait-header"]')].map((el) => el.getAttribute('data-testid')),
+      [...screen.querySelectorAll('[data-panel], [data-testid="portrait-footer"], [data-testid="portrait-header"]')].map((el) => el.getAttribute('data-panel') ?? el.getAttribute('data-testid')),
     );
     const panels = [
-      ['portrait-top-panel', 'portrait-bottom-panel'],
-      ['portrait-bottom-panel', 'portrait-top-panel'],
-      ['portrait-bottom-panel', 'departure-list-title'],
-      ['portrait-top-panel', 'info-panel-title'],
+      ['list', 'info'],
+      ['info', 'list'],
+      ['info', 'listTitle'],
+      ['list', 'infoTitle'],
     ][arrangement] ?? [];
     expect(order).toEqual(['portrait-header', ...panels, 'portrait-footer']);
     await screenshot(page, `portrait-frame-arrangement-${String(arrangement)}`, 'COBD', 'portrait');
@@ -119,8 +129,8 @@ describe('portrait frame', () => {
     for (const testId of ['header-home', 'header-station', 'header-nearest']) {
       expect(await page.getByTestId(testId).getAttribute('data-acts')).toBe('false');
     }
-    await pointer(page).tap(page.getByTestId('header-station'));
-    await pointer(page).tap(page.getByTestId('header-home'));
+    await tap(page, 'header-station');
+    await tap(page, 'header-home');
     await page.clock.runFor(500);
     expect(await page.getByRole('dialog').count()).toBe(0);
     expect(await appProbe(page).screen()).toBe('main');
@@ -128,13 +138,13 @@ describe('portrait frame', () => {
 
     await phone.setOffline(false);
     await eventually(() => page.getByTestId('header-station').getAttribute('data-acts'), 'true');
-    await pointer(page).tap(page.getByTestId('header-station'));
+    await tap(page, 'header-station');
     await eventually(() => page.locator('[data-route="selectStation"]').count(), 1, 'the station search opens');
   });
 
   it('the help dialog: its texts and buttons; "Got it!" and the barrier close it', async () => {
     const { page, errors } = await openBoard();
-    await pointer(page).tap(page.getByTestId('footer-help'));
+    await tap(page, 'footer-help');
     const help = dialog(page, 'Tavindor Help');
     await help.waitFor();
     const text = (await help.textContent()) ?? '';
@@ -146,7 +156,7 @@ describe('portrait frame', () => {
     await help.getByRole('button', { name: 'Got it!' }).click();
     await eventually(() => page.getByRole('dialog').count(), 0, 'Got it! closes the help');
 
-    await pointer(page).tap(page.getByTestId('footer-help'));
+    await tap(page, 'footer-help');
     await help.waitFor();
     await page.getByTestId('dialog-barrier').click({ position: { x: 4, y: 4 } });
     await eventually(() => page.getByRole('dialog').count(), 0, 'a barrier tap closes the help');
@@ -155,7 +165,7 @@ describe('portrait frame', () => {
 
   it('"Replay Tour" from arrangement 3 switches to arrangement 1, marks the screen tours unseen and closes the help', async () => {
     const { page } = await openBoard({ arrangement: 3 });
-    await pointer(page).tap(page.getByTestId('footer-help'));
+    await tap(page, 'footer-help');
     const help = dialog(page, 'Tavindor Help');
     await help.getByRole('button', { name: 'Replay Tour' }).click();
     await eventually(() => arrangementOf(page), '1', 'the information panel goes above the list');
@@ -169,7 +179,7 @@ describe('portrait frame', () => {
   it('"How-To Guide" opens the how-to page in a new page and closes the help', async () => {
     const { page, context } = await openBoard();
     await context.route(`${new URL(HOW_TO_URL).origin}/**`, (route) => route.fulfill({ contentType: 'text/html', body: '<title>How-to</title>' }));
-    await pointer(page).tap(page.getByTestId('footer-help'));
+    await tap(page, 'footer-help');
     const help = dialog(page, 'Tavindor Help');
     const opened = context.waitForEvent('page');
     await help.getByRole('button', { name: 'How-To Guide' }).click();
@@ -184,7 +194,7 @@ describe('portrait frame', () => {
 
   it('in the LED theme the help shows the key to the colours', async () => {
     const { page } = await openBoard({ theme: 'CLED' });
-    await pointer(page).tap(page.getByTestId('footer-help'));
+    await tap(page, 'footer-help');
     const help = dialog(page, 'Tavindor Help');
     await help.waitFor();
     expect(await help.textContent()).toContain('Key to colours:');
@@ -195,14 +205,14 @@ describe('portrait frame', () => {
 
   it('"Nearest station" with a granted position moves the board there', async () => {
     const { page } = await openBoard({ geolocation: YORK });
-    await pointer(page).tap(page.getByTestId('header-nearest'));
+    await tap(page, 'header-nearest');
     await eventually(() => boardText(page, 'crs'), 'YRK', 'the board moves to York');
     expect(await page.getByTestId('header-station').textContent()).toBe('York');
   });
 
   it('"Nearest home/work station" with none set says so, and "Got it!" closes it', async () => {
     const { page } = await openBoard({ geolocation: YORK });
-    await pointer(page).tap(page.getByTestId('header-home'));
+    await tap(page, 'header-home');
     const alert = dialog(page, 'Home and Work');
     await alert.waitFor();
     expect(await alert.textContent()).toContain('Please set a home station or some work stations first.');

@@ -8,6 +8,8 @@ export const SCREENS_DIR = path.join(REPO_ROOT, 'test-results', 'screens');
 /** Time given to running animations (flaps, fades) before the clock stops, when the page's clock is ours. */
 export const SETTLE_MS = 1_000;
 const NAME = /^[A-Za-z0-9][\w.-]*$/;
+/** How far ahead of the page's reading of its clock the clock is stopped. */
+const PAUSE_AHEAD_MS = 250;
 
 function checkedName(kind: string, name: string): string {
   if (!NAME.test(name)) throw new Error(`Screenshot ${kind} "${name}" must be a plain file name`);
@@ -31,7 +33,8 @@ export async function screenshot(
   } else {
     await installClock(page);
   }
-  await page.clock.pauseAt(await page.evaluate(() => Date.now()));
+  // A running clock moves on between the reading and the pause: pause a little ahead, never in the past.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + PAUSE_AHEAD_MS);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.evaluate(() => {
     for (const animation of document.getAnimations()) {

@@ -59,7 +59,13 @@ export function PortraitScreen(props: PortraitScreenProps): ReactElement {
     startTours(PreferenceDataService.prefs, boardTours);
   }, [buildId]);
 
-  const panel = (which: PortraitPanel): ReactElement => {
+  // Each panel in a box that takes no layout of its own, named for the browser tests.
+  const panel = (which: PortraitPanel): ReactElement => (
+    <div key={which} data-panel={which} style={{ display: 'contents' }}>
+      {panelView(which)}
+    </div>
+  );
+  const panelView = (which: PortraitPanel): ReactElement => {
     switch (which) {
       case 'list':
         return <PortraitTopPanel key="list" expanded={arrangement.expanded} dimensions={dimensions} onFindNearest={props.onFindNearest} />;
