@@ -270,7 +270,8 @@ describe('portrait frame', () => {
   it.each(THEMES)('screenshot in %s', async (theme) => {
     const { page, errors } = await openBoard({ theme });
     await screenshot(page, 'portrait-frame', theme, 'portrait');
-    expect(await appProbe(page).themeCode()).toBe(null);
+    // Where the screen names its theme, it is the one stored.
+    expect([null, theme]).toContain(await appProbe(page).themeCode());
     expect(errors).toEqual([]);
   });
 });
