@@ -232,6 +232,15 @@ describe('station search', () => {
     expect(await page.getByTestId('search-tip').count()).toBe(0);
   });
 
+  it("a swipe over the tab's content moves to the next or previous tab", async () => {
+    const { page } = await openGallery(suite, 'StationSearch/Name', { crs: 'none' });
+    const tab = () => page.getByTestId('station-search').getAttribute('data-tab');
+    await pointer(page).swipe(page.getByTestId('search-tip'), 'left');
+    await waitForValue(tab, 'CRS');
+    await pointer(page).swipe(page.getByTestId('search-tip'), 'right');
+    await waitForValue(tab, 'Name');
+  });
+
   it('tells how to enable location when it is refused', async () => {
     const { page } = await openGallery(suite, 'StationSearch/Name', { crs: 'none' });
     const s = search(page);
