@@ -68,14 +68,171 @@ async function platformIndex(page: Page): Promise<string | null> {
   return body(page).getAttribute('data-platform-index');
 }
 
-async function storedFlag(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((name) => localStorage.getItem(`tavindor.${name}`), key);
+/** A stored flag as the preference store keeps it; undefined when absent. */
+async function storedFlag(page: Page, key: string): Promise<boolean | undefined> {
+  const raw = await page.evaluate((name) => localStorage.getItem(`tavindor.${name}`), key);
+  if (raw === null) return undefined;
+  const value = (JSON.parse(raw) as { value?: unknown }).value;
+  return typeof value === 'boolean' ? value : undefined;
 }
 
 describe('landscape board', () => {
+  it('names the station and mode, the platform and help, and explains its controls', async () => {
+    const { page, errors } = await openBoard();
+    expect(await page.getByTestId('landscape-station').textContent()).toBe(`${STATION_NAME} Departures`);
+    expect(await page.getByTestId('footer-platform').textContent()).toBe('Platform  1');
+    expect(await page.getByTestId('footer-clock').getAttribute('data-time')).toMatch(/^\d\d:\d\d:\d\d$/);
+    const tooltips: [string, string][] = [
+      ['landscape-arrival-times', 'Arrival times'],
+      ['landscape-earlier', 'Current time'],
+      ['landscape-later', '+30 minutes'],
+      ['landscape-theme', 'Change Theme'],
+      ['landscape-rotate', 'Rotate platforms'],
+      ['landscape-mode', 'Change Mode'],
+      ['landscape-home', 'Nearest home/work station'],
+      ['landscape-nearest', 'Nearest station'],
+      ['landscape-help-button', 'Help'],
+      ['landscape-body', 'Swipe to change platform'],
+    ];
+    for (const [testId, message] of tooltips) {
+      await pointer(page).longPress(page.getByTestId(testId));
+      expect(await appProbe(page).tooltipText(), testId).toBe(message);
+    }
+    expect(errors).toEqual([]);
+  });
+
+  it('shows the first departures of the platform as the sample reply has them at that minute', async () => {
+    const { page, replies } = await openBoard();
+    await eventually(() => replies.length > 0, true);
+    const services = replyServices(replies.at(-1) ?? '');
+    for (const index of [0, 1]) {
+      if (index > 0) await pointer(page).swipe(body(page), 'right');
+      await eventually(() => platformIndex(page), String(index));
+      const platform = await body(page).getAttribute('data-platform');
+      const own = services.filter((service) => service.platform === platform);
+      expect(own.length, `services on platform ${String(platform)}`).toBeGreaterThan(0);
+      const [first, second] = own;
+      const line1 = (await page.getByTestId('first-departure').getAttribute('data-line')) ?? '';
+      expect(line1.startsWith(`1st  ${first?.std ?? '?'}  `), line1).toBe(true);
+      expect(line1).toContain(first?.destination ?? '?');
+      if (second === undefined) {
+        expect(await page.getByTestId('second-departure').count()).toBe(0);
+      } else {
+        const line2 = (await page.getByTestId('second-departure').getAttribute('data-line')) ?? '';
+        expect(line2.startsWith(`2nd  ${second.std}  `), line2).toBe(true);
+      }
+    }
+  });
+
+  it('changes the platform by swipes and arrow keys, and not past either end', async () => {
+    const { page } = await openBoard();
+    expect(await platformIndex(page)).toBe('0');
+    await pointer(page).swipe(body(page), 'left');
+    expect(await platformIndex(page)).toBe('0');
+    await pointer(page).swipe(body(page), 'right');
+    await eventually(() => platformIndex(page), '1');
+    expect(await page.getByTestId('footer-platform-name').textContent()).toBe(await body(page).getAttribute('data-platform'));
+    await pointer(page).swipe(body(page), 'left');
+    await eventually(() => platformIndex(page), '0');
+    await body(page).focus();
+    await page.keyboard.press('ArrowRight');
+    await eventually(() => platformIndex(page), '1');
+    await page.keyboard.press('ArrowLeft');
+    await eventually(() => platformIndex(page), '0');
+  });
+
+  it('rotates the platforms every 12 seconds until a swipe, and remembers the rotation', async () => {
+    const { page } = await openBoard();
+    await pointer(page).tap(page.getByTestId('landscape-rotate'));
+    await eventually(() => page.getByTestId('landscape-rotate').getAttribute('data-on'), 'true');
+    expect(await storedFlag(page, 'toggleRotatePlatforms')).toBe(true);
+    await page.clock.runFor(11_000);
+    expect(await platformIndex(page)).toBe('0');
+    await page.clock.runFor(1_500);
+    await eventually(() => platformIndex(page), '1', 'the first rotation');
+    await page.clock.runFor(12_000);
+    await eventually(() => platformIndex(page), '2', 'the second rotation');
+
+    // Stored: a reload rotates again.
+    await page.reload();
+    await page.getByTestId('landscape-screen').waitFor();
+    await eventually(() => boardText(page, 'status'), 'Up to date');
+    await eventually(() => page.getByTestId('landscape-rotate').getAttribute('data-on'), 'true');
+    const before = Number(await platformIndex(page));
+    await page.clock.runFor(12_500);
+    await eventually(async () => Number(await platformIndex(page)) !== before, true, 'rotation resumed after the reload');
+
+    // A swipe moves one platform and ends the rotation.
+    const at = Number(await platformIndex(page));
+    await pointer(page).swipe(body(page), at > 0 ? 'left' : 'right');
+    await eventually(() => page.getByTestId('landscape-rotate').getAttribute('data-on'), 'false');
+    expect(await storedFlag(page, 'toggleRotatePlatforms')).toBe(false);
+    const after = await platformIndex(page);
+    await page.clock.runFor(25_000);
+    expect(await platformIndex(page)).toBe(after);
+  });
+
+  it('keeps the station and the portrait arrangement when turned upright and back', async () => {
+    const { page } = await openBoard({ preferences: { togglePortraitPanelArrangement: 2 } });
+    await pointer(page).swipe(body(page), 'right');
+    await eventually(() => platformIndex(page), '1');
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.getByTestId('portrait-screen').waitFor();
+    expect(await page.getByTestId('portrait-screen').getAttribute('data-arrangement')).toBe('2');
+    expect(await boardText(page, 'crs')).toBe(STATION);
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.getByTestId('landscape-screen').waitFor();
+    expect(await page.getByTestId('landscape-station').textContent()).toBe(`${STATION_NAME} Departures`);
+    expect(await platformIndex(page)).toBe('1');
+  });
+
+  it('opens its help with the three buttons in one row, and Got it closes it', async () => {
+    const { page, errors } = await openBoard();
+    await pointer(page).tap(page.getByTestId('landscape-help-button'));
+    const help = page.getByRole('dialog', { name: 'Tavindor Help' });
+    await help.waitFor();
+    expect(await help.textContent()).toContain('Long-press on any button or panel and it will explain its function.');
+    const tops = await Promise.all(
+      [' Replay Tour', ' How-To Guide', 'Got it!'].map(async (name) => (await help.getByRole('button', { name }).boundingBox())?.y),
+    );
+    expect(new Set(tops).size).toBe(1);
+    await screenshot(page, 'landscape-help', 'COBD', 'landscape');
+    await help.getByRole('button', { name: 'Got it!' }).click();
+    await eventually(() => help.count(), 0);
+    expect(errors).toEqual([]);
+  });
+
+  it('refuses the look-ahead, station and nearest buttons offline; arrival times still switch', async () => {
+    const phone = await openBoard();
+    const { page } = phone;
+    await phone.setOffline(true);
+    await eventually(() => boardText(page, 'status'), 'Offline');
+    for (const testId of ['landscape-earlier', 'landscape-later', 'landscape-station', 'landscape-mode', 'landscape-home', 'landscape-nearest']) {
+      expect(await page.getByTestId(testId).getAttribute('data-acts'), testId).toBe('false');
+    }
+    await pointer(page).tap(page.getByTestId('landscape-later'));
+    expect(await page.getByTestId('footer-time-window').count()).toBe(0);
+    await pointer(page).tap(page.getByTestId('landscape-arrival-times'));
+    await eventually(() => page.getByTestId('landscape-arrival-times').getAttribute('data-on'), 'true');
+    expect(await storedFlag(page, 'toggleArrivalTimes')).toBe(true);
+    expect(await storedFlag(page, 'toggleInfoArrivalTimes')).not.toBe(true);
+  });
+
+  it('shows the look-ahead badge after a step forward', async () => {
+    const { page } = await openBoard();
+    await pointer(page).tap(page.getByTestId('landscape-later'));
+    await eventually(() => page.getByTestId('footer-time-window').textContent(), '+30');
+    await eventually(() => boardText(page, 'status'), 'Up to date');
+    expect(await page.getByTestId('landscape-earlier').getAttribute('aria-label')).toBe('-30 minutes');
+  });
+
   it.each(THEMES)('draws the board in %s', async (theme) => {
     const { page, errors } = await openBoard({ theme });
     await page.getByTestId('first-departure').waitFor();
+    // The second platform of the sample board has three departures: the third shows in the further line.
+    await pointer(page).swipe(body(page), 'right');
+    await eventually(() => platformIndex(page), '1');
+    await page.getByTestId('further-departure').waitFor();
     await screenshot(page, 'landscape', theme, 'landscape');
     expect(errors).toEqual([]);
   });
