@@ -54,13 +54,15 @@ const DESTINATIONS = [
   'Bradford Interchange', 'Harrogate', 'Lincoln', 'Sunderland', 'Aberdeen', 'Glasgow Central', 'Doncaster', 'Grantham',
   'Kings Lynn', 'Ely', 'Brighton', 'Horsham', 'Welwyn Garden City', 'Hitchin', 'Letchworth', 'Royston', 'Sheffield',
 ];
-const STATUSES = ['On time', 'Delayed', '10:31', 'Cancelled', '10:47'];
+const STATUSES = ['On time', 'Delayed', '10:31', 'Exp 10:39', '10:47'];
 
 function boardRow(set: number, row: number): [string, string, string, string] {
   const minute = (row * 7 + set * 3) % 60;
   const hour = 10 + Math.floor((row * 7 + set * 3) / 60);
   const destination = DESTINATIONS[(row + set * 5) % DESTINATIONS.length] ?? '';
-  return [`${hour}:${String(minute).padStart(2, '0')}`, destination, String(((row + set) % 12) + 1), STATUSES[(row + set) % STATUSES.length] ?? ''];
+  // Cancelled services keep their rows: a board change is mostly new texts, seldom new panel styles.
+  const status = row % 8 === 3 ? 'Cancelled' : (STATUSES[(row + set) % STATUSES.length] ?? '');
+  return [`${hour}:${String(minute).padStart(2, '0')}`, destination, String(((row + set) % 12) + 1), status];
 }
 
 /** The row count of a full portrait board of flap rows at this height. */

@@ -20,3 +20,11 @@ export function LinePainter({ lineWidth, width, height }: LinePainterProps): Rea
   };
   return <div aria-hidden="true" data-part="split-line" style={style} />;
 }
+
+/**
+ * The same line as a background layer, for a box that draws its panels as backgrounds: `at` is the
+ * line's place from the top ("50%" across the middle), `lineWidth` its thickness.
+ */
+export function linePainterLayer(lineWidth: number, at: string): string {
+  return `linear-gradient(#000000, #000000) 0 ${at} / 100% ${String(lineWidth)}px no-repeat`;
+}

@@ -3,12 +3,15 @@ import { StrictMode, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SolariStyle } from '../../Models/Style.ts';
 import { argb } from '../../Support/Colour.ts';
+import { TimerAnimationFrames } from '../../Platform/AnimationFrames.ts';
 import { frameDriver } from './FrameDriver.ts';
 import { SolariPanelScheme } from './SolariPanelScheme.ts';
-import { FLAP_TURN_MS, flapPose, SolariText, solariCellGeometry, type SolariTextProps } from './SolariText.tsx';
+import { CELLS_PER_FRAME, FLAP_TURN_MS, flapPose, SolariText, solariCellGeometry, type SolariTextProps } from './SolariText.tsx';
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date('2026-03-01T09:00:00Z') });
+  // A frame every 16 ms of fake time.
+  frameDriver.useFrames(new TimerAnimationFrames());
 });
 
 afterEach(() => {
@@ -69,23 +72,32 @@ describe('flapPose', () => {
     expect(pose.angle).toBeCloseTo(angle, 6);
     expect(pose.face).toBe(face);
   });
-
-  it('is darkest edge-on and unshaded at rest', () => {
-    expect(flapPose(0).shade).toBe(0);
-    expect(flapPose(1).shade).toBeCloseTo(0, 9);
-    expect(flapPose(0.5).shade).toBeGreaterThan(flapPose(0.25).shade);
-  });
 });
 
 const base: SolariTextProps = { text: 'LEEDS', width: 100, solariStyle: SolariStyle.metal };
+const FRAME_MS = 16;
 
-function cell(container: HTMLElement): { front: HTMLElement; back: HTMLElement; upper: string; lower: string } {
-  const front = container.querySelector<HTMLElement>('[data-part="flap-front"]');
-  const back = container.querySelector<HTMLElement>('[data-part="flap-back"]');
-  if (!front || !back) throw new Error('no flap');
-  const upper = front.previousElementSibling?.textContent ?? '';
-  return { front, back, upper, lower: back.textContent };
+interface CellView {
+  /** Scale of the falling upper face and of the back face landing on the lower half. */
+  flap: string;
+  back: string;
+  upper: string;
+  lower: string;
 }
+
+function cellOf(root: Element): CellView {
+  const part = (name: string): HTMLElement => {
+    const found = root.querySelector<HTMLElement>(`[data-part="${name}"]`);
+    if (!found) throw new Error(`no ${name}`);
+    return found;
+  };
+  const back = part('flap-back');
+  return { flap: part('flap').style.transform, back: back.style.transform, upper: part('upper-half').textContent, lower: back.textContent };
+}
+
+const cell = (container: HTMLElement): CellView => cellOf(container);
+const AT_REST = { flap: 'scaleY(0)', back: 'scaleY(1)' };
+const FLAP_UP = { flap: 'scaleY(1)', back: 'scaleY(0)' };
 
 function frames(ms: number): void {
   act(() => {
@@ -94,26 +106,34 @@ function frames(ms: number): void {
 }
 
 describe('SolariText', () => {
-  it('turns a new cell in from blank and comes to rest with the back face on the lower half', () => {
+  it('turns a new cell in from blank on the next frame and comes to rest with the back face on the lower half', () => {
     const { container } = render(<SolariText {...base} />);
-    let c = cell(container);
-    // Before any frame: the blank flap covers the upper half, the lower half is bare.
-    expect([c.front.style.visibility, c.back.style.visibility, c.front.style.transform]).toEqual(['visible', 'hidden', 'rotateX(0deg)']);
-    frames(FLAP_TURN_MS / 2 + 40);
-    c = cell(container);
-    expect(c.front.style.visibility).toBe('hidden');
-    expect(c.back.style.visibility).toBe('visible');
+    expect(cell(container)).toMatchObject({ ...AT_REST, upper: '', lower: '' });
+    frames(FRAME_MS);
+    // The turn's first frame: the blank flap covers the upper half, the lower half is bare.
+    expect(cell(container)).toMatchObject({ ...FLAP_UP, upper: 'LEEDS', lower: 'LEEDS' });
+    frames(FLAP_TURN_MS * 0.7);
+    const landing = cell(container);
+    expect(landing.flap).toBe('scaleY(0)');
+    expect(Number(/scaleY\((.*)\)/.exec(landing.back)?.[1])).toBeGreaterThan(0.2);
     frames(FLAP_TURN_MS);
-    c = cell(container);
-    expect([c.back.style.transform, c.upper, c.lower]).toEqual(['rotateX(0deg)', 'LEEDS', 'LEEDS']);
+    expect(cell(container)).toEqual({ ...AT_REST, upper: 'LEEDS', lower: 'LEEDS' });
     expect(frameDriver.size).toBe(0);
   });
 
   it('shows blank panels and runs nothing for a first text of one blank', () => {
     const { container } = render(<SolariText {...base} text=" " />);
-    const c = cell(container);
-    expect([c.front.style.visibility, c.back.style.visibility]).toEqual(['hidden', 'visible']);
+    expect(cell(container)).toEqual({ ...AT_REST, upper: ' ', lower: ' ' });
     expect(frameDriver.size).toBe(0);
+  });
+
+  it('keeps the old text whole until the new one turns in: the new text never shows ahead of its turn', () => {
+    const { container, rerender } = render(<SolariText {...base} />);
+    frames(FLAP_TURN_MS * 2);
+    rerender(<SolariText {...base} text="YORK" />);
+    expect(cell(container)).toEqual({ ...AT_REST, upper: 'LEEDS', lower: 'LEEDS' });
+    frames(FRAME_MS);
+    expect(cell(container)).toEqual({ ...FLAP_UP, upper: 'YORK', lower: 'YORK' });
   });
 
   it('starts no turn for the same text and restarts from the top with the newest text mid-turn', () => {
@@ -124,16 +144,34 @@ describe('SolariText', () => {
 
     rerender(<SolariText {...base} text="YORK" />);
     frames(FLAP_TURN_MS * 0.8);
-    expect(cell(container).back.style.visibility).toBe('visible');
     rerender(<SolariText {...base} text="HULL" />);
-    const c = cell(container);
-    // Restarted: the flap is up again, before any frame has run.
-    expect([c.front.style.visibility, c.front.style.transform, c.back.style.visibility]).toEqual(['visible', 'rotateX(0deg)', 'hidden']);
-    expect([c.upper, c.lower]).toEqual(['HULL', 'HULL']);
+    frames(FRAME_MS);
+    expect(cell(container)).toEqual({ ...FLAP_UP, upper: 'HULL', lower: 'HULL' });
     frames(FLAP_TURN_MS - 20);
     expect(frameDriver.size).toBe(1);
     frames(40);
     expect(frameDriver.size).toBe(0);
+  });
+
+  it('lets a board of cells changing at once begin ten a frame', () => {
+    const texts = (prefix: string) => Array.from({ length: 25 }, (_, i) => `${prefix}${i}`);
+    const board = (list: string[]) => (
+      <div>
+        {list.map((text, i) => (
+          <SolariText key={i} {...base} text={text} />
+        ))}
+      </div>
+    );
+    const { container, rerender } = render(board(texts('a')));
+    frames(FLAP_TURN_MS * 3);
+    rerender(board(texts('b')));
+    const begun = (): number => [...container.querySelectorAll('[data-part="solari-text"]')].filter((el) => cellOf(el).upper.startsWith('b')).length;
+    const seen = [begun()];
+    for (let i = 0; i < 3; i++) {
+      frames(FRAME_MS);
+      seen.push(begun());
+    }
+    expect(seen).toEqual([0, CELLS_PER_FRAME, 2 * CELLS_PER_FRAME, 25]);
   });
 
   it('restyles a cell at rest at once, without a turn', () => {
@@ -143,21 +181,23 @@ describe('SolariText', () => {
     expect(frameDriver.size).toBe(0);
     const root = container.firstElementChild as HTMLElement;
     expect([root.style.width, root.style.height]).toEqual(['140px', '42px']);
-    expect(cell(container).back.style.backgroundImage).toContain('solari_red_bot2.png');
+    expect(root.style.backgroundImage).toContain('solari_red_bot2.png');
+    expect(container.querySelector<HTMLElement>('[data-part="flap-back"]')?.style.backgroundImage).toContain('solari_red_bot2.png');
   });
 
-  it('draws the child instead of the text and the icon, and still turns on a text change', () => {
+  it('draws the child instead of the text and the icon, and turns at once when the text changes', () => {
     const child: ReactElement = <span>coach</span>;
     const { container, rerender } = render(<SolariText {...base} child={child} icon={<i>!</i>} />);
     frames(FLAP_TURN_MS * 2);
-    expect(cell(container).lower).toBe('coach');
+    expect(cell(container)).toMatchObject({ upper: 'coach', lower: 'coach' });
     rerender(<SolariText {...base} text="B" child={child} />);
+    expect(cell(container)).toMatchObject(FLAP_UP);
     expect(frameDriver.size).toBe(1);
   });
 
   it('draws the icon after the text and one blank', () => {
     const { container } = render(<SolariText {...base} text="4" icon={<i>*</i>} />);
-    expect(cell(container).upper).toBe('4 *');
+    expect(cell(container)).toMatchObject({ upper: '4 *', lower: '4 *' });
   });
 
   it('stops its turn when unmounted, and under StrictMode finishes the turn it began', () => {
@@ -172,7 +212,7 @@ describe('SolariText', () => {
     );
     expect(frameDriver.size).toBe(1);
     frames(FLAP_TURN_MS * 2);
-    expect(cell(container).back.style.transform).toBe('rotateX(0deg)');
+    expect(cell(container)).toEqual({ ...AT_REST, upper: 'LEEDS', lower: 'LEEDS' });
   });
 
   it('refuses a cell without a flap style', () => {

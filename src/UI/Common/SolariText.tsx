@@ -1,8 +1,7 @@
-import { useId, useLayoutEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { memo, useId, useLayoutEffect, useRef, type CSSProperties, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { argb, toCss, type Argb } from '../../Support/Colour.ts';
 import { cssFontWeight, type FontWeight, type SolariStyle } from '../../Models/Style.ts';
 import { frameDriver, type FrameStep } from './FrameDriver.ts';
-import { LinePainter } from './LinePainter.tsx';
 import { SolariPanelScheme } from './SolariPanelScheme.ts';
 
 /** One flap turn, top to bottom. */
@@ -13,8 +12,24 @@ const DEFAULT_FONT_FAMILY = 'PT Sans Narrow';
 const DEFAULT_FONT_WEIGHT = 500;
 const DEFAULT_BORDER = argb(0x3dffffff);
 const WHITE = argb(0xffffffff);
-/** How dark a flap gets when it stands edge-on to the light. */
-const FLAP_SHADE_MAX = 0.55;
+/**
+ * A text turns in on the frames after its change, and cells whose texts change in the same moment begin
+ * a frame apart, so many a frame: a whole board changing at once ripples down in a few frames, as a real
+ * board's modules do, instead of loading the frame of the change with every new text.
+ */
+export const CELLS_PER_FRAME = 10;
+let startsSinceFrame = 0;
+let framePassed = false;
+
+/** How many frames a turn waits: none for the first cells started since the last frame, one more per group. */
+function staggeredStartFrames(): number {
+  if (framePassed) {
+    framePassed = false;
+    startsSinceFrame = 0;
+  }
+  return Math.floor(startsSinceFrame++ / CELLS_PER_FRAME);
+}
+
 /** What the cell shows before its first text: a blank flap, so a first text turns in. */
 const BLANK = ' ';
 
@@ -64,10 +79,23 @@ export interface SolariCellGeometry {
   scheme: SolariPanelScheme;
 }
 
+const schemes = new Map<SolariStyle, SolariPanelScheme>();
+
+/** A style's panels, made once per style: a board has dozens of cells of a few styles. */
+function schemeOf(style: SolariStyle | null | undefined): SolariPanelScheme {
+  if (style === null || style === undefined) return SolariPanelScheme.fromStyle(style);
+  let scheme = schemes.get(style);
+  if (scheme === undefined) {
+    scheme = SolariPanelScheme.fromStyle(style);
+    schemes.set(style, scheme);
+  }
+  return scheme;
+}
+
 /** Cell sizes: font 20 gives height 28, half 14, radius 4, split line 0.6; a scheme's radius and border win. */
 export function solariCellGeometry(props: Pick<SolariTextProps, 'fontSize' | 'width' | 'solariStyle'>): SolariCellGeometry {
   const fontSize = props.fontSize ?? DEFAULT_FONT_SIZE;
-  const scheme = SolariPanelScheme.fromStyle(props.solariStyle);
+  const scheme = schemeOf(props.solariStyle);
   const height = fontSize * 1.4;
   return {
     width: props.width,
@@ -81,85 +109,272 @@ export function solariCellGeometry(props: Pick<SolariTextProps, 'fontSize' | 'wi
   };
 }
 
-/** Where the flap stands at turn progress t (0 to 1): its angle about the split line, which face shows, and its shade. */
-export function flapPose(t: number): { angle: number; face: 'front' | 'back'; shade: number } {
+/**
+ * The flap at turn progress t (0 to 1): its angle about the split line (0 standing over the upper half,
+ * 180 lying on the lower half) and the face turned to the viewer.
+ */
+export function flapPose(t: number): { angle: number; face: 'front' | 'back' } {
   const p = Math.min(1, Math.max(0, t));
-  const angle = p * 180;
-  return {
-    angle,
-    face: p <= 0.5 ? 'front' : 'back',
-    shade: FLAP_SHADE_MAX * Math.sin(p * Math.PI),
-  };
+  return { angle: p * 180, face: p <= 0.5 ? 'front' : 'back' };
 }
 
 interface FlapNodes {
-  front: HTMLDivElement;
+  flap: HTMLDivElement;
   back: HTMLDivElement;
-  frontShade: HTMLDivElement;
-  backShade: HTMLDivElement;
 }
 
+/** A scale written short: four decimals are finer than a device pixel on any cell. */
+function scaleText(scale: number): string {
+  return `scaleY(${String(Math.round(scale * 10000) / 10000)})`;
+}
+
+/**
+ * Poses the flap with transforms alone, so a frame of a turn changes nothing that needs repainting. Seen
+ * without perspective, a flap turned by angle a about the split line stands cos(a) of its height: the
+ * falling upper face shrinks onto the line until it stands edge-on at 90°, then the back face (the lower
+ * panel with the new text's lower half) grows from the line down onto the lower half.
+ */
 function poseFlap(nodes: FlapNodes, t: number): void {
-  const { angle, face, shade } = flapPose(t);
-  const shadeText = String(Math.round(shade * 1000) / 1000);
-  if (face === 'front') {
-    // The upper flap falls about its lower edge (the split line) towards the viewer.
-    nodes.front.style.visibility = 'visible';
-    nodes.front.style.transform = `rotateX(${-angle}deg)`;
-    nodes.frontShade.style.opacity = shadeText;
-    nodes.back.style.visibility = 'hidden';
-  } else {
-    // Past the vertical its back, the lower half of the new text, comes down onto the lower panel.
-    nodes.front.style.visibility = 'hidden';
-    nodes.back.style.visibility = 'visible';
-    nodes.back.style.transform = `rotateX(${180 - angle}deg)`;
-    nodes.backShade.style.opacity = shadeText;
-  }
+  const cos = Math.cos((flapPose(t).angle * Math.PI) / 180);
+  nodes.flap.style.transform = scaleText(Math.max(0, cos));
+  nodes.back.style.transform = scaleText(Math.max(0, -cos));
 }
 
-function panelStyle(g: SolariCellGeometry, half: 'top' | 'bottom', image: string): CSSProperties {
-  const r = g.radius;
+interface CellLook {
+  width: number;
+  height: number;
+  halfHeight: number;
+  radius: number;
+  borderColor: string;
+  topImage: string;
+  bottomImage: string;
+  lineWidth: number;
+  fontFamily: string;
+  fontSize: number;
+  fontWeight: number;
+  color: string;
+  textAlign: SolariTextAlign;
+  margin: number;
+}
+
+/** A horizontal band of one colour as a background layer: `at` from the top, `size` high. */
+function band(colour: string, at: string, size: number): { image: string; at: string; height: string } {
+  return { image: `linear-gradient(${colour}, ${colour})`, at, height: `${String(size)}px` };
+}
+
+/** Background longhands, so that a change of flap style rewrites only the images. */
+function layers(list: readonly { image: string; at: string; height: string }[]): CSSProperties {
   return {
-    position: 'absolute',
-    left: 0,
-    top: half === 'top' ? 0 : g.halfHeight,
-    width: g.width,
-    height: g.halfHeight,
+    backgroundImage: list.map((layer) => layer.image).join(', '),
+    backgroundPosition: list.map((layer) => `0 ${layer.at}`).join(', '),
+    backgroundSize: list.map((layer) => `100% ${layer.height}`).join(', '),
+    backgroundRepeat: 'no-repeat',
+    backgroundOrigin: 'border-box',
+  };
+}
+
+function url(src: string): string {
+  return `url("${src}")`;
+}
+
+/**
+ * The cell's own box draws both panels, their 1 px borders and the split line as backgrounds: one element
+ * where a board has a hundred cells.
+ */
+const cellStyles = new Map<string, CSSProperties>();
+const CELL_STYLE_CACHE_LIMIT = 256;
+
+/** The same style object for the same panels, so that React has nothing to compare on a board's re-render. */
+function cellStyle(look: CellLook): CSSProperties {
+  const key = [look.width, look.height, look.radius, look.borderColor, look.lineWidth, look.topImage, look.bottomImage].join('|');
+  let style = cellStyles.get(key);
+  if (style === undefined) {
+    if (cellStyles.size >= CELL_STYLE_CACHE_LIMIT) cellStyles.clear();
+    style = makeCellStyle(look);
+    cellStyles.set(key, style);
+  }
+  return style;
+}
+
+function makeCellStyle(look: CellLook): CSSProperties {
+  return {
+    position: 'relative',
+    width: look.width,
+    height: look.height,
+    flexShrink: 0,
     boxSizing: 'border-box',
-    border: `1px solid ${toCss(g.borderColor)}`,
-    borderRadius: half === 'top' ? `${r}px ${r}px 0 0` : `0 0 ${r}px ${r}px`,
-    backgroundImage: `url("${image}")`,
-    backgroundSize: '100% 100%',
+    borderRadius: look.radius,
+    border: `1px solid ${look.borderColor}`,
+    ...layers([
+      band('#000000', '50%', look.lineWidth),
+      band(look.borderColor, '50%', 2),
+      { image: url(look.topImage), at: '0', height: '50%' },
+      { image: url(look.bottomImage), at: '100%', height: '50%' },
+    ]),
+  };
+}
+
+function textCss(look: CellLook): CSSProperties {
+  return {
+    boxSizing: 'border-box',
+    paddingLeft: look.margin,
+    paddingRight: look.margin,
+    fontFamily: `"${look.fontFamily}"`,
+    fontSize: look.fontSize,
+    fontWeight: look.fontWeight,
+    color: look.color,
+    textAlign: look.textAlign,
+    whiteSpace: 'pre',
     overflow: 'hidden',
   };
 }
 
-const shadeStyle: CSSProperties = { position: 'absolute', inset: 0, background: '#000000', opacity: 0, pointerEvents: 'none' };
+/** The upper half of the content: the text's line centred on the whole cell, cut at the split line. */
+function upperStyle(look: CellLook): CSSProperties {
+  // The cell's border is inside its box: one pixel back puts this on the cell's own edges.
+  return { ...textCss(look), position: 'absolute', left: -1, top: -1, width: look.width, height: look.halfHeight, lineHeight: `${String(look.height)}px` };
+}
+
+/** The flap's face towards the viewer before it passes the vertical: a blank upper panel. */
+function flapStyle(look: CellLook): CSSProperties {
+  const r = look.radius;
+  return {
+    position: 'absolute',
+    left: -1,
+    top: -1,
+    width: look.width,
+    height: look.halfHeight,
+    boxSizing: 'border-box',
+    transformOrigin: '50% 100%',
+    // Its own layer: a turn then moves it on the compositor, with nothing to repaint.
+    // willChange: 'transform',
+    borderRadius: `${String(r)}px ${String(r)}px 0 0`,
+    border: `1px solid ${look.borderColor}`,
+    ...layers([band('#000000', '100%', look.lineWidth / 2), { image: url(look.topImage), at: '0', height: '100%' }]),
+  };
+}
+
+/**
+ * The flap's back: a lower panel with the lower half of the content, hinged at the split line. Line height
+ * 0 centres the text's line on its top edge, the split line, so only the line's lower half is in the box.
+ */
+function backStyle(look: CellLook): CSSProperties {
+  const r = look.radius;
+  return {
+    ...textCss(look),
+    position: 'absolute',
+    left: -1,
+    top: look.halfHeight - 1,
+    width: look.width,
+    height: look.halfHeight,
+    transformOrigin: '50% 0',
+    // willChange: 'transform',
+    borderRadius: `0 0 ${String(r)}px ${String(r)}px`,
+    // No border on the hinge side (under the split line), so the text's centre is the split line itself.
+    borderStyle: 'solid',
+    borderColor: look.borderColor,
+    borderWidth: '0 1px 1px 1px',
+    ...layers([band('#000000', '0', look.lineWidth / 2), { image: url(look.bottomImage), at: '0', height: '100%' }]),
+    lineHeight: 0,
+  };
+}
+
+function childStyle(look: CellLook, top: number): CSSProperties {
+  return { position: 'absolute', left: look.margin + 1, right: look.margin + 1, top: top + look.margin / 2, height: look.height - look.margin / 2 };
+}
+
+interface CellRefs {
+  flap: RefObject<HTMLDivElement | null>;
+  back: RefObject<HTMLDivElement | null>;
+  upperText: RefObject<HTMLDivElement | null>;
+}
+
+interface CellBodyProps extends CellLook {
+  refs: CellRefs;
+  /** A child drawn instead of the text; or the text with its icon, drawn by React; or neither (plain text). */
+  child: ReactNode;
+  rich: ReactNode;
+}
+
+/**
+ * The cell's content and flap. Memoised on plain values: a new text alone re-renders none of it (plain
+ * text is written into the two halves through refs), so a board of cells changing at once costs React one
+ * small call per cell.
+ */
+const CellBody = memo(function CellBody(props: CellBodyProps): ReactElement {
+  const { refs, child, rich, halfHeight } = props;
+  const upper =
+    child !== undefined ? (
+      <div data-part="upper-half" style={{ position: 'absolute', left: 0, top: 0, width: props.width, height: halfHeight, overflow: 'hidden' }}>
+        <div style={childStyle(props, 0)}>{child}</div>
+      </div>
+    ) : (
+      <div ref={refs.upperText} data-part="upper-half" style={upperStyle(props)}>
+        {rich}
+      </div>
+    );
+  return (
+    <>
+      {upper}
+      <div ref={refs.flap} data-part="flap" style={flapStyle(props)} />
+      <div ref={refs.back} data-part="flap-back" style={backStyle(props)}>
+        {child !== undefined ? <div style={childStyle(props, -halfHeight)}>{child}</div> : rich}
+      </div>
+    </>
+  );
+});
 
 /** One flap cell; see `SolariTextProps`. */
 export function SolariText(props: SolariTextProps): ReactElement {
   const g = solariCellGeometry(props);
   const id = `solari${useId()}`;
-  const front = useRef<HTMLDivElement>(null);
-  const back = useRef<HTMLDivElement>(null);
-  const frontShade = useRef<HTMLDivElement>(null);
-  const backShade = useRef<HTMLDivElement>(null);
+  const refs: CellRefs = {
+    flap: useRef<HTMLDivElement>(null),
+    back: useRef<HTMLDivElement>(null),
+    upperText: useRef<HTMLDivElement>(null),
+  };
+  const stableRefs = useRef(refs).current;
   const onFlaps = useRef(BLANK);
   const turning = useRef(false);
-  const { text } = props;
+  const posed = useRef(false);
+  const latest = useRef(BLANK);
+  const plainRef = useRef(true);
+  const { text, child, icon } = props;
+  const rich = child === undefined && icon !== undefined ? <>{text} {icon}</> : undefined;
+  const plain = child === undefined && icon === undefined;
 
-  const nodes = (): FlapNodes | null =>
-    front.current && back.current && frontShade.current && backShade.current
-      ? { front: front.current, back: back.current, frontShade: frontShade.current, backShade: backShade.current }
-      : null;
+  const nodes = (): FlapNodes | null => {
+    const { flap, back } = stableRefs;
+    return flap.current && back.current ? { flap: flap.current, back: back.current } : null;
+  };
+
+  const writeText = (): void => {
+    if (!plainRef.current) return;
+    const { upperText, back } = stableRefs;
+    if (upperText.current) upperText.current.textContent = latest.current;
+    if (back.current) back.current.textContent = latest.current;
+  };
 
   const startTurn = (): void => {
     const flap = nodes();
     if (flap === null) return;
     turning.current = true;
-    poseFlap(flap, 0);
+    // Texts drawn by React are on the page already, so they turn at once; plain texts wait for their
+    // frame, and show the old text, whole, until then.
+    let wait = plainRef.current ? staggeredStartFrames() : -1;
+    let beganMs = 0;
+    if (wait < 0) poseFlap(flap, 0);
+    else if (!posed.current) poseFlap(flap, 1);
+    posed.current = true;
     const step: FrameStep = (elapsedMs) => {
-      const t = Math.min(1, elapsedMs / FLAP_TURN_MS);
+      framePassed = true;
+      if (wait >= 0) {
+        if (wait-- > 0) return true;
+        wait = -1;
+        beganMs = elapsedMs;
+        writeText();
+      }
+      const t = Math.min(1, (elapsedMs - beganMs) / FLAP_TURN_MS);
       poseFlap(flap, t);
       if (t < 1) return true;
       turning.current = false;
@@ -168,78 +383,51 @@ export function SolariText(props: SolariTextProps): ReactElement {
     frameDriver.start(id, step);
   };
 
-  // Before the browser paints the new text, so it never shows whole ahead of its turn.
+  // Before the browser paints: a new text never shows whole ahead of its turn.
   useLayoutEffect(() => {
-    if (text === onFlaps.current) return;
+    latest.current = text;
+    plainRef.current = plain;
+    if (text === onFlaps.current) {
+      if (!turning.current) writeText();
+      return;
+    }
     onFlaps.current = text;
     startTurn();
-  }, [text]);
+  }, [text, plain]);
 
   useLayoutEffect(() => {
     const flap = nodes();
-    if (flap !== null && !turning.current) poseFlap(flap, 1);
+    if (flap !== null && !turning.current) {
+      poseFlap(flap, 1);
+      posed.current = true;
+    }
     // A remount (StrictMode) finishes the turn the unmount cut short.
-    if (turning.current) startTurn();
+    if (turning.current && !frameDriver.isRunning(id)) startTurn();
     return () => {
       frameDriver.cancel(id);
     };
   }, []);
 
   const weight = typeof props.fontWeight === 'number' ? props.fontWeight : props.fontWeight ? cssFontWeight(props.fontWeight) : DEFAULT_FONT_WEIGHT;
-  const margin = props.margin ?? 0;
-  const contentStyle: CSSProperties = {
-    position: 'absolute',
-    left: 0,
+  const look: CellLook = {
     width: g.width,
     height: g.height,
-    boxSizing: 'border-box',
-    paddingLeft: margin,
-    paddingRight: margin,
-    fontFamily: `"${props.fontFamily ?? DEFAULT_FONT_FAMILY}"`,
+    halfHeight: g.halfHeight,
+    radius: g.radius,
+    borderColor: toCss(g.borderColor),
+    topImage: g.scheme.topImage,
+    bottomImage: g.scheme.bottomImage,
+    lineWidth: g.lineWidth,
+    fontFamily: props.fontFamily ?? DEFAULT_FONT_FAMILY,
     fontSize: g.fontSize,
     fontWeight: weight,
     color: toCss(props.color ?? WHITE),
-    lineHeight: `${g.height}px`,
     textAlign: props.textAlign ?? 'center',
-    whiteSpace: 'pre',
-    overflow: 'hidden',
+    margin: props.margin ?? 0,
   };
-  const childStyle: CSSProperties = {
-    position: 'absolute',
-    // Inside the panel's 1 px border, so these are margin + 1 from the cell's edges.
-    left: margin,
-    right: margin,
-    height: g.height - margin / 2,
-  };
-  // Panels hold their content inside a 1 px border: one pixel back puts it on the cell's own box.
-  const content = (top: number): ReactNode =>
-    props.child !== undefined ? (
-      <div style={{ ...childStyle, top: top - 1 + margin / 2 }}>{props.child}</div>
-    ) : (
-      <div style={{ ...contentStyle, top: top - 1, left: -1 }}>
-        {text}
-        {props.icon !== undefined ? <> {props.icon}</> : null}
-      </div>
-    );
-
-  const flapBase: CSSProperties = { willChange: 'transform' };
   return (
-    <div
-      data-testid={props['data-testid']}
-      data-part="solari-text"
-      data-text={text}
-      style={{ position: 'relative', width: g.width, height: g.height, flexShrink: 0 }}
-    >
-      <div style={panelStyle(g, 'bottom', g.scheme.bottomImage)} />
-      <div style={panelStyle(g, 'top', g.scheme.topImage)}>{content(0)}</div>
-      <div ref={front} data-part="flap-front" style={{ ...panelStyle(g, 'top', g.scheme.topImage), ...flapBase, transformOrigin: '50% 100%' }}>
-        <div ref={frontShade} style={shadeStyle} />
-      </div>
-      <div ref={back} data-part="flap-back" style={{ ...panelStyle(g, 'bottom', g.scheme.bottomImage), ...flapBase, transformOrigin: '50% 0' }}>
-        {content(-g.halfHeight)}
-        <div ref={backShade} style={shadeStyle} />
-      </div>
-      <LinePainter lineWidth={g.lineWidth} width={g.width} height={g.height} />
+    <div data-testid={props['data-testid']} data-part="solari-text" data-text={text} style={cellStyle(look)}>
+      <CellBody refs={stableRefs} child={child} rich={rich} {...look} />
     </div>
   );
 }
