@@ -4,6 +4,7 @@ import { PreferenceDataService } from '../../Services/PreferenceDataService.ts';
 import { StationDataService } from '../../Services/StationDataService.ts';
 import { now } from '../../Support/Clock.ts';
 import { toCss } from '../../Support/Colour.ts';
+import { frameDriver } from '../Common/FrameDriver.ts';
 import { classifySwipe } from '../Common/Gesture.ts';
 import { LocationViewModelContext } from '../Common/LocationViewModelContext.ts';
 import { useModelOnce, useNotifier } from '../Common/ModelProvider.tsx';
@@ -18,12 +19,14 @@ import { SearchKeyboard } from './Components/SearchKeyboard.tsx';
 import { SearchTabBar } from './Components/SearchTabBar.tsx';
 import { SearchTip } from './Components/SearchTip.tsx';
 import { searchModeOfArgument, SEARCH_TAB_LABELS } from './SearchModes.ts';
+import { searchTour } from './SearchTourEntryPoint.ts';
 import { StationSelectionState, type StationSelectionDeps } from './StationSelectionState.ts';
 
 /** The board's banner below stays in view. */
 const BANNER_BAND = 80;
 const BOTTOM_STRIP = 10;
 const SIDE_MARGIN = 10;
+const SEARCH_TOUR_FRAME = 'station-search-tour';
 
 function stationSelectionDeps(close: (result: string) => void, location: StationSelectionDeps['location']): StationSelectionDeps {
   const service = StationDataService.instance;
@@ -79,7 +82,15 @@ export function StationSelection({ settings }: { settings: RouteSettings }): Rea
   useEffect(() => {
     state.initState(portraitAtStart.current, searchModeOfArgument(settings.arguments));
     inputRef.current?.focus({ preventScroll: true });
+    // The tour points at the drawn controls, so it starts after the first frame.
+    if (state.tourPending) {
+      frameDriver.start(SEARCH_TOUR_FRAME, () => {
+        searchTour.playStationSearchTour();
+        return false;
+      });
+    }
     return () => {
+      frameDriver.cancel(SEARCH_TOUR_FRAME);
       state.dispose();
     };
   }, [state, settings]);
