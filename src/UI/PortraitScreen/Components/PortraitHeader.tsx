@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useContext, type ReactElement } from 'react';
 import type { SearchMode } from '../../../Models/SharedEnums.ts';
 import { cssFontWeight, FontWeight } from '../../../Models/Style.ts';
 import { toCss, withOpacity } from '../../../Support/Colour.ts';
@@ -6,7 +6,7 @@ import type { Dimensions } from '../../../Support/Dimensions.ts';
 import { SizeConfig } from '../../../Support/SizeConfig.ts';
 import { FitText } from '../../Common/FitText.tsx';
 import { Icon } from '../../Common/Icon.tsx';
-import { useModel, useModelOnce } from '../../Common/ModelProvider.tsx';
+import { useModel } from '../../Common/ModelProvider.tsx';
 import { NavigatorContext } from '../../Common/NavigatorContext.ts';
 import type { NavigatorState } from '../../Common/NavigatorState.ts';
 import { StationSearchScreenArguments } from '../../Common/StationSearchScreenArguments.ts';
@@ -45,7 +45,8 @@ export interface PortraitHeaderProps {
 export function PortraitHeader({ dimensions: d, station, onStationSelected, searchMode, onFindNearest }: PortraitHeaderProps): ReactElement {
   const look = useBoardLook();
   const viewModel = useModel(BoardViewModelContext);
-  const navigator = useModelOnce(NavigatorContext);
+  // Absent where the board is drawn outside the app's page stack (the gallery): the name then only shows.
+  const navigator = useContext(NavigatorContext);
   const states = headerControlStates(viewModel.networkAvailable, viewModel.dataBusy);
   const stationRef = useTourTarget('main', STATION_TOUR_NODE);
   const iconColour = (opacity: number) => withOpacity(look.controlColour, opacity);
@@ -75,7 +76,7 @@ export function PortraitHeader({ dimensions: d, station, onStationSelected, sear
           aria-disabled={!states.station.acts || undefined}
           className="tavindor-station-name"
           onClick={() => {
-            if (!states.station.acts) return;
+            if (!states.station.acts || navigator === null) return;
             void selectStation(navigator, searchMode, onStationSelected);
           }}
           style={{
