@@ -58,8 +58,31 @@ export function screenInfo(overrides: Partial<Omit<ScreenInfo, 'insets'>> & { in
  */
 export class BrowserScreenMetrics implements ScreenMetrics {
   private probe: HTMLElement | null = null;
+  /**
+   * The last reading, kept until the view changes size or turns. Every screen reads the metrics as it
+   * draws, and each fresh reading forces a layout of a page just changed; one reading per change will do.
+   */
+  private cached: ScreenInfo | null = null;
+  private watching = false;
 
   read(): ScreenInfo {
+    this.watchChanges();
+    this.cached ??= this.measure();
+    return this.cached;
+  }
+
+  private watchChanges(): void {
+    if (this.watching) return;
+    this.watching = true;
+    const forget = (): void => {
+      this.cached = null;
+    };
+    window.addEventListener('resize', forget);
+    window.addEventListener('orientationchange', forget);
+    window.visualViewport?.addEventListener('resize', forget);
+  }
+
+  private measure(): ScreenInfo {
     const root = document.documentElement;
     // The layout viewport: innerWidth would include a scroll bar on desktop browsers.
     const width = root.clientWidth || window.innerWidth;
@@ -79,6 +102,8 @@ export class BrowserScreenMetrics implements ScreenMetrics {
 
   onChange(listener: (info: ScreenInfo) => void): () => void {
     const notify = () => {
+      // Whichever listener the browser calls first, this one reads the view afresh.
+      this.cached = null;
       listener(this.read());
     };
     window.addEventListener('resize', notify);
