@@ -129,6 +129,9 @@ describe('station search', () => {
     const errors = collectConsoleErrors(page);
     const s = search(page);
     expect(await s.enabledLetters()).toHaveLength(26);
+    // Every station with an "a" is listed; only the lines in view are drawn.
+    expect(await s.count()).toBeGreaterThan(1000);
+    expect(await s.rows.count()).toBeLessThan(40);
     await s.type('kingsw');
     await waitForValue(() => s.field.inputValue(), 'kingsw');
     expect(await s.rowCodes()).toEqual(['KND']);
