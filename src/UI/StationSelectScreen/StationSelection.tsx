@@ -95,10 +95,9 @@ export function StationSelection({ settings }: { settings: RouteSettings }): Rea
     };
   }, [state, settings]);
 
+  // The field takes the focus anew as the keyboards switch (SearchBox), which opens or closes the phone's own.
   const toggleKeyboard = () => {
     state.toggleKeyboard();
-    // The phone's own keyboard opens with the focus.
-    inputRef.current?.focus({ preventScroll: true });
   };
 
   const swipe = useTabSwipe((direction) => {

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, type CSSProperties, type ReactElement, type RefObject, type SyntheticEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactElement, type RefObject, type SyntheticEvent } from 'react';
 import { toCss, withOpacity } from '../../../Support/Colour.ts';
 import { Dimensions } from '../../../Support/Dimensions.ts';
 import { Icon } from '../../Common/Icon.tsx';
@@ -55,6 +55,16 @@ export function SearchBox(props: SearchBoxProps): ReactElement {
     const { start, end } = controller.value.selection;
     if (input.selectionStart !== start || input.selectionEnd !== end) input.setSelectionRange(start, end);
   });
+
+  // A switch of keyboards re-focuses the field, so the phone's own keyboard opens or closes with the switch.
+  const shownKeyboard = useRef(customKeyboard);
+  useLayoutEffect(() => {
+    const input = inputRef.current;
+    if (input === null || shownKeyboard.current === customKeyboard) return;
+    shownKeyboard.current = customKeyboard;
+    input.blur();
+    input.focus({ preventScroll: true });
+  }, [inputRef, customKeyboard]);
 
   // Read-only while the on-screen keyboard is on; the field keeps its focus and caret all the same.
   useEffect(() => {
