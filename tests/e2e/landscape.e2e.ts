@@ -197,6 +197,10 @@ describe('landscape board', () => {
     );
     expect(new Set(tops).size).toBe(1);
     await screenshot(page, 'landscape-help', 'COBD', 'landscape');
+    // Turned while open (a browser may not hold the lock): the dialog lays itself out for the new screen.
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.getByTestId('portrait-screen').waitFor();
+    await eventually(async () => ((await help.boundingBox())?.width ?? 999) <= 390, true, 'the help fits the upright screen');
     await help.getByRole('button', { name: 'Got it!' }).click();
     await eventually(() => help.count(), 0);
     expect(errors).toEqual([]);
@@ -216,6 +220,28 @@ describe('landscape board', () => {
     await eventually(() => page.getByTestId('landscape-arrival-times').getAttribute('data-on'), 'true');
     expect(await storedFlag(page, 'toggleArrivalTimes')).toBe(true);
     expect(await storedFlag(page, 'toggleInfoArrivalTimes')).not.toBe(true);
+  });
+
+  it('says so when there is no board, and then refuses the rotation', async () => {
+    const preferences = { ...SEEN, lastStation: STATION, toggleAppTheme: themeIndex('CBWY') };
+    const phone = await openPhonePage(suite, { orientation: 'landscape', clock: CLOCK, offline: true, preferences });
+    await phone.open();
+    const { page } = phone;
+    await page.getByTestId('no-departures').waitFor();
+    expect(await page.getByTestId('no-departures').textContent()).toBe('No Departures');
+    expect(await page.getByTestId('landscape-rotate').getAttribute('data-acts')).toBe('false');
+    expect(await page.getByTestId('footer-platform').count()).toBe(0);
+    await pointer(page).tap(page.getByTestId('landscape-rotate'));
+    expect(await page.getByTestId('landscape-rotate').getAttribute('data-on')).toBe('false');
+    await screenshot(page, 'landscape-no-board', 'CBWY', 'landscape');
+  });
+
+  it('turns to arrivals by the mode button', async () => {
+    const { page } = await openBoard();
+    await pointer(page).tap(page.getByTestId('landscape-mode'));
+    await eventually(() => page.getByTestId('landscape-station').textContent(), `${STATION_NAME} Arrivals`);
+    await eventually(() => boardText(page, 'status'), 'Up to date');
+    await page.getByTestId('first-departure').waitFor();
   });
 
   it('shows the look-ahead badge after a step forward', async () => {
