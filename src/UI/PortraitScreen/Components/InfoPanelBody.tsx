@@ -471,6 +471,8 @@ export function InfoPanelBody({ departure, expanded }: InfoPanelBodyProps): Reac
       data-testid="info-panel-body"
       data-departure={departure.uniqueKey}
       data-lines-per-page={lines}
+      data-divides={departure.frontCallingAt !== ''}
+      data-formation={formation}
       tabIndex={0}
       role="group"
       aria-label={SWIPE_TO_CHANGE}

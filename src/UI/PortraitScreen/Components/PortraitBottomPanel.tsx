@@ -76,7 +76,7 @@ export function PortraitBottomPanel({ expanded, dimensions: d, onThemeSelected }
         )}
         <div style={{ position: 'absolute', left: 0, top: 0, width: W }}>
           <InfoPanelTitle collapsed={false} onThemeSelected={onThemeSelected} />
-          <div style={{ position: 'relative' }}>
+          <div style={{ position: 'relative', display: 'flow-root' }}>
             {doubleLine && <div style={{ position: 'absolute', left: M, right: M, top: 0, height: 2, background: toCss(WHITE) }} />}
             <div
               style={{
@@ -90,7 +90,7 @@ export function PortraitBottomPanel({ expanded, dimensions: d, onThemeSelected }
               }}
             />
             <div style={{ position: 'relative', marginLeft: M, marginRight: M, marginTop: bodyTop, height: bodyHeight, overflow: 'hidden' }}>
-              {departure === undefined ? <NoDepartures dimensions={d} /> : <InfoPanelBody key={departure.uniqueKey} departure={departure} expanded={expanded} />}
+              {departure === undefined ? <NoDepartures dimensions={d} /> : <InfoPanelBody departure={departure} expanded={expanded} />}
             </div>
             {decorated && (
               <>
