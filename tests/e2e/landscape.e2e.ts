@@ -244,6 +244,22 @@ describe('landscape board', () => {
     await page.getByTestId('first-departure').waitFor();
   });
 
+  it('gives the service information its slot from the second minute, although the board refreshes meanwhile', async () => {
+    const { page } = await openBoard();
+    const line = page.getByTestId('info-line');
+    expect(await line.getAttribute('data-showing')).toBe('calling-points');
+    for (let step = 1; step <= 3; step++) {
+      await page.clock.runFor(30_000);
+      await eventually(() => boardText(page, 'status'), 'Up to date', `refresh settled after step ${String(step)}`);
+      expect(await line.getAttribute('data-showing')).toBe('calling-points');
+    }
+    await page.clock.runFor(31_000);
+    await eventually(() => line.getAttribute('data-showing'), 'info', 'the service information at 120 s');
+    await screenshot(page, 'landscape-service-info', 'COBD', 'landscape');
+    await page.clock.runFor(30_000);
+    await eventually(() => line.getAttribute('data-showing'), 'calling-points', 'back to the calling points at 150 s');
+  });
+
   it('shows the look-ahead badge after a step forward', async () => {
     const { page } = await openBoard();
     await pointer(page).tap(page.getByTestId('landscape-later'));
