@@ -163,6 +163,8 @@ describe('station search', () => {
 
     await pointer(page).tap(s.tab('Name'));
     await waitForValue(() => s.field.inputValue(), '');
+    // A tab change leaves the field its focus.
+    expect(await s.field.evaluate((input) => document.activeElement === input)).toBe(true);
     await s.type('lon');
     await pointer(page).tap(s.tab('CRS'));
     await waitForValue(() => s.field.inputValue(), 'bfr');
@@ -264,6 +266,7 @@ describe('station search', () => {
     await pointer(page).tap(star);
     await waitForValue(() => star.getAttribute('aria-label'), 'Favourite');
     expect(await s.result()).toBe('');
+    expect(await s.field.evaluate((input) => document.activeElement === input)).toBe(true);
 
     await pointer(page).longPress(star);
     await waitForValue(() => probe.tooltipText(), 'Favourite');
@@ -304,6 +307,13 @@ describe('station search', () => {
 });
 
 describe('station search screens for review', () => {
+  it('an empty favourites list', async () => {
+    const { page } = await openGallery(suite, 'StationSearch/Favourites', { theme: 'SBYT', crs: 'none' });
+    await waitForValue(() => page.getByTestId('empty-message').textContent(), 'No favourite stations found');
+    expect(await page.getByTestId('station-search').getAttribute('data-tab')).toBe('Fav');
+    await screenshot(page, 'station-search-empty', 'SBYT', 'portrait');
+  });
+
   it.each([
     ['BWYT', 'portrait'],
     ['BWYT', 'landscape'],

@@ -1,5 +1,5 @@
 import './StationSelection.css';
-import { useEffect, useRef, useState, type PointerEvent, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type ReactElement, type SyntheticEvent } from 'react';
 import { PreferenceDataService } from '../../Services/PreferenceDataService.ts';
 import { StationDataService } from '../../Services/StationDataService.ts';
 import { now } from '../../Support/Clock.ts';
@@ -106,7 +106,14 @@ export function StationSelection({ settings }: { settings: RouteSettings }): Rea
   });
 
   return (
-    <div data-testid="station-search" data-tab={SEARCH_TAB_LABELS[state.tabIndex]} data-orientation={portrait ? 'portrait' : 'landscape'} style={{ position: 'absolute', inset: 0, background: 'transparent' }}>
+    <div
+      data-testid="station-search"
+      data-tab={SEARCH_TAB_LABELS[state.tabIndex]}
+      data-orientation={portrait ? 'portrait' : 'landscape'}
+      onPointerDown={keepFieldFocus}
+      onMouseDown={keepFieldFocus}
+      style={{ position: 'absolute', inset: 0, background: 'transparent' }}
+    >
       <div
         style={{
           position: 'absolute',
@@ -182,6 +189,12 @@ export function StationSelection({ settings }: { settings: RouteSettings }): Rea
       </div>
     </div>
   );
+}
+
+/** Presses anywhere but in the field leave it the focus and its caret (and the phone's keyboard open). */
+function keepFieldFocus(event: SyntheticEvent): void {
+  if (event.target instanceof Element && event.target.closest('input') !== null) return;
+  event.preventDefault();
 }
 
 /**
