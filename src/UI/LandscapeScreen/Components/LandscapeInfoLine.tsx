@@ -16,6 +16,18 @@ import { INFO_CYCLE_START, INFO_TICK_MS, nextInfoCycle, type InfoCycle } from '.
 const MARQUEE_SPEED = 150;
 const TRAILING_BLANKS = ' '.repeat(30);
 
+const NO_BREAK_SPACE = '\u00a0';
+
+/**
+ * No-break blanks about `width` wide in `style`, put before a marquee's text: the text then comes in from
+ * the right edge, and the same blanks part one pass from the next.
+ */
+function leadIn(width: number, style: BoardTextStyle): string {
+  const sample = NO_BREAK_SPACE.repeat(10);
+  const blank = TextUtility.instance().textSize(sample, measureStyleOf(style)).width / 10;
+  return blank > 0 ? NO_BREAK_SPACE.repeat(Math.ceil(width / blank)) : '';
+}
+
 interface CycleKey {
   platformIndex: number;
   line1: string;
@@ -104,9 +116,9 @@ export function LandscapeInfoLine({ callingPoints, serviceInfo, flapStyles, canc
   } else if (info) {
     content = (
       <Marquee
-        text={`${utility.applyStandardReplacements(serviceInfo)}${TRAILING_BLANKS}`}
+        text={`${leadIn(W, base)}${utility.applyStandardReplacements(serviceInfo)}${TRAILING_BLANKS}`}
         speedPxPerSec={MARQUEE_SPEED}
-        gap={W}
+        gap={0}
         style={{ ...boardTextCss(base), width: W, height: d.landscapeRowHeight }}
       />
     );
@@ -133,9 +145,9 @@ export function LandscapeInfoLine({ callingPoints, serviceInfo, flapStyles, canc
           />
         </div>
         <Marquee
-          text={utility.applyStandardReplacements(callingPoints)}
+          text={`${leadIn(rest, base)}${utility.applyStandardReplacements(callingPoints)}`}
           speedPxPerSec={MARQUEE_SPEED}
-          gap={rest}
+          gap={0}
           style={{ ...boardTextCss(base), width: rest }}
         />
       </div>
