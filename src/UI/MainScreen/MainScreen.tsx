@@ -59,7 +59,7 @@ export function MainScreen({ state }: { state: MainScreenState }): ReactElement 
   return (
     <ModelProvider context={MainScreenContext} model={state}>
       <ModelProvider context={BoardViewModelContext} model={state.viewModel}>
-        <div data-testid="main-screen" data-board-ready={boardReady ? 'true' : undefined} style={{ position: 'absolute', inset: 0, background: toCss(AppTheme.backgroundColour) }}>
+        <div data-testid="main-screen" data-theme={AppTheme.code} data-board-ready={boardReady ? 'true' : undefined} style={{ position: 'absolute', inset: 0, background: toCss(AppTheme.backgroundColour) }}>
           {orientation === 'portrait' ? (
             <PortraitBoardArea state={state}>
               <PortraitScreen

@@ -1,8 +1,12 @@
+import { LONG_PRESS_MS } from '../Common/Gesture.ts';
+
 /** The grid of theme pictures: columns, gaps and the side of each picture. */
 export type GridOrientation = 'portrait' | 'landscape';
 
 export const GRID_COLUMN_GAP = 1;
 export const GRID_SIDE_PADDING = 5;
+/** A hold this long picks a picture up; a shorter press is a tap that chooses it. */
+export const HOLD_TO_DRAG_MS = LONG_PRESS_MS;
 /** How long a dragged picture's neighbours take to make room. */
 export const GRID_DRAG_ANIMATION_MS = 100;
 

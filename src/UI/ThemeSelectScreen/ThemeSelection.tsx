@@ -60,6 +60,7 @@ export function ThemeSelection(_props: { settings: RouteSettings }): ReactElemen
   useNotifier(state);
   const portraitAtStart = useRef(dimensions.deviceHeight > dimensions.deviceWidth);
   const dialog = useRef<DialogHandle | null>(null);
+  const pressedTheme = useRef<string | null>(null);
 
   useEffect(() => {
     state.initState(portraitAtStart.current);
@@ -95,6 +96,9 @@ export function ThemeSelection(_props: { settings: RouteSettings }): ReactElemen
       data-testid="theme-selection"
       data-orientation={orientation}
       data-order={state.styles.map((style) => style.code).join(',')}
+      onPointerDownCapture={() => {
+        pressedTheme.current = null;
+      }}
       style={{ position: 'absolute', inset: 0, background: 'transparent'}}
     >
       <div
@@ -131,6 +135,7 @@ export function ThemeSelection(_props: { settings: RouteSettings }): ReactElemen
               onReorder={(from, to) => {
                 state._reorder(from, to);
               }}
+              pressed={pressedTheme}
             />
           )}
         </div>

@@ -12,20 +12,18 @@ import {
   type UniqueIdentifier,
 } from '@dnd-kit/core';
 import { rectSortingStrategy, SortableContext, sortableKeyboardCoordinates, useSortable } from '@dnd-kit/sortable';
-import type { ReactElement } from 'react';
+import { type MouseEvent, type ReactElement, type RefObject } from 'react';
 import type { Style } from '../../../Models/Style.ts';
-import { LONG_PRESS_MS, TAP_SLOP_PX } from '../../Common/Gesture.ts';
+import { TAP_SLOP_PX } from '../../Common/Gesture.ts';
 import {
   GRID_COLUMN_GAP,
   GRID_DRAG_ANIMATION_MS,
   GRID_SIDE_PADDING,
   gridColumns,
+  HOLD_TO_DRAG_MS,
   previewImagePath,
   type GridOrientation,
 } from '../ThemeGridLayout.ts';
-
-/** A hold this long picks a picture up; a shorter press is a tap that chooses it. */
-export const HOLD_TO_DRAG_MS = LONG_PRESS_MS;
 
 export interface ThemeGridProps {
   styles: readonly Style[];
@@ -34,7 +32,15 @@ export interface ThemeGridProps {
   itemSide: number;
   onSelected: (code: string) => void;
   onReorder: (from: number, to: number) => void;
+  /**
+   * The picture a press began on; the screen clears it at every press. A click whose press began
+   * elsewhere (the tip's "Hide" vanishing from under the finger) chooses nothing.
+   */
+  pressed: RefObject<string | null>;
 }
+
+const CARD_MARGIN = 4;
+const CARD_RADIUS = 4;
 
 // Enter chooses a theme (the button's own click); Space picks it up for moving with the arrow keys.
 const KEYBOARD_CODES = { start: ['Space'], cancel: ['Escape'], end: ['Space', 'Enter'] };
@@ -61,7 +67,7 @@ function announcements(styles: readonly Style[]): Announcements {
  * The theme pictures in the user's order. A tap chooses a theme; a hold picks it up and a drag moves it
  * to another place (touch, mouse, or Space and the arrow keys).
  */
-export function ThemeGrid({ styles, orientation, itemSide, onSelected, onReorder }: ThemeGridProps): ReactElement {
+export function ThemeGrid({ styles, orientation, itemSide, onSelected, onReorder, pressed }: ThemeGridProps): ReactElement {
   const sensors = useSensors(
     useSensor(MouseSensor, { activationConstraint: { delay: HOLD_TO_DRAG_MS, tolerance: TAP_SLOP_PX } }),
     useSensor(TouchSensor, { activationConstraint: { delay: HOLD_TO_DRAG_MS, tolerance: TAP_SLOP_PX } }),
@@ -95,7 +101,7 @@ export function ThemeGrid({ styles, orientation, itemSide, onSelected, onReorder
           }}
         >
           {styles.map((style, index) => (
-            <ThemeGridItem key={style.code} style={style} index={index} side={itemSide} onSelected={onSelected} />
+            <ThemeGridItem key={style.code} style={style} index={index} side={itemSide} pressed={pressed} onSelected={onSelected} />
           ))}
         </div>
       </SortableContext>
@@ -103,7 +109,20 @@ export function ThemeGrid({ styles, orientation, itemSide, onSelected, onReorder
   );
 }
 
-function ThemeGridItem({ style, index, side, onSelected }: { style: Style; index: number; side: number; onSelected: (code: string) => void }): ReactElement {
+interface ItemProps {
+  style: Style;
+  index: number;
+  side: number;
+  pressed: RefObject<string | null>;
+  onSelected: (code: string) => void;
+}
+
+/** Keyboard clicks (Enter) have no press; a pointer's click counts only on the picture it was pressed on. */
+export function clickChooses(event: Pick<MouseEvent, 'detail'>, pressedCode: string | null, code: string): boolean {
+  return event.detail === 0 || pressedCode === code;
+}
+
+function ThemeGridItem({ style, index, side, pressed, onSelected }: ItemProps): ReactElement {
   const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
     id: style.code,
     transition: { duration: GRID_DRAG_ANIMATION_MS, easing: 'ease' },
@@ -121,19 +140,25 @@ function ThemeGridItem({ style, index, side, onSelected }: { style: Style; index
         data-code={style.code}
         data-index={index}
         data-dragging={isDragging ? 'true' : undefined}
-        onClick={() => {
-          onSelected(style.code);
+        onPointerDown={() => {
+          pressed.current = style.code;
+        }}
+        onClick={(event) => {
+          const chooses = clickChooses(event, pressed.current, style.code);
+          pressed.current = null;
+          if (chooses) onSelected(style.code);
         }}
         onContextMenu={(event) => {
           event.preventDefault();
         }}
         style={{
-          width: `min(${String(side)}px, 100%)`,
+          // The card's margin keeps the pictures apart.
+          width: `min(${String(side)}px, calc(100% - ${String(2 * CARD_MARGIN)}px))`,
           aspectRatio: '1',
           padding: 0,
           margin: 0,
           border: 'none',
-          borderRadius: 0,
+          borderRadius: CARD_RADIUS,
           background: 'transparent',
           cursor: isDragging ? 'grabbing' : 'pointer',
           overflow: 'hidden',
