@@ -66,15 +66,17 @@ export function StationSelection({ settings }: { settings: RouteSettings }): Rea
   const navigator = useModelOnce(NavigatorContext);
   const location = useModelOnce(LocationViewModelContext);
   const inputRef = useRef<HTMLInputElement | null>(null);
-  const [state] = useState(
-    () =>
-      new StationSelectionState(
-        stationSelectionDeps((result) => {
-          inputRef.current?.blur();
-          navigator.pop(result);
-        }, location),
-      ),
-  );
+  const [state] = useState(() => {
+    const made = new StationSelectionState(
+      stationSelectionDeps((result) => {
+        inputRef.current?.blur();
+        navigator.pop(result);
+      }, location),
+    );
+    // The first frame already shows the tab asked for, with its list.
+    made.prepare(searchModeOfArgument(settings.arguments));
+    return made;
+  });
   useNotifier(state);
   const portrait = dimensions.deviceHeight > dimensions.deviceWidth;
   const portraitAtStart = useRef(portrait);

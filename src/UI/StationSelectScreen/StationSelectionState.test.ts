@@ -156,6 +156,21 @@ describe('StationSelectionState', () => {
     await Promise.resolve();
   });
 
+  it('opened on the Near tab, asks for the nearest stations at the start, not while the first frame is prepared', () => {
+    const state = new StationSelectionState({
+      stations: { catalogue: () => CATALOGUE, recentStations: [], nearbyStations: [], favouriteStations: [] },
+      location,
+      prefs: () => prefs,
+      close: () => undefined,
+      lockOrientation: () => undefined,
+      unlockOrientation: () => undefined,
+    });
+    state.prepare(SearchMode.nearby);
+    expect([state.tabIndex, location.requests]).toEqual([3, 0]);
+    state.initState(true, SearchMode.nearby);
+    expect(location.requests).toBe(1);
+  });
+
   it('closes a tab change row by row at once', () => {
     const state = makeState();
     const shut: number[] = [];

@@ -104,6 +104,7 @@ export class StationSelectionState extends ChangeNotifier {
   locationPermission = true;
 
   private readonly subscriptions: (() => void)[] = [];
+  private prepared = false;
   private started = false;
   private closed = false;
 
@@ -111,15 +112,26 @@ export class StationSelectionState extends ChangeNotifier {
     super();
   }
 
+  /**
+   * What the first frame needs, before it is drawn: the stored toggles, the tab of the route's argument
+   * and its list. Touches nothing outside the screen but the keyboard flag stored when absent.
+   */
+  prepare(mode: SearchMode): void {
+    if (this.prepared) return;
+    this.prepared = true;
+    this.configureSearchMode(SEARCH_TAB_MODES[0] as SearchMode);
+    this.readPreferences();
+    StationSelectionState.modes = SEARCH_MODE_CODES;
+    this.firstBuildWith(mode);
+  }
+
   /** The screen's start: `portrait` is the shape it opens in, `mode` the tab of the route's argument. */
   initState(portrait: boolean, mode: SearchMode): void {
+    this.prepare(mode);
     if (this.started) return;
     this.started = true;
     this.closed = false;
     this.deps.lockOrientation(portrait);
-    this.configureSearchMode(SEARCH_TAB_MODES[0] as SearchMode);
-    this.readPreferences();
-    StationSelectionState.modes = SEARCH_MODE_CODES;
     this.subscriptions.push(
       this.searchController.addListener(() => {
         this._refilter();
@@ -128,7 +140,12 @@ export class StationSelectionState extends ChangeNotifier {
         this.onLocationChange();
       }),
     );
-    this.firstBuildWith(mode);
+    if (this.isNearTab) this.requestNearby();
+  }
+
+  private requestNearby(): void {
+    this.locationPermission = this.deps.location.hasLocationPermission;
+    this.deps.location.nearestStationsRequest.add();
   }
 
   private readPreferences(): void {
@@ -170,10 +187,8 @@ export class StationSelectionState extends ChangeNotifier {
     this.tabIndex = index;
     if (this.previousTabIndex === CRS_TAB) this.crsSearchText = this.searchController.text;
     else this.nameSearchText = this.searchController.text;
-    if (index === NEAR_TAB) {
-      this.locationPermission = this.deps.location.hasLocationPermission;
-      this.deps.location.nearestStationsRequest.add();
-    }
+    // Before the start the request waits for it (the first frame is drawn first).
+    if (index === NEAR_TAB && this.started) this.requestNearby();
     this.configureSearchMode(SEARCH_TAB_MODES[index] as SearchMode);
     this.previousTabIndex = index;
   }
