@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RouteSettings } from './NavigatorState.ts';
-import { isLazyScreen, lazyScreen, type ScreenModule } from './LazyScreen.tsx';
+import { isLazyScreen, lazyPart, lazyScreen, type ScreenModule } from './LazyScreen.tsx';
 
 const module: ScreenModule = { default: ({ settings }: { settings: RouteSettings }) => <div>screen {settings.name}</div> };
 
@@ -48,5 +49,19 @@ describe('lazyScreen', () => {
     render(<>{open({ name: 'selectStation' })}</>);
     expect(await screen.findByText('screen selectStation')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('lazyPart', () => {
+  it('draws nothing until its chunk is in, then the part with its props', async () => {
+    let finish: (loaded: { default: (props: { label: string }) => ReactElement }) => void = () => undefined;
+    const Dialog = lazyPart<{ label: string }>('dialog', () => new Promise((resolve) => (finish = resolve)));
+    const { container } = render(<Dialog label="Filter" />);
+    expect(container.textContent).toBe('');
+    await act(async () => {
+      finish({ default: ({ label }) => <div>dialog {label}</div> });
+      await Promise.resolve();
+    });
+    expect(await screen.findByText('dialog Filter')).toBeTruthy();
   });
 });

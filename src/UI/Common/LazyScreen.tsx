@@ -141,3 +141,54 @@ function LazyRoute(props: { name: string; settings: RouteSettings; screen: () =>
 export function isLazyScreen(builder: ((settings: RouteSettings) => ReactNode) | null): builder is LazyScreen {
   return builder !== null && typeof (builder as Partial<LazyScreen>).preload === 'function';
 }
+
+/** A part shown only on demand (a dialog, the tour overlay) in a chunk of its own. */
+export interface LazyPart<P extends object> {
+  (props: P): ReactElement;
+  /** Starts loading the chunk, e.g. when the control that opens the part is first drawn. */
+  preload(): Promise<void>;
+}
+
+/**
+ * A dialog or overlay as a lazy chunk: it draws nothing until its chunk is in (a dialog opening a frame
+ * later is better than every start paying for it); a failed load shows the failure with a retry.
+ * Use it as a component: `const Filter = lazyPart('filter', () => import('./CallingPointFilter.tsx'))`,
+ * then `<Filter {...props} />`; the module's default export is the part.
+ */
+export function lazyPart<P extends object>(name: string, load: () => Promise<{ default: ComponentType<P> }>): LazyPart<P> {
+  let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  const loadOnce = (): Promise<{ default: ComponentType<P> }> => {
+    loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
+  let Part = lazy(loadOnce);
+  const LazyPartView = (props: P): ReactElement => {
+    const [attempt, setAttempt] = useState(0);
+    return (
+      <LoadFailureBoundary
+        key={attempt}
+        name={name}
+        retry={() => {
+          Part = lazy(loadOnce);
+          setAttempt((n) => n + 1);
+        }}
+      >
+        <Suspense fallback={null}>
+          <Part {...props} />
+        </Suspense>
+      </LoadFailureBoundary>
+    );
+  };
+  const part = (props: P): ReactElement => <LazyPartView {...props} />;
+  part.preload = () =>
+    loadOnce().then(
+      () => undefined,
+      (error: unknown) => {
+        printError(`Part ${name}: `, error);
+      },
+    );
+  return part;
+}
