@@ -205,7 +205,7 @@ describe('station search', () => {
   });
 
   it("uses the phone's own keyboard when the on-screen one is switched off, and remembers the choice", async () => {
-    const { page } = await openGallery(suite, 'StationSearch/Name', { crs: 'none' });
+    const { page } = await openGallery(suite, 'StationSearch/Name', { crs: 'none', theme: 'BWYT' });
     const s = search(page);
     // While the on-screen keys are in use the field keeps the focus and takes no typing of its own.
     expect(await s.field.getAttribute('inputmode')).toBe('none');
@@ -219,6 +219,7 @@ describe('station search', () => {
     await page.keyboard.type('kings');
     await waitForValue(() => s.field.inputValue(), 'Kings');
     expect(await s.count()).toBeGreaterThan(5);
+    await screenshot(page, 'station-search-own-keyboard', 'BWYT', 'portrait');
     await pointer(page).tap(page.getByRole('button', { name: 'Clear' }));
     await waitForValue(() => s.field.inputValue(), '');
 
