@@ -227,18 +227,32 @@ describe('theme selection', () => {
     expect(await appProbe(page).themeCode()).toBe('BWYT');
   });
 
-  it.each(['BWYT', 'BKSO', 'BWLC', 'CGWY'])('lays out five columns on a sideways phone and two upright (%s)', async (theme) => {
-    const { page } = await openBoard(theme);
+  it('a turn of the phone lays the grid out again: five columns sideways', async () => {
+    const { page } = await openBoard('BWYT');
     const s = await openThemes(page);
-    await s.items.nth(0).locator('img').evaluate((img: HTMLImageElement) => img.decode());
-    await screenshot(page, 'theme-select', theme, 'portrait');
-    await page.clock.resume();
     await page.setViewportSize({ width: 844, height: 390 });
     await waitForValue(() => page.getByTestId('theme-grid').getAttribute('data-columns'), '5', 'five columns sideways');
     await waitForValue(() => s.root.getAttribute('data-orientation'), 'landscape');
-    const tops = await Promise.all([0, 4, 5].map(async (i) => (await s.items.nth(i).boundingBox())?.y));
+  });
+
+  it.each(['BWYT', 'BKSO', 'BWLC', 'CGWY', 'SESO'])('opens from the sideways board with five columns and from the upright one with two (%s)', async (theme) => {
+    const upright = await openBoard(theme);
+    const s = await openThemes(upright.page);
+    await s.items.nth(0).locator('img').evaluate((img: HTMLImageElement) => img.decode());
+    await screenshot(upright.page, 'theme-select', theme, 'portrait');
+
+    const { page, errors } = await openBoard(theme, {}, 'landscape');
+    const sideways = await openThemes(page);
+    expect(await page.getByTestId('theme-grid').getAttribute('data-columns')).toBe('5');
+    expect(await sideways.root.getAttribute('data-orientation')).toBe('landscape');
+    const tops = await Promise.all([0, 4, 5].map(async (i) => (await sideways.items.nth(i).boundingBox())?.y));
     expect(tops[0]).toBe(tops[1]);
     expect(tops[2]).toBeGreaterThan(tops[0] ?? 0);
+    await Promise.all([0, 1, 2, 3, 4].map((i) => sideways.items.nth(i).locator('img').evaluate((img: HTMLImageElement) => img.decode())));
     await screenshot(page, 'theme-select', theme, 'landscape');
+    await page.clock.resume();
+    await pointer(page).tap(sideways.item('CLED'));
+    await eventually(() => appProbe(page).themeCode(), 'CLED', 'the sideways board shows the theme tapped');
+    expect(errors).toEqual([]);
   });
 });
