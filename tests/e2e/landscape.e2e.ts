@@ -270,11 +270,11 @@ describe('landscape board', () => {
 
   it.each(THEMES)('draws the board in %s', async (theme) => {
     const { page, errors } = await openBoard({ theme });
-    await page.getByTestId('first-departure').waitFor();
+    await eventually(() => page.getByTestId('first-departure').count(), 1, 'the first departure');
     // The second platform of the sample board has three departures: the third shows in the further line.
     await pointer(page).swipe(body(page), 'right');
     await eventually(() => platformIndex(page), '1');
-    await page.getByTestId('further-departure').waitFor();
+    await eventually(() => page.getByTestId('further-departure').count(), 1, 'the third departure in the further line');
     await screenshot(page, 'landscape', theme, 'landscape');
     expect(errors).toEqual([]);
   });
