@@ -22,16 +22,13 @@ export function xmlToTree(xml: string): XmlMap {
   // Qualified names are kept as spelled ("lt4:crs"), so namespaces are not resolved.
   const parser = new SaxesParser({ xmlns: false, position: true });
   // The innermost open element is held in two variables: its children map, made at the first
-  // child, and its text, which only counts while it has no child. The enclosing elements wait on
-  // two stacks; the document is the outermost element.
+  // child, and its text, which only counts while it has no child. The enclosing elements' maps wait
+  // on a stack; their texts need no keeping, since an element with a child has a map for its value.
+  // The document is the outermost element.
   let children: XmlMap | undefined;
   let text = '';
+  let depth = 0;
   const outerChildren: (XmlMap | undefined)[] = [];
-  const outerTexts: string[] = [];
-
-  const addText = (more: string): void => {
-    if (children === undefined) text += more;
-  };
 
   parser.on('doctype', () => {
     // No document type declarations: they are the way in for entity expansion.
@@ -39,19 +36,23 @@ export function xmlToTree(xml: string): XmlMap {
   });
   parser.on('opentag', () => {
     outerChildren.push(children);
-    outerTexts.push(text);
+    depth++;
     children = undefined;
     text = '';
   });
-  parser.on('text', addText);
-  parser.on('cdata', addText);
+  parser.on('text', (more) => {
+    if (children === undefined) text += more;
+  });
+  parser.on('cdata', (more) => {
+    if (children === undefined) text += more;
+  });
   parser.on('closetag', (tag) => {
-    if (outerTexts.length === 0) return;
+    if (depth === 0) return;
+    depth--;
     const value: XmlValue = children ?? (text.trim() === '' ? null : text);
-    children = outerChildren.pop();
-    text = outerTexts.pop() ?? '';
+    children = outerChildren.pop() ?? newMap();
+    text = '';
 
-    children ??= newMap();
     const name = tag.name;
     // No value is ever undefined, so one look-up tells a new name from a repeat; values are
     // never lists except those made here, so a list means "already repeated".
@@ -63,7 +64,7 @@ export function xmlToTree(xml: string): XmlMap {
 
   parser.write(xml).close();
   const root = children;
-  if (root === undefined || outerTexts.length > 0) throw new Error('XML without a root element');
+  if (root === undefined || depth > 0) throw new Error('XML without a root element');
   return root;
 }
 
