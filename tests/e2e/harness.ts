@@ -54,6 +54,8 @@ export async function newPhonePage(
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,
+    // The boards are in Great Britain's time; a phone there keeps that time, whatever this machine's zone.
+    timezoneId: 'Europe/London',
     ...(opts.geolocation ? { geolocation: opts.geolocation } : {}),
     ...(opts.permissions ? { permissions: opts.permissions } : {}),
     // For pages that take a probe script of the tests: the server's policy lets only the app's own scripts run.
