@@ -46,8 +46,9 @@ export function landscapeHelpActions(env: LandscapeHelpEnvironment, close: () =>
     replayTour: () => {
       const prefs = env.prefs();
       for (const key of SCREEN_TOUR_KEYS) prefs?.setBool(key, false);
-      env.tours.playLandscapeTour();
+      // Closed first: the dialog's closing lifts its lock, which must not lift the tour's.
       close();
+      env.tours.playLandscapeTour();
     },
     howToGuide: () => {
       void launchURL(env.howToUrl, env.launcher);

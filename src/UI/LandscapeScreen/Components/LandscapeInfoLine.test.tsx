@@ -1,7 +1,12 @@
 import { act, cleanup, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useInfoCycle } from './LandscapeInfoLine.tsx';
+import { AppMode } from '../../../Models/AppMode.ts';
+import { SolariStyle } from '../../../Models/Style.ts';
+import { TextUtility } from '../../../Support/TextUtility.ts';
+import { AppTheme, applyThemeByCode } from '../../Common/AppTheme.ts';
+import { frameDriver } from '../../Common/FrameDriver.ts';
+import { LandscapeInfoLine, useInfoCycle } from './LandscapeInfoLine.tsx';
 
 function Probe(props: { platform: number; line1: string; info: string }): ReactElement {
   const showInfo = useInfoCycle(props.platform, props.line1, props.info);
@@ -13,6 +18,9 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  frameDriver.reset();
+  TextUtility.useMeasurer(undefined);
+  AppTheme.resetForTests();
   vi.useRealTimers();
 });
 
@@ -58,5 +66,37 @@ describe('information line cycle', () => {
     const view = render(<Probe platform={0} line1="1st  10:00  Leeds" info="" />);
     tick(300_000);
     expect(view.getByTestId('probe').textContent).toBe('calling');
+  });
+});
+
+describe('information line', () => {
+  const flaps = { primary: SolariStyle.black, secondary: SolariStyle.red };
+  const line = (props: Partial<Parameters<typeof LandscapeInfoLine>[0]>) => (
+    <LandscapeInfoLine callingPoints="Bath and Bristol." serviceInfo="A GWR service from London Paddington." flapStyles={undefined} cancelled={false} showInfo={false} {...props} />
+  );
+
+  beforeEach(() => {
+    TextUtility.useMeasurer({ measure: (text: string) => ({ width: text.length * 10, height: 20 }) });
+    AppTheme.init();
+    AppMode.init();
+  });
+
+  it.each([
+    ['its slot', { showInfo: true }, 'info'],
+    ['a cancelled first departure', { cancelled: true }, 'info'],
+    ['the rest of the time', {}, 'calling-points'],
+  ])('shows the service information in %s', (_case, props, showing) => {
+    const view = render(line(props));
+    expect(view.getByTestId('info-line').dataset.showing).toBe(showing);
+  });
+
+  it('writes the information of a cancelled train in capitals on flap themes, the calling points after their title', () => {
+    applyThemeByCode('BKSO');
+    const cancelled = render(line({ cancelled: true, flapStyles: flaps }));
+    const flapText = (view: ReturnType<typeof render>) => view.getByTestId('info-line-text').querySelector('[data-part="solari-text"]')?.getAttribute('data-text') ?? '';
+    expect(flapText(cancelled)).toContain('A GWR SERVICE');
+    cleanup();
+    const running = render(line({ flapStyles: flaps }));
+    expect(flapText(running)).toContain(`${AppMode.callingAtTitle} Bath`);
   });
 });
