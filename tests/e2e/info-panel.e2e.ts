@@ -175,6 +175,20 @@ describe('information panel', () => {
     await eventually(() => page.getByTestId('time-window-badge').first().textContent(), '+30', 'the board looks 30 minutes ahead');
   });
 
+  it('shows the look-ahead badge in the collapsed title under the expanded list', async () => {
+    const { page, errors } = await openBoard({ arrangement: 3, theme: 'CLED' });
+    const title = page.getByTestId('info-panel-title');
+    expect(await title.getAttribute('data-collapsed')).toBe('true');
+    expect(await title.getByTestId('time-window-badge').count()).toBe(0);
+    expect(await title.getByTestId('info-title-passenger').count()).toBe(0);
+    await pointer(page).tap(page.getByTestId('title-later'));
+    await pointer(page).tap(page.getByTestId('title-later'));
+    await eventually(() => title.getByTestId('time-window-badge').textContent(), '+60', 'the board looks an hour ahead');
+    await pauseClock(page);
+    await screenshot(page, 'info-panel-collapsed-badge', 'CLED', 'portrait');
+    expect(errors).toEqual([]);
+  });
+
   it('shows the formation strip and loading picture with passenger information on, keeps the toggles across a reload', async () => {
     const { page, errors } = await openBoard({ arrangement: 2 });
     expect(await page.getByTestId('info-title-passenger').getAttribute('data-on')).toBe('false');

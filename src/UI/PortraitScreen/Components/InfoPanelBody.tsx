@@ -1,4 +1,4 @@
-import { useId, type CSSProperties, type KeyboardEvent, type ReactElement, type ReactNode } from 'react';
+import { useId, useState, type CSSProperties, type KeyboardEvent, type ReactElement, type ReactNode } from 'react';
 import { AppMode } from '../../../Models/AppMode.ts';
 import type { Departure } from '../../../Models/Departure.ts';
 import {
@@ -341,7 +341,8 @@ function MessageRow(f: BodyFacts): ReactElement {
   if (look.messageMarqueeStyle === MessageMarqueeStyle.solari && f.flaps) {
     const text = f.cancelled ? filled.toUpperCase() : filled;
     return (
-      <div data-testid="info-message" data-text={text} style={{ ...row, pointerEvents: 'none' }}>
+      // The flap line is a little taller than its row: shown whole rather than cut at the bottom.
+      <div data-testid="info-message" data-text={text} style={{ ...row, overflow: 'visible', pointerEvents: 'none' }}>
         <RotatingText
           text={text}
           size={{ width: d.infoPanelWidth, height: L }}
@@ -408,6 +409,10 @@ export interface InfoPanelBodyProps {
  * swipe (or an arrow key on the focused body) moves to the next or previous departure.
  */
 export function InfoPanelBody({ departure, expanded }: InfoPanelBodyProps): ReactElement {
+  // The operator panels are built on first use, once the launch has read the asset list; later calls keep them.
+  useState(() => {
+    TrainOperatingCompany.init();
+  });
   const look = useBoardLook();
   const viewModel = useModel(BoardViewModelContext);
   const d = Dimensions.instance();
