@@ -7,6 +7,7 @@ import { LocationViewModelContext } from './LocationViewModelContext.ts';
 import { ModelProvider } from './ModelProvider.tsx';
 import { Navigator } from './Navigator.tsx';
 import type { NavigatorState } from './NavigatorState.ts';
+import { TourHost } from '../Tour/TourHost.tsx';
 
 /** How long the app-wide look takes to change with the theme. */
 export const THEME_CHANGE_MS = 200;
@@ -31,6 +32,7 @@ export function MyApp(props: { locationViewModel: LocationViewModel; navigator: 
       <div data-testid="app" style={{ position: 'fixed', inset: 0, overflow: 'hidden', ...props.look }}>
         <Navigator navigator={props.navigator} />
         <DialogHost />
+        <TourHost />
       </div>
     </ModelProvider>
   );

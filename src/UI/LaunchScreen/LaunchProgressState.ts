@@ -1,6 +1,7 @@
 import type { PreferenceStore } from '../../Platform/PreferenceStore.ts';
 import { ChangeNotifier } from '../../Support/ChangeNotifier.ts';
 import { printError } from '../../Support/Print.ts';
+import { TourKeys } from '../../ViewModels/TourKeys.ts';
 
 /** One loading step of the launch: its work, the label shown while it runs, and the bar's value once done. */
 export interface LaunchTask {
@@ -18,7 +19,7 @@ export interface LaunchFinish {
 }
 
 export const APP_INTRO_SHOWN_KEY = 'appIntroShown';
-export const WELCOME_TOUR_KEY = 'welcomeTour';
+export const WELCOME_TOUR_KEY = TourKeys.welcomeTour;
 export const DONE_LABEL = 'Done';
 
 /**

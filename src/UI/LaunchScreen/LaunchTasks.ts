@@ -6,6 +6,7 @@ import { StationDataService, storedStationCode } from '../../Services/StationDat
 import { TrainDataService } from '../../Services/TrainDataService.ts';
 import { printError } from '../../Support/Print.ts';
 import { BoardPreferenceKey } from '../../ViewModels/StationBoardViewModel.ts';
+import { OnboardingViewModel } from '../../ViewModels/OnboardingViewModel.ts';
 import { AppTheme } from '../Common/AppTheme.ts';
 import type { LaunchTask } from './LaunchProgressState.ts';
 import { startUpWork, type StartUpWork } from './StartUpWork.ts';
@@ -45,6 +46,8 @@ export function launchTasks(given?: StartUpWork): LaunchTask[] {
       work: async () => {
         await (work()?.prefs ?? PreferenceDataService.initialize());
         AppTheme.restoreSavedTheme();
+        // Screen tours play by themselves only in a run in which the user asked to see them again.
+        OnboardingViewModel.instance().setStatusOfAllTours(true);
       },
     },
     { label: 'Loading assets...', progress: 0.5, work: () => work()?.assetList ?? AssetDataService.initialize() },

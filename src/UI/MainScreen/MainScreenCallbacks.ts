@@ -5,12 +5,13 @@ import type { PreferenceStore } from '../../Platform/PreferenceStore.ts';
 import { describeError, print } from '../../Support/Print.ts';
 import { StationRequest } from '../../ViewModels/StationBoardEvents.ts';
 import type { StationBoardViewModel } from '../../ViewModels/StationBoardViewModel.ts';
+import { TourKeys } from '../../ViewModels/TourKeys.ts';
 import { searchModeForModeCode } from '../Common/StationSearchScreenArguments.ts';
 
 /** The code a cancelled search hands back in place of a CRS code. */
 export const NO_STATION = '???';
 export const AD_NOTIFICATION_SHOWN_KEY = 'adNotificationShown';
-export const WELCOME_TOUR_KEY = 'welcomeTour';
+export const WELCOME_TOUR_KEY = TourKeys.welcomeTour;
 
 /** The part of the main screen's state the callbacks change. */
 export interface CallbackTarget {

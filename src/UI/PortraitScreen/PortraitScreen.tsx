@@ -3,6 +3,7 @@ import type { PreferenceStore } from '../../Platform/PreferenceStore.ts';
 import { PreferenceDataService } from '../../Services/PreferenceDataService.ts';
 import { Dimensions } from '../../Support/Dimensions.ts';
 import { AD_BAND_HEIGHT, SizeConfig } from '../../Support/SizeConfig.ts';
+import { TourKeys } from '../../ViewModels/TourKeys.ts';
 import { AdPanel } from '../Common/BannerAdPanel.tsx';
 import { useModel } from '../Common/ModelProvider.tsx';
 import { useBoardLook } from '../Common/useBoardLook.ts';
@@ -19,8 +20,8 @@ import { PortraitBottomPanel } from './Slots/PortraitBottomPanel.tsx';
 import { PortraitTopPanel } from './Slots/PortraitTopPanel.tsx';
 import { boardTours, type BoardTourEntryPoints } from './TourEntryPoints.ts';
 
-export const WELCOME_TOUR_KEY = 'welcomeTour';
-export const PORTRAIT_TOUR_KEY = 'portraitBoardsTour';
+export const WELCOME_TOUR_KEY = TourKeys.welcomeTour;
+export const PORTRAIT_TOUR_KEY = TourKeys.portraitBoardsTour;
 
 export type StartTour = 'welcome' | 'portrait' | undefined;
 

@@ -8,6 +8,7 @@ import type { Sink } from '../../Support/EventChannel.ts';
 import { SlidePanelRegistry } from '../../Support/SlidePanelRegistry.ts';
 import type { TextEditValue } from '../../Support/TextEditValue.ts';
 import { UpperCaseTextFormatter } from '../../Support/UpperCaseTextFormatter.ts';
+import { TourKeys } from '../../ViewModels/TourKeys.ts';
 import { TextController } from '../Keyboard/TextController.ts';
 import {
   CRS_TAB,
@@ -35,7 +36,7 @@ export const SearchPreferenceKeys = {
   distanceMeasurement: 'distanceMeasurement',
   customKeyboard: 'customKeyboard',
   searchListInfo: 'searchListInfo',
-  stationSearchTour: 'stationSearchTour',
+  stationSearchTour: TourKeys.stationSearchTour,
 } as const;
 
 export const EMPTY_LIST_TEXTS = ['No stations found', 'No stations found', 'No recent stations found', 'No nearby stations', 'No favourite stations found'] as const;

@@ -6,6 +6,7 @@ import { PreferenceDataService } from '../../../Services/PreferenceDataService.t
 import { Dimensions } from '../../../Support/Dimensions.ts';
 import { SizeConfig } from '../../../Support/SizeConfig.ts';
 import type { Sink } from '../../../Support/EventChannel.ts';
+import { SCREEN_TOUR_KEYS } from '../../../ViewModels/TourKeys.ts';
 import {
   BoardDialogActions,
   BoardDialogButton,
@@ -29,7 +30,7 @@ const PLAY_IMAGE = 'images/Play.png';
 const APP_IMAGE = 'images/Tavindor512.png';
 
 /** The screen tours a replay marks unseen; the welcome card keeps its flag. */
-export const SCREEN_TOUR_KEYS = ['portraitBoardsTour', 'landscapeBoardsTour', 'stationSearchTour', 'themesSelectionTour'] as const;
+export { SCREEN_TOUR_KEYS };
 /** The arrangement a replayed tour starts from: the information panel above the list. */
 const TOUR_ARRANGEMENT = 1;
 
@@ -79,8 +80,9 @@ export function helpActions(env: HelpEnvironment, close: () => void): HelpAction
       const prefs = env.prefs();
       for (const key of SCREEN_TOUR_KEYS) prefs?.setBool(key, false);
       env.togglePortraitPanelsChange.add(TOUR_ARRANGEMENT);
-      env.tours.playPortraitTour();
+      // Closed first: the dialog's closing lifts its lock, which must not lift the tour's.
       close();
+      env.tours.playPortraitTour();
     },
     howToGuide: () => {
       void launchURL(env.howToUrl, env.launcher);

@@ -1,0 +1,47 @@
+import { Component, lazy, Suspense, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { describeError, print } from '../../Support/Print.ts';
+import type { OnboardingViewModel } from '../../ViewModels/OnboardingViewModel.ts';
+import { installTours } from './installTours.ts';
+
+// The overlay and its library load only when a tour is to play: the first board does without them.
+const TourOverlay = lazy(() => import('./TourOverlay.tsx'));
+
+/**
+ * The guided tours' place in the root view, above the dialogs. Installs the tours as it is first drawn,
+ * before any screen asks for one, and shows the overlay while a tour is showing.
+ */
+export function TourHost(): ReactElement | null {
+  const [model] = useState(installTours);
+  const showing = useSyncExternalStore(
+    (onChange) => model.addListener(onChange),
+    () => model.showing,
+  );
+  if (showing === null) return null;
+  return (
+    <TourFailure model={model}>
+      <Suspense fallback={null}>
+        <TourOverlay model={model} />
+      </Suspense>
+    </TourFailure>
+  );
+}
+
+/** A tour that cannot be drawn (its chunk failed to load) is reported and put away, lock and all. */
+class TourFailure extends Component<{ model: OnboardingViewModel; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    print(`Tour could not be shown: ${describeError(error)}`);
+    this.props.model.orientation.unlock();
+    this.props.model.hide();
+    this.setState({ failed: false });
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}

@@ -1,0 +1,106 @@
+import { useCallback, useEffect, useMemo, useSyncExternalStore, type ReactElement } from 'react';
+import { EVENTS, Joyride, type EventData, type Step } from 'react-joyride';
+import type { OnboardingViewModel, TourStep } from '../../ViewModels/OnboardingViewModel.ts';
+import { useScreenInfo } from '../Common/AppScreenMetrics.ts';
+import { tourTargets, type TourScreen } from '../Common/TourTargets.ts';
+import { TourCard, type TourCardData } from './TourCards.tsx';
+import { TourShade } from './TourShade.tsx';
+
+/** How long a step waits for its control to appear before it is skipped. */
+const TARGET_WAIT_MS = 500;
+const CARD_Z_INDEX = 960;
+
+function screenOf(step: TourStep): TourScreen {
+  return step.node.scope.name === 'search' ? 'search' : 'main';
+}
+
+function targetOf(step: TourStep): () => HTMLElement | undefined {
+  return () => tourTargets.get(screenOf(step), step.node.index);
+}
+
+/**
+ * The overlay of the tour on screen: the library places the card by the control (above or below,
+ * whichever has room) and moves focus into it; the shade, hole and pulse are drawn here. A step whose
+ * control is not on screen is skipped.
+ */
+export default function TourOverlay({ model }: { model: OnboardingViewModel }): ReactElement | null {
+  useSyncExternalStore(
+    (onChange) => model.addListener(onChange),
+    () => model.version,
+  );
+  const screen = useScreenInfo();
+  const showing = model.showing;
+  const allSteps = showing === null ? undefined : model.stepsForTour(showing.scope);
+  const current = model.currentStep;
+
+  const steps: Step[] = useMemo(() => {
+    if (showing === null || allSteps === undefined) return [];
+    return showing.indexes.flatMap((index) => {
+      const step = allSteps[index];
+      if (step === undefined) return [];
+      const data: TourCardData = { step, model };
+      const welcome = step.card.kind === 'welcome';
+      const lookUp = targetOf(step);
+      return [
+        {
+          id: `${showing.key}-${String(index)}`,
+          target: welcome ? 'body' : () => lookUp() ?? null,
+          placement: welcome ? 'center' : 'bottom',
+          isFixed: true,
+          content: step.text,
+          title: step.title,
+          data,
+        } satisfies Step,
+      ];
+    });
+  }, [showing, allSteps, model]);
+
+  const position = showing?.position ?? 0;
+  const onEvent = useCallback(
+    (event: EventData) => {
+      if (event.type === EVENTS.TARGET_NOT_FOUND) model.skipMissing(event.index);
+    },
+    [model],
+  );
+
+  // A control that leaves the screen while its step shows (the screen closed, the panel changed) ends that step.
+  useEffect(() => {
+    if (current === undefined || current.card.kind === 'welcome') return undefined;
+    const lookUp = targetOf(current);
+    const at = position;
+    return tourTargets.onChange(() => {
+      queueMicrotask(() => {
+        if (lookUp()?.isConnected !== true) model.skipMissing(at);
+      });
+    });
+  }, [current, position, model]);
+
+  if (showing === null || current === undefined) return null;
+  const stepKey = `${showing.key}:${showing.indexes.join(',')}:${String(position)}`;
+  return (
+    <>
+      <TourShade step={current} target={targetOf(current)} width={screen.width} height={screen.height} stepKey={stepKey} />
+      <Joyride
+        steps={steps}
+        stepIndex={position}
+        run
+        continuous
+        tooltipComponent={TourCard}
+        floatingOptions={{ hideArrow: true, flipOptions: { fallbackPlacements: ['top'], crossAxis: false } }}
+        options={{
+          hideOverlay: true,
+          skipBeacon: true,
+          skipScroll: true,
+          dismissKeyAction: false,
+          overlayClickAction: false,
+          spotlightPadding: 8,
+          spotlightRadius: 8,
+          offset: 10,
+          targetWaitTimeout: TARGET_WAIT_MS,
+          zIndex: CARD_Z_INDEX,
+        }}
+        onEvent={onEvent}
+      />
+    </>
+  );
+}
