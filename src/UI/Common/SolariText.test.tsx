@@ -109,7 +109,7 @@ describe('SolariText', () => {
   it('turns a new cell in from blank on the next frame and comes to rest with the back face on the lower half', () => {
     const { container } = render(<SolariText {...base} />);
     expect(cell(container)).toMatchObject({ ...AT_REST, upper: '', lower: '' });
-    frames(FRAME_MS);
+    frames(2 * FRAME_MS);
     // The turn's first frame: the blank flap covers the upper half, the lower half is bare.
     expect(cell(container)).toMatchObject({ ...FLAP_UP, upper: 'LEEDS', lower: 'LEEDS' });
     frames(FLAP_TURN_MS * 0.7);
@@ -132,6 +132,9 @@ describe('SolariText', () => {
     frames(FLAP_TURN_MS * 2);
     rerender(<SolariText {...base} text="YORK" />);
     expect(cell(container)).toEqual({ ...AT_REST, upper: 'LEEDS', lower: 'LEEDS' });
+    // The frame of the change carries its render; the turn begins on the next.
+    frames(FRAME_MS);
+    expect(cell(container)).toEqual({ ...AT_REST, upper: 'LEEDS', lower: 'LEEDS' });
     frames(FRAME_MS);
     expect(cell(container)).toEqual({ ...FLAP_UP, upper: 'YORK', lower: 'YORK' });
   });
@@ -145,7 +148,7 @@ describe('SolariText', () => {
     rerender(<SolariText {...base} text="YORK" />);
     frames(FLAP_TURN_MS * 0.8);
     rerender(<SolariText {...base} text="HULL" />);
-    frames(FRAME_MS);
+    frames(2 * FRAME_MS);
     expect(cell(container)).toEqual({ ...FLAP_UP, upper: 'HULL', lower: 'HULL' });
     frames(FLAP_TURN_MS - 20);
     expect(frameDriver.size).toBe(1);
@@ -167,11 +170,11 @@ describe('SolariText', () => {
     rerender(board(texts('b')));
     const begun = (): number => [...container.querySelectorAll('[data-part="solari-text"]')].filter((el) => cellOf(el).upper.startsWith('b')).length;
     const seen = [begun()];
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < 4; i++) {
       frames(FRAME_MS);
       seen.push(begun());
     }
-    expect(seen).toEqual([0, CELLS_PER_FRAME, 2 * CELLS_PER_FRAME, 25]);
+    expect(seen).toEqual([0, 0, CELLS_PER_FRAME, 2 * CELLS_PER_FRAME, 25]);
   });
 
   it('restyles a cell at rest at once, without a turn', () => {

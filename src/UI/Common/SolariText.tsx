@@ -1,4 +1,4 @@
-import { memo, useId, useLayoutEffect, useRef, type CSSProperties, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { memo, useLayoutEffect, useRef, type CSSProperties, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { argb, toCss, type Argb } from '../../Support/Colour.ts';
 import { cssFontWeight, type FontWeight, type SolariStyle } from '../../Models/Style.ts';
 import { frameDriver, type FrameStep } from './FrameDriver.ts';
@@ -17,17 +17,20 @@ const WHITE = argb(0xffffffff);
  * a frame apart, so many a frame: a whole board changing at once ripples down in a few frames, as a real
  * board's modules do, instead of loading the frame of the change with every new text.
  */
-export const CELLS_PER_FRAME = 10;
+export const CELLS_PER_FRAME = 6;
 let startsSinceFrame = 0;
 let framePassed = false;
 
-/** How many frames a turn waits: none for the first cells started since the last frame, one more per group. */
+/**
+ * How many frames a turn waits: one for the first cells started since the last frame (the frame of the
+ * change already carries the render that brought the text), one more per group.
+ */
 function staggeredStartFrames(): number {
   if (framePassed) {
     framePassed = false;
     startsSinceFrame = 0;
   }
-  return Math.floor(startsSinceFrame++ / CELLS_PER_FRAME);
+  return 1 + Math.floor(startsSinceFrame++ / CELLS_PER_FRAME);
 }
 
 /** What the cell shows before its first text: a blank flap, so a first text turns in. */
@@ -121,6 +124,8 @@ export function flapPose(t: number): { angle: number; face: 'front' | 'back' } {
 interface FlapNodes {
   flap: HTMLDivElement;
   back: HTMLDivElement;
+  /** The transforms last written. */
+  shown: { flap: string; back: string };
 }
 
 /** A scale written short: four decimals are finer than a device pixel on any cell. */
@@ -136,8 +141,11 @@ function scaleText(scale: number): string {
  */
 function poseFlap(nodes: FlapNodes, t: number): void {
   const cos = Math.cos((flapPose(t).angle * Math.PI) / 180);
-  nodes.flap.style.transform = scaleText(Math.max(0, cos));
-  nodes.back.style.transform = scaleText(Math.max(0, -cos));
+  const flap = scaleText(Math.max(0, cos));
+  const back = scaleText(Math.max(0, -cos));
+  // Half of every turn one of the two stands at 0: unchanged values are not written again.
+  if (flap !== nodes.shown.flap) nodes.flap.style.transform = nodes.shown.flap = flap;
+  if (back !== nodes.shown.back) nodes.back.style.transform = nodes.shown.back = back;
 }
 
 interface CellLook {
@@ -181,21 +189,6 @@ function url(src: string): string {
  * The cell's own box draws both panels, their 1 px borders and the split line as backgrounds: one element
  * where a board has a hundred cells.
  */
-const cellStyles = new Map<string, CSSProperties>();
-const CELL_STYLE_CACHE_LIMIT = 256;
-
-/** The same style object for the same panels, so that React has nothing to compare on a board's re-render. */
-function cellStyle(look: CellLook): CSSProperties {
-  const key = [look.width, look.height, look.radius, look.borderColor, look.lineWidth, look.topImage, look.bottomImage].join('|');
-  let style = cellStyles.get(key);
-  if (style === undefined) {
-    if (cellStyles.size >= CELL_STYLE_CACHE_LIMIT) cellStyles.clear();
-    style = makeCellStyle(look);
-    cellStyles.set(key, style);
-  }
-  return style;
-}
-
 function makeCellStyle(look: CellLook): CSSProperties {
   return {
     position: 'relative',
@@ -206,8 +199,8 @@ function makeCellStyle(look: CellLook): CSSProperties {
     borderRadius: look.radius,
     border: `1px solid ${look.borderColor}`,
     ...layers([
-      band('#000000', '50%', look.lineWidth),
-      band(look.borderColor, '50%', 2),
+      // Just above the hinge, where the landed flap never covers it.
+      band('#000000', `${String(look.halfHeight - look.lineWidth)}px`, look.lineWidth),
       { image: url(look.topImage), at: '0', height: '50%' },
       { image: url(look.bottomImage), at: '100%', height: '50%' },
     ]),
@@ -249,8 +242,9 @@ function flapStyle(look: CellLook): CSSProperties {
     // Its own layer: a turn then moves it on the compositor, with nothing to repaint.
     // willChange: 'transform',
     borderRadius: `${String(r)}px ${String(r)}px 0 0`,
-    border: `1px solid ${look.borderColor}`,
-    ...layers([band('#000000', '100%', look.lineWidth / 2), { image: url(look.topImage), at: '0', height: '100%' }]),
+    // Seen only while it falls: the bare panel, with nothing more to paint per frame.
+    backgroundImage: url(look.topImage),
+    backgroundSize: '100% 100%',
   };
 }
 
@@ -274,7 +268,8 @@ function backStyle(look: CellLook): CSSProperties {
     borderStyle: 'solid',
     borderColor: look.borderColor,
     borderWidth: '0 1px 1px 1px',
-    ...layers([band('#000000', '0', look.lineWidth / 2), { image: url(look.bottomImage), at: '0', height: '100%' }]),
+    backgroundImage: url(look.bottomImage),
+    backgroundSize: '100% 100%',
     lineHeight: 0,
   };
 }
@@ -289,7 +284,8 @@ interface CellRefs {
   upperText: RefObject<HTMLDivElement | null>;
 }
 
-interface CellBodyProps extends CellLook {
+interface CellBodyProps {
+  look: CellLook;
   refs: CellRefs;
   /** A child drawn instead of the text; or the text with its icon, drawn by React; or neither (plain text). */
   child: ReactNode;
@@ -297,137 +293,162 @@ interface CellBodyProps extends CellLook {
 }
 
 /**
- * The cell's content and flap. Memoised on plain values: a new text alone re-renders none of it (plain
- * text is written into the two halves through refs), so a board of cells changing at once costs React one
- * small call per cell.
+ * The cell's content and flap. Memoised (its look is one cached object per configuration): a new text
+ * alone re-renders none of it, plain text being written into the two halves through refs, so a board of
+ * cells changing at once costs React one small call per cell.
  */
-const CellBody = memo(function CellBody(props: CellBodyProps): ReactElement {
-  const { refs, child, rich, halfHeight } = props;
+const CellBody = memo(function CellBody({ look, refs, child, rich }: CellBodyProps): ReactElement {
   const upper =
     child !== undefined ? (
-      <div data-part="upper-half" style={{ position: 'absolute', left: 0, top: 0, width: props.width, height: halfHeight, overflow: 'hidden' }}>
-        <div style={childStyle(props, 0)}>{child}</div>
+      <div data-part="upper-half" style={{ position: 'absolute', left: 0, top: 0, width: look.width, height: look.halfHeight, overflow: 'hidden' }}>
+        <div style={childStyle(look, 0)}>{child}</div>
       </div>
     ) : (
-      <div ref={refs.upperText} data-part="upper-half" style={upperStyle(props)}>
+      <div ref={refs.upperText} data-part="upper-half" style={upperStyle(look)}>
         {rich}
       </div>
     );
   return (
     <>
       {upper}
-      <div ref={refs.flap} data-part="flap" style={flapStyle(props)} />
-      <div ref={refs.back} data-part="flap-back" style={backStyle(props)}>
-        {child !== undefined ? <div style={childStyle(props, -halfHeight)}>{child}</div> : rich}
+      <div ref={refs.flap} data-part="flap" style={flapStyle(look)} />
+      <div ref={refs.back} data-part="flap-back" style={backStyle(look)}>
+        {child !== undefined ? <div style={childStyle(look, -look.halfHeight)}>{child}</div> : rich}
       </div>
     </>
   );
 });
 
+const looks = new Map<string, { look: CellLook; style: CSSProperties }>();
+const LOOK_CACHE_LIMIT = 512;
+
+/** One look object (and cell style) per configuration, so that memoised parts compare by identity. */
+function cellLookOf(props: SolariTextProps): { look: CellLook; style: CSSProperties } {
+  const key = [
+    props.fontSize, props.width, props.solariStyle?.name ?? String(props.solariStyle), props.fontFamily, String(props.fontWeight),
+    props.margin, props.textAlign, props.color,
+  ].join('|');
+  let entry = looks.get(key);
+  if (entry === undefined) {
+    const g = solariCellGeometry(props);
+    const weight = typeof props.fontWeight === 'number' ? props.fontWeight : props.fontWeight ? cssFontWeight(props.fontWeight) : DEFAULT_FONT_WEIGHT;
+    const look: CellLook = {
+      width: g.width,
+      height: g.height,
+      halfHeight: g.halfHeight,
+      radius: g.radius,
+      borderColor: toCss(g.borderColor),
+      topImage: g.scheme.topImage,
+      bottomImage: g.scheme.bottomImage,
+      lineWidth: g.lineWidth,
+      fontFamily: props.fontFamily ?? DEFAULT_FONT_FAMILY,
+      fontSize: g.fontSize,
+      fontWeight: weight,
+      color: toCss(props.color ?? WHITE),
+      textAlign: props.textAlign ?? 'center',
+      margin: props.margin ?? 0,
+    };
+    if (looks.size >= LOOK_CACHE_LIMIT) looks.clear();
+    entry = { look, style: makeCellStyle(look) };
+    looks.set(key, entry);
+  }
+  return entry;
+}
+
+/** A cell's own state: its nodes, the text on its flaps and where its turn stands. Kept in one ref. */
+interface Cell {
+  readonly id: string;
+  readonly refs: CellRefs;
+  onFlaps: string;
+  latest: string;
+  plain: boolean;
+  turning: boolean;
+  posed: boolean;
+  shown: { flap: string; back: string };
+}
+
+let cellCount = 0;
+
+function newCell(): Cell {
+  cellCount += 1;
+  return { id: `solari-${String(cellCount)}`, refs: { flap: { current: null }, back: { current: null }, upperText: { current: null } }, onFlaps: BLANK, latest: BLANK, plain: true, turning: false, posed: false, shown: { flap: '', back: '' } };
+}
+
+function writeText(cell: Cell): void {
+  if (!cell.plain) return;
+  const { upperText, back } = cell.refs;
+  if (upperText.current) upperText.current.textContent = cell.latest;
+  if (back.current) back.current.textContent = cell.latest;
+}
+
+function startTurn(cell: Cell): void {
+  const flap = cell.refs.flap.current;
+  const back = cell.refs.back.current;
+  if (flap === null || back === null) return;
+  const nodes: FlapNodes = { flap, back, shown: cell.shown };
+  cell.turning = true;
+  // Texts drawn by React are on the page already, so they turn at once; plain texts wait for their
+  // frame, and show the old text, whole, until then.
+  let wait = cell.plain ? staggeredStartFrames() : -1;
+  let beganMs = 0;
+  if (wait < 0) poseFlap(nodes, 0);
+  else if (!cell.posed) poseFlap(nodes, 1);
+  cell.posed = true;
+  const step: FrameStep = (elapsedMs) => {
+    framePassed = true;
+    if (wait >= 0) {
+      if (wait-- > 0) return true;
+      wait = -1;
+      beganMs = elapsedMs;
+      writeText(cell);
+    }
+    const t = Math.min(1, (elapsedMs - beganMs) / FLAP_TURN_MS);
+    poseFlap(nodes, t);
+    if (t < 1) return true;
+    cell.turning = false;
+    return false;
+  };
+  frameDriver.start(cell.id, step);
+}
+
 /** One flap cell; see `SolariTextProps`. */
 export function SolariText(props: SolariTextProps): ReactElement {
-  const g = solariCellGeometry(props);
-  const id = `solari${useId()}`;
-  const refs: CellRefs = {
-    flap: useRef<HTMLDivElement>(null),
-    back: useRef<HTMLDivElement>(null),
-    upperText: useRef<HTMLDivElement>(null),
-  };
-  const stableRefs = useRef(refs).current;
-  const onFlaps = useRef(BLANK);
-  const turning = useRef(false);
-  const posed = useRef(false);
-  const latest = useRef(BLANK);
-  const plainRef = useRef(true);
+  const { look, style } = cellLookOf(props);
+  const cellRef = useRef<Cell | null>(null);
+  cellRef.current ??= newCell();
+  const cell = cellRef.current;
   const { text, child, icon } = props;
   const rich = child === undefined && icon !== undefined ? <>{text} {icon}</> : undefined;
   const plain = child === undefined && icon === undefined;
 
-  const nodes = (): FlapNodes | null => {
-    const { flap, back } = stableRefs;
-    return flap.current && back.current ? { flap: flap.current, back: back.current } : null;
-  };
-
-  const writeText = (): void => {
-    if (!plainRef.current) return;
-    const { upperText, back } = stableRefs;
-    if (upperText.current) upperText.current.textContent = latest.current;
-    if (back.current) back.current.textContent = latest.current;
-  };
-
-  const startTurn = (): void => {
-    const flap = nodes();
-    if (flap === null) return;
-    turning.current = true;
-    // Texts drawn by React are on the page already, so they turn at once; plain texts wait for their
-    // frame, and show the old text, whole, until then.
-    let wait = plainRef.current ? staggeredStartFrames() : -1;
-    let beganMs = 0;
-    if (wait < 0) poseFlap(flap, 0);
-    else if (!posed.current) poseFlap(flap, 1);
-    posed.current = true;
-    const step: FrameStep = (elapsedMs) => {
-      framePassed = true;
-      if (wait >= 0) {
-        if (wait-- > 0) return true;
-        wait = -1;
-        beganMs = elapsedMs;
-        writeText();
-      }
-      const t = Math.min(1, (elapsedMs - beganMs) / FLAP_TURN_MS);
-      poseFlap(flap, t);
-      if (t < 1) return true;
-      turning.current = false;
-      return false;
-    };
-    frameDriver.start(id, step);
-  };
-
   // Before the browser paints: a new text never shows whole ahead of its turn.
   useLayoutEffect(() => {
-    latest.current = text;
-    plainRef.current = plain;
-    if (text === onFlaps.current) {
-      if (!turning.current) writeText();
+    cell.latest = text;
+    cell.plain = plain;
+    if (text === cell.onFlaps) {
+      if (!cell.turning) writeText(cell);
       return;
     }
-    onFlaps.current = text;
-    startTurn();
+    cell.onFlaps = text;
+    startTurn(cell);
   }, [text, plain]);
 
   useLayoutEffect(() => {
-    const flap = nodes();
-    if (flap !== null && !turning.current) {
-      poseFlap(flap, 1);
-      posed.current = true;
+    const { flap, back } = cell.refs;
+    if (flap.current && back.current && !cell.turning) {
+      poseFlap({ flap: flap.current, back: back.current, shown: cell.shown }, 1);
+      cell.posed = true;
     }
     // A remount (StrictMode) finishes the turn the unmount cut short.
-    if (turning.current && !frameDriver.isRunning(id)) startTurn();
+    if (cell.turning && !frameDriver.isRunning(cell.id)) startTurn(cell);
     return () => {
-      frameDriver.cancel(id);
+      frameDriver.cancel(cell.id);
     };
   }, []);
 
-  const weight = typeof props.fontWeight === 'number' ? props.fontWeight : props.fontWeight ? cssFontWeight(props.fontWeight) : DEFAULT_FONT_WEIGHT;
-  const look: CellLook = {
-    width: g.width,
-    height: g.height,
-    halfHeight: g.halfHeight,
-    radius: g.radius,
-    borderColor: toCss(g.borderColor),
-    topImage: g.scheme.topImage,
-    bottomImage: g.scheme.bottomImage,
-    lineWidth: g.lineWidth,
-    fontFamily: props.fontFamily ?? DEFAULT_FONT_FAMILY,
-    fontSize: g.fontSize,
-    fontWeight: weight,
-    color: toCss(props.color ?? WHITE),
-    textAlign: props.textAlign ?? 'center',
-    margin: props.margin ?? 0,
-  };
   return (
-    <div data-testid={props['data-testid']} data-part="solari-text" data-text={text} style={cellStyle(look)}>
-      <CellBody refs={stableRefs} child={child} rich={rich} {...look} />
+    <div data-testid={props['data-testid']} data-part="solari-text" data-text={text} style={style}>
+      <CellBody look={look} refs={cell.refs} child={child} rich={rich} />
     </div>
   );
 }

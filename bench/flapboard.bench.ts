@@ -1,0 +1,135 @@
+// A full portrait board of split-flap cells turning all at once, in headless Chromium with the CPU
+// throttled 4x: how many frames took over 50 ms, by the browser's own long-animation-frame entries (the
+// time the page's frame took, from its first task to its rendering), of the frames drawn. The gaps between
+// animation frames are printed beside it, with those of the same board at rest in the same run: on a
+// shared machine they also hold the time the display waited for other processes. Builds the gallery.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { build } from 'vite';
+import { galleryConfig } from '../vite.gallery.config.ts';
+import { launchChromium, newPhonePage, startApp } from '../tests/e2e/harness.ts';
+import type { Measurement } from './Benchmark.ts';
+
+const CPU_THROTTLE = 4;
+const FRAME_BUDGET_MS = 50;
+/** Board changes measured; each is a whole board of cells turning to new texts. */
+const TURNS = 8;
+/** The same board at rest, as long as the turns take: the machine's own frame pace. */
+const IDLE_MS = 2_800;
+/** Time between changes: the 300 ms turn and a rest. */
+const TURN_GAP_MS = 700;
+const THEMES = ['MESO', 'BKSO'];
+
+// In-page source, as text: the bench runs through tsx, whose helpers would not exist in the page.
+const FRAME_RECORDER = `(() => {
+  const record = { frames: [], longFrames: [], stop: false };
+  window.flapBench = record;
+  let last;
+  function onFrame(time) {
+    if (last !== undefined) record.frames.push(time - last);
+    last = time;
+    if (!record.stop) requestAnimationFrame(onFrame);
+  }
+  requestAnimationFrame(onFrame);
+  if (PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')) {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) record.longFrames.push(entry.duration);
+    }).observe({ type: 'long-animation-frame' });
+  }
+})()`;
+
+declare global {
+  interface Window {
+    flapBench?: { frames: number[]; longFrames: number[]; stop: boolean };
+    flapBenchIdle?: { frames: number[]; longFrames: number[] };
+  }
+}
+
+async function buildGallery(dir: string): Promise<void> {
+  const runnerEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ ...galleryConfig(dir), logLevel: 'warn' });
+  } finally {
+    process.env.NODE_ENV = runnerEnv;
+  }
+}
+
+/** Frame gaps and long animation frames of one theme's board over `TURNS` changes. */
+interface Frames {
+  frames: number[];
+  longFrames: number[];
+}
+
+async function measureTheme(url: string, theme: string, browser: Awaited<ReturnType<typeof launchChromium>>): Promise<{ turns: Frames; idle: Frames; cells: number }> {
+  const { context, page } = await newPhonePage(browser);
+  try {
+    await page.goto(`${url}gallery.html?entry=Solari%2FBoard&theme=${theme}&crs=none`);
+    await page.waitForFunction(() => document.documentElement.dataset.galleryReady !== undefined, undefined, { timeout: 60_000 });
+    if ((await page.evaluate(() => document.documentElement.dataset.galleryReady)) !== 'true') throw new Error('The flap board did not mount');
+    const cells = await page.evaluate(() => document.querySelectorAll('[data-part="solari-text"]').length);
+    // The first turns from blank, unthrottled and unmeasured.
+    await page.waitForTimeout(1_000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+    await page.evaluate(FRAME_RECORDER);
+    await page.waitForTimeout(IDLE_MS);
+    await page.evaluate(`(() => {
+      const record = window.flapBench;
+      window.flapBenchIdle = { frames: record.frames.splice(0), longFrames: record.longFrames.splice(0) };
+    })()`);
+    for (let turn = 0; turn < TURNS; turn++) {
+      // The tap's own frame counts too: its render of every cell is part of the turn.
+      await page.evaluate(() => {
+        document.querySelector<HTMLElement>('[data-testid="flap-board"]')?.click();
+      });
+      await page.waitForTimeout(TURN_GAP_MS);
+    }
+    const turns = await page.evaluate(() => {
+      const record = window.flapBench;
+      if (record === undefined) throw new Error('No frame record');
+      record.stop = true;
+      return { frames: record.frames, longFrames: record.longFrames };
+    });
+    const idle = await page.evaluate(() => window.flapBenchIdle ?? { frames: [], longFrames: [] });
+    return { turns, idle, cells };
+  } finally {
+    await context.close();
+  }
+}
+
+async function flapBoardTurns(): Promise<string[]> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'flap-bench-'));
+  try {
+    await buildGallery(dir);
+    const app = await startApp({}, { galleryDir: dir });
+    const browser = await launchChromium();
+    try {
+      const turns: Frames = { frames: [], longFrames: [] };
+      const idle: Frames = { frames: [], longFrames: [] };
+      let cells = 0;
+      for (const theme of THEMES) {
+        const result = await measureTheme(app.url, theme, browser);
+        turns.frames.push(...result.turns.frames);
+        turns.longFrames.push(...result.turns.longFrames);
+        idle.frames.push(...result.idle.frames);
+        idle.longFrames.push(...result.idle.longFrames);
+        cells = result.cells;
+      }
+      const over = (list: number[]): number => list.filter((ms) => ms > FRAME_BUDGET_MS).length;
+      return [
+        `split-flap board turn at 4x CPU throttle: ${over(turns.longFrames)} frames over 50 ms of ${turns.frames.length}`,
+        `  (${cells} cells, ${TURNS} board changes in each of ${THEMES.join(', ')}; gaps between frames over 50 ms: ${over(turns.frames)} while turning, ` +
+          `${over(idle.frames)} of ${idle.frames.length} with the board at rest; longest gap ${Math.max(0, ...turns.frames).toFixed(0)} ms)`,
+      ];
+    } finally {
+      await browser.close();
+      await app.close();
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+export const benchmarks: Measurement[] = [{ name: 'split-flap board turn', measure: flapBoardTurns }];
