@@ -63,6 +63,7 @@ export function InfoPanelClock({ width, height }: { width: number; height: numbe
       color={look.textColour}
       solariStyle={look.solariStyle}
       margin={i === 0 ? 1 : 0}
+      data-testid="info-clock-digit"
     />
   );
   return (
