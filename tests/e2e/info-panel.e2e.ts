@@ -158,10 +158,12 @@ describe('information panel', () => {
   it('ticks the clock with the wall clock and shows the look-ahead badge', async () => {
     const { page } = await openBoard();
     await pauseClock(page);
-    const at = async () => {
-      const now = new Date(await page.evaluate(() => Date.now()));
-      return [now.getHours(), now.getMinutes(), now.getSeconds()].map((n) => String(n).padStart(2, '0')).join(':');
-    };
+    // The page's own wall clock, in the page's time zone.
+    const at = () =>
+      page.evaluate(() => {
+        const now = new Date();
+        return [now.getHours(), now.getMinutes(), now.getSeconds()].map((n) => String(n).padStart(2, '0')).join(':');
+      });
     await page.clock.runFor(1000);
     expect(await clockText(page)).toBe(await at());
     await page.clock.runFor(3000);
@@ -173,6 +175,12 @@ describe('information panel', () => {
     await page.clock.resume();
     await pointer(page).tap(page.getByTestId('title-later'));
     await eventually(() => page.getByTestId('time-window-badge').first().textContent(), '+30', 'the board looks 30 minutes ahead');
+    // The badge takes the right end of the clock row, the clock moved left by its width.
+    const badge = await page.getByTestId('time-window-badge').boundingBox();
+    const clock = await page.getByTestId('info-clock').boundingBox();
+    expect(badge !== null && clock !== null && badge.x >= clock.x + clock.width - 1).toBe(true);
+    await pauseClock(page);
+    await screenshot(page, 'info-panel-look-ahead', 'COBD', 'portrait');
   });
 
   it('shows the look-ahead badge in the collapsed title under the expanded list', async () => {
