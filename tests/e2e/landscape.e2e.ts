@@ -260,6 +260,29 @@ describe('landscape board', () => {
     await eventually(() => line.getAttribute('data-showing'), 'calling-points', 'back to the calling points at 150 s');
   });
 
+  it('replays the landscape tour from its help, every step pointing at its control', async () => {
+    const { page } = await openBoard({ preferences: { togglePortraitPanelArrangement: 3 } });
+    await pointer(page).tap(page.getByTestId('landscape-help-button'));
+    await page.getByRole('dialog', { name: 'Tavindor Help' }).getByRole('button', { name: ' Replay Tour' }).click();
+    const card = page.getByTestId('tour-card');
+    const titles: string[] = [];
+    for (let step = 0; step < 10; step++) {
+      await card.waitFor();
+      titles.push((await page.getByTestId('tour-title').textContent()) ?? '');
+      expect(await page.getByTestId('tour-shade').getAttribute('data-hole'), titles.at(-1)).not.toBe('none');
+      const next = card.getByRole('button', { name: 'Next' });
+      if ((await next.count()) === 0) break;
+      const before = await card.getAttribute('data-step');
+      await next.click();
+      await eventually(async () => (await card.getAttribute('data-step')) !== before, true);
+    }
+    expect(titles).toEqual(['Current Station', 'Arrival Times', 'Look Ahead', 'Themes', 'Rotate', 'Mode', 'Home', 'Nearest', 'Platform', 'Further Help']);
+    await card.getByRole('button', { name: 'Close' }).click();
+    expect(await storedFlag(page, 'landscapeBoardsTour')).toBe(true);
+    // The replay leaves the portrait arrangement as it was.
+    expect((await page.evaluate(() => localStorage.getItem('tavindor.togglePortraitPanelArrangement'))) ?? '').toContain('3');
+  });
+
   it('shows the look-ahead badge after a step forward', async () => {
     const { page } = await openBoard();
     await pointer(page).tap(page.getByTestId('landscape-later'));

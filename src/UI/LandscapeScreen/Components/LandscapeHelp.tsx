@@ -8,7 +8,8 @@ import { useScreenInfo } from '../../Common/AppScreenMetrics.ts';
 import { BoardDialogButton, BoardDialogFrame, BoardDialogText, BoardDialogTitle } from '../../Common/BoardDialog.tsx';
 import { showDialog, type DialogHandle } from '../../Common/DialogHost.tsx';
 import { useBoardLook } from '../../Common/useBoardLook.ts';
-import { GOT_IT, HELP_TITLE, HOW_TO_GUIDE, launchURL, REPLAY_TOUR, SCREEN_TOUR_KEYS } from '../../PortraitScreen/Components/PortraitHelp.tsx';
+import { SCREEN_TOUR_KEYS } from '../../../ViewModels/TourKeys.ts';
+import { GOT_IT, HELP_TITLE, HOW_TO_GUIDE, launchURL, REPLAY_TOUR } from '../../PortraitScreen/Components/PortraitHelp.tsx';
 import { landscapeTours, type LandscapeTourEntryPoints } from '../LandscapeTour.ts';
 
 export const LANDSCAPE_HELP_TEXT =
