@@ -47,6 +47,7 @@ describe('TextUtility', () => {
       ['a hyphen between blanks loses the blank after it', 'Ayr - Glasgow', 300, ['Ayr -Glasgow']],
       ['repeated blanks', 'Ayr   Troon', 300, ['Ayr Troon']],
       ['a line break', 'Platform 1\nPlatform 2', 300, ['Platform 1', 'Platform 2']],
+      ['lines of a line break that each fit', 'Expt 12:09\n8 coaches', 110, ['Expt 12:09', '8 coaches']],
       ['a word cut once', 'Abcdefghijklmnop', 100, ['Abcdefghi-', 'jklmnop']],
       ['a rest still too wide stands alone', 'A'.repeat(25), 100, ['AAAAAAAAA-', 'A'.repeat(16)]],
       ['a cut word after others', 'To Abcdefghijklmnop', 100, ['To', 'Abcdefghi-', 'jklmnop']],

@@ -63,7 +63,7 @@ export class TextUtility {
       const piece = queue[i] ?? '';
       const separator = onLine === 0 ? '' : firstLine && onLine <= leading ? wideGap : ' ';
       const candidate = line + separator + piece;
-      const fits = maxWidth > this.textSize(candidate, style).width * scale;
+      const fits = maxWidth > this.widestLine(candidate, style) * scale;
       if (fits || onLine === 0 || forced > 0) {
         line = candidate;
         onLine++;
@@ -84,6 +84,11 @@ export class TextUtility {
     }
     if (onLine > 0) lines.push(line);
     return lines.flatMap((each) => each.split(/\r\n|\r|\n/)).map((each) => each.replaceAll('- ', '-'));
+  }
+
+  /** A text with line breaks is as wide as its widest line. */
+  private widestLine(text: string, style: TextMeasureStyle): number {
+    return Math.max(...text.split(/\r\n|\r|\n/).map((line) => this.textSize(line, style).width));
   }
 
   /** The words, each one wider than `maxWidth` cut once into a head ending in "-" and the rest. */
