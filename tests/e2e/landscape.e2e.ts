@@ -2,6 +2,7 @@ import type { Page, Response } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { buildThemes, UNLISTED_THEME_CODES } from '../../src/UI/Common/ThemeTable.ts';
 import { boardText, eventually } from './appSession.ts';
+import { openGallery } from './gallery.ts';
 import { collectConsoleErrors } from './harness.ts';
 import { openPhonePage, type PhoneOptions } from './phone.ts';
 import { pointer } from './pointer.ts';
@@ -9,7 +10,7 @@ import { appProbe } from './probe.ts';
 import { screenshot } from './screenshot.ts';
 import { useAppAndBrowser } from './useApp.ts';
 
-const suite = useAppAndBrowser({ now: () => new Date('2026-06-15T11:00:00Z') });
+const suite = useAppAndBrowser({ now: () => new Date('2026-06-15T11:00:00Z') }, { gallery: true });
 const CLOCK = new Date('2026-06-15T12:00:00+01:00');
 /** A station of four platforms that is not busy, so that one request makes its board. */
 const STATION = 'BPW';
@@ -300,5 +301,30 @@ describe('landscape board', () => {
     await eventually(() => page.getByTestId('further-departure').count(), 1, 'the third departure in the further line');
     await screenshot(page, 'landscape', theme, 'landscape');
     expect(errors).toEqual([]);
+  });
+
+  it.each(['BKSO', 'CBWY'])('cycles the further departures of a busy platform in %s', async (theme) => {
+    const { page } = await openGallery(suite, 'Landscape/Board', { theme, orientation: 'landscape', clock: CLOCK, crs: 'KGX' });
+    await eventually(async () => (await appProbe(page).gallery()).ready, 'true');
+    // The platform with the most departures of the sample board.
+    let best = { index: '0', further: 0 };
+    for (let step = 0; step < 12; step++) {
+      const further = theme === 'BKSO'
+        ? Number(await page.getByTestId('destination-rotator').getAttribute('data-entries'))
+        : await page.getByTestId('further-departure').count();
+      const index = (await platformIndex(page)) ?? '0';
+      if (further > best.further) best = { index, further };
+      if (further >= 3) break;
+      await pointer(page).swipe(body(page), 'right');
+      await eventually(async () => (await platformIndex(page)) !== index, true);
+    }
+    expect(best.further).toBeGreaterThanOrEqual(2);
+    if (theme === 'BKSO') {
+      const rotator = page.getByTestId('destination-rotator');
+      const first = await rotator.getAttribute('data-index');
+      await page.clock.runFor(8_100);
+      await eventually(async () => (await rotator.getAttribute('data-index')) !== first, true, 'the next further departure after 8 s');
+    }
+    await screenshot(page, 'landscape-busy-platform', theme, 'landscape');
   });
 });
