@@ -32,12 +32,16 @@ function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? (sorted[middle] ?? Number.NaN) : ((sorted[middle - 1] ?? Number.NaN) + (sorted[middle] ?? Number.NaN)) / 2;
 }
 
-function summary(values: readonly number[]): string {
-  return `median ${median(values).toFixed(0)} ms (${values.length} runs, ${Math.min(...values).toFixed(0)} to ${Math.max(...values).toFixed(0)})`;
+function summary(all: readonly number[]): string {
+  const values = all.filter((value) => Number.isFinite(value));
+  const missing = all.length - values.length;
+  const note = missing > 0 ? `; ${missing} runs showed no board` : '';
+  return `median ${median(values).toFixed(0)} ms (${values.length} runs, ${Math.min(...values).toFixed(0)} to ${Math.max(...values).toFixed(0)}${note})`;
 }
 
+
 async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, timezoneId: 'Europe/London' });
   // Notes the page's own clock (from the navigation's start) in the very mutation that shows the board.
   await context.addInitScript((selector: string) => {
     const observer = new MutationObserver(() => {
@@ -59,8 +63,18 @@ async function visit(context: BrowserContext, url: string, network: boolean): Pr
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
   }
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.firstBoardMs !== undefined, undefined, { timeout: BOARD_TIMEOUT_MS, polling: 100 });
+  try {
+    await page.waitForFunction(() => window.firstBoardMs !== undefined, undefined, { timeout: BOARD_TIMEOUT_MS, polling: 100 });
+  } catch (error) {
+    // A run without a board is a finding, not a reason to lose the other runs' figures.
+    const shown = await page.evaluate(() => document.body.innerText.slice(0, 120).replaceAll('\n', ' | ')).catch(() => '');
+    console.log(`no first board within ${BOARD_TIMEOUT_MS} ms${network ? ' on the phone network' : ''}: ${errors.join('; ') || String(error).split('\n')[0]}; page shows "${shown}"`);
+    await page.close();
+    return Number.NaN;
+  }
   const ms = await page.evaluate(() => window.firstBoardMs ?? Number.NaN);
   await page.close();
   return ms;
