@@ -100,9 +100,12 @@ export interface TourOrientation {
   unlock(): void;
 }
 
+/** The screen sizes the cards and the orientation test read. */
+export type TourDimensions = Pick<Dimensions, 'deviceWidth' | 'deviceHeight' | 'titleFontSize' | 'rowFontSize'>;
+
 export interface OnboardingDeps {
   prefs(): PreferenceStore | null;
-  dimensions(): Dimensions;
+  dimensions(): TourDimensions;
 }
 
 const WHITE = argb(0xffffffff);
@@ -220,7 +223,7 @@ export class OnboardingViewModel extends ChangeNotifier {
     OnboardingViewModel._singleton = null;
   }
 
-  get dimensions(): Dimensions {
+  get dimensions(): TourDimensions {
     return this.deps.dimensions();
   }
 
