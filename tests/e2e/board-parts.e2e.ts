@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { openGallery } from './gallery.ts';
 import { collectConsoleErrors } from './harness.ts';
-import { screenshot } from './screenshot.ts';
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import { screenshot, SCREENS_DIR } from './screenshot.ts';
 import { useAppAndBrowser } from './useApp.ts';
 import { waitForValue } from './waits.ts';
 
@@ -11,33 +13,54 @@ const FLAP_THEMES = ['BKSO', 'MESO', 'WBSO', 'SESO'];
 const OTHER_THEMES = ['COBD', 'CLED', 'BWYT'];
 const ALL_THEMES = [...FLAP_THEMES, ...OTHER_THEMES];
 
-/** The flap's pose as the page shows it: which face is up and its transform. */
+/** The flap's pose as the page shows it: the scales of the falling upper face and of the back face. */
 async function flapPoses(page: import('playwright-core').Page): Promise<string[]> {
   return page.evaluate(() =>
     [...document.querySelectorAll<HTMLElement>('[data-part="solari-text"]')].slice(0, 3).map((cell) => {
-      const front = cell.querySelector<HTMLElement>('[data-part="flap-front"]');
+      const flap = cell.querySelector<HTMLElement>('[data-part="flap"]');
       const back = cell.querySelector<HTMLElement>('[data-part="flap-back"]');
-      return front?.style.visibility === 'visible' ? `front ${front.style.transform}` : `back ${back?.style.transform ?? ''}`;
+      return `${flap?.style.transform ?? ''} ${back?.style.transform ?? ''}`;
     }),
   );
 }
+
+/** A picture of the page as it stands: the shared helper runs the clock on to rest, which a mid-turn picture must not. */
+async function screenshotAsIs(page: import('playwright-core').Page, screen: string, theme: string): Promise<void> {
+  const file = path.join(SCREENS_DIR, screen, `${theme}-portrait.png`);
+  await mkdir(path.dirname(file), { recursive: true });
+  await page.screenshot({ path: file, caret: 'hide' });
+}
+
+const scales = (pose: string): number[] => [...pose.matchAll(/scaleY\(([-\d.e]+)\)/g)].map((m) => Number(m[1]));
 
 describe('board parts in the gallery', () => {
   it.each(FLAP_THEMES)('flap cells in %s at rest and mid-turn, hinged at the split line', async (theme) => {
     const { page } = await openGallery(suite, 'Solari/Cells', { theme, clock: CLOCK, crs: 'none' });
     const errors = collectConsoleErrors(page);
     await screenshot(page, 'solari-cells-rest', theme, 'portrait');
-    expect(await flapPoses(page)).toEqual(['back rotateX(0deg)', 'back rotateX(0deg)', 'back rotateX(0deg)']);
+    expect(await flapPoses(page)).toEqual(Array.from({ length: 3 }, () => 'scaleY(0) scaleY(1)'));
 
+    // Landing first: a screenshot stops the page clock, so each pose gets a turn of its own.
     await page.getByTestId('flap-cells').click();
-    await page.clock.runFor(96);
-    const falling = await flapPoses(page);
-    expect(falling.every((pose) => pose.startsWith('front rotateX(-'))).toBe(true);
-    await screenshot(page, 'solari-cells-falling', theme, 'portrait', { settleMs: 0 });
-    await page.clock.runFor(130);
-    const landing = await flapPoses(page);
-    expect(landing.every((pose) => pose.startsWith('back rotateX('))).toBe(true);
-    await screenshot(page, 'solari-cells-landing', theme, 'portrait', { settleMs: 0 });
+    const landing = (pose: string): boolean => {
+      const [upper = 1, lower = 0] = scales(pose);
+      return upper === 0 && lower > 0.4 && lower < 0.9;
+    };
+    for (let frame = 0; frame < 30 && !(await flapPoses(page)).every(landing); frame++) await page.clock.runFor(16);
+    // Past the vertical, the back face comes down from the split line onto the lower half.
+    expect((await flapPoses(page)).every(landing)).toBe(true);
+    await screenshotAsIs(page, 'solari-cells-landing', theme);
+
+    await page.clock.runFor(1_000);
+    await page.getByTestId('flap-cells').click();
+    const falling = (pose: string): boolean => {
+      const [upper = 0, lower = 1] = scales(pose);
+      return upper > 0.3 && upper < 0.9 && lower === 0;
+    };
+    for (let frame = 0; frame < 30 && !(await flapPoses(page)).every(falling); frame++) await page.clock.runFor(16);
+    // Falling: the upper face folds down onto the split line, the back face is not out yet.
+    expect((await flapPoses(page)).every(falling)).toBe(true);
+    await screenshotAsIs(page, 'solari-cells-falling', theme);
     expect(errors).toEqual([]);
   });
 

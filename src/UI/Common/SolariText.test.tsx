@@ -156,8 +156,9 @@ describe('SolariText', () => {
     expect(frameDriver.size).toBe(0);
   });
 
-  it('lets a board of cells changing at once begin ten a frame', () => {
-    const texts = (prefix: string) => Array.from({ length: 25 }, (_, i) => `${prefix}${i}`);
+  it('lets a board of cells changing at once begin a group a frame, from the frame after the change', () => {
+    const count = 25;
+    const texts = (prefix: string) => Array.from({ length: count }, (_, i) => `${prefix}${i}`);
     const board = (list: string[]) => (
       <div>
         {list.map((text, i) => (
@@ -166,15 +167,17 @@ describe('SolariText', () => {
       </div>
     );
     const { container, rerender } = render(board(texts('a')));
-    frames(FLAP_TURN_MS * 3);
+    frames(FLAP_TURN_MS * 6);
     rerender(board(texts('b')));
     const begun = (): number => [...container.querySelectorAll('[data-part="solari-text"]')].filter((el) => cellOf(el).upper.startsWith('b')).length;
     const seen = [begun()];
-    for (let i = 0; i < 4; i++) {
+    const expected = [0];
+    for (let frame = 1; frame <= 6; frame++) {
       frames(FRAME_MS);
       seen.push(begun());
+      expected.push(Math.min(count, (frame - 1) * CELLS_PER_FRAME));
     }
-    expect(seen).toEqual([0, 0, CELLS_PER_FRAME, 2 * CELLS_PER_FRAME, 25]);
+    expect(seen).toEqual(expected);
   });
 
   it('restyles a cell at rest at once, without a turn', () => {
