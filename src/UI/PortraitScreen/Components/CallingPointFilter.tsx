@@ -20,7 +20,9 @@ const CANCEL_RED = argb(0xfff44336);
 const SIDE_INSET = 10;
 /** Grid cells are an eighth as high as they are wide. */
 const CELL_ASPECT = 8;
+/** The dialog frame's padding and edge on each side, and the host's margin round a dialog. */
 const DIALOG_EDGE = 24 + 2;
+const HOST_MARGIN = 16;
 
 /** The "Calling At" dialog of the list title: pick a station the board's services call at to filter the list on. */
 export class CallingPointFilter {
@@ -61,7 +63,7 @@ interface FilterDialogProps {
 
 function FilterDialog({ entries, dimensions: d, onChoose, onCancel }: FilterDialogProps): ReactElement {
   const look = useBoardLook();
-  const width = SizeConfig.calcWidth - 2 * DIALOG_EDGE - 2 * SIDE_INSET;
+  const width = SizeConfig.calcWidth - 2 * HOST_MARGIN - 2 * DIALOG_EDGE;
   const listHeight = d.deviceHeight * 0.6 - 80;
   return (
     <BoardDialogFrame width={width} data-testid="calling-point-filter">

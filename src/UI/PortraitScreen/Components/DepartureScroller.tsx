@@ -19,12 +19,12 @@ import type { DepartureRowProps } from './DepartureListRowFrame.tsx';
 import { DepartureListDetailSolari } from './DepartureListRowSolari.tsx';
 import { DepartureListDetailStandard } from './DepartureListRowStandard.tsx';
 import { dueTextNow, msToNextMinute } from './DepartureListRowText.ts';
-import { departureListItems, rowIsInView, type DepartureListItem } from './DepartureScrollerItems.ts';
+import { departureListItems, rowHeightOf, rowIsInView, type DepartureListItem } from './DepartureScrollerItems.ts';
 
 /** Space above the first row. */
 const LIST_TOP_GAP = 4;
 /** Rows drawn beyond each edge of the list, so a fling finds them ready. */
-const OVERSCAN_ROWS = 4;
+const OVERSCAN_ROWS = 2;
 const LIST_TOUR_NODE = 4;
 /** The panel arrangement a double tap switches to: the information panel over the whole board. */
 const INFO_EXPANDED_ARRANGEMENT = 2;
@@ -95,11 +95,16 @@ export function DepartureScroller({ dimensions: d, height }: { dimensions: Dimen
   const expanded = viewModel.expandDeparturesList;
   const RowView = rowViewFor(style);
   useMinuteTick(look.showDueIn);
+  // Rows of known height are placed without being measured: measuring each forces a layout while the list mounts.
+  const heightOf = (index: number): number | undefined => {
+    const item = items[index];
+    return item === undefined ? undefined : rowHeightOf(item, look, d.rowHeight, expanded);
+  };
 
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => estimatedRowHeight(style, d, expanded),
+    estimateSize: (index) => heightOf(index) ?? estimatedRowHeight(style, d, expanded),
     getItemKey: (index) => itemKey(items[index], index),
     overscan: OVERSCAN_ROWS,
     paddingStart: LIST_TOP_GAP,
@@ -138,7 +143,7 @@ export function DepartureScroller({ dimensions: d, height }: { dimensions: Dimen
           const item = items[row.index];
           if (item === undefined) return null;
           return (
-            <div key={row.key} ref={virtualizer.measureElement} data-index={row.index} style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${String(row.start)}px)` }}>
+            <div key={row.key} ref={heightOf(row.index) === undefined ? virtualizer.measureElement : undefined} data-index={row.index} style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${String(row.start)}px)` }}>
               {item.kind === 'heading' ? (
                 <DepartureListDetailSubhead text={item.text} dimensions={d} />
               ) : (

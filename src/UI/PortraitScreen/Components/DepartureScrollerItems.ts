@@ -1,4 +1,6 @@
 import type { Departure } from '../../../Models/Departure.ts';
+import { DepartureListStyle } from '../../../Models/Style.ts';
+import { cardState } from './DepartureListRowText.ts';
 
 /** One entry of the departure list: a group heading or a departure with its place among the departures. */
 export type DepartureListItem =
@@ -47,4 +49,50 @@ export function departureListItems(departures: readonly Departure[], filter: str
  */
 export function rowIsInView(rowTop: number, viewTop: number, viewHeight: number): boolean {
   return rowTop >= viewTop && rowTop < viewTop + viewHeight;
+}
+
+/** What a row's height depends on. */
+export interface RowHeightLook {
+  departureListStyle: DepartureListStyle;
+  compactText: boolean;
+  rowSeparators: boolean;
+  listLineWidth: number;
+}
+
+const ROW_TOP_GAP = 4;
+const FLAP_LINE_SCALE = 1.1;
+
+/**
+ * A row's height from its lines, so the list places its rows without measuring them; undefined for a
+ * card with a wrapped text (a reason, a lateness sentence), whose height the browser must tell.
+ */
+export function rowHeightOf(item: DepartureListItem, look: RowHeightLook, rowHeight: number, expanded: boolean): number | undefined {
+  const lw = look.listLineWidth;
+  const bottomLine = look.rowSeparators ? lw : 0;
+  const topLine = !look.compactText && look.rowSeparators ? lw : 0;
+  const h = rowHeight;
+  if (item.kind === 'heading') return ROW_TOP_GAP + h + bottomLine;
+  const d = item.departure;
+  const via = expanded && d.viaText !== '';
+  switch (look.departureListStyle) {
+    case DepartureListStyle.solari:
+      return topLine + bottomLine + ROW_TOP_GAP + h * FLAP_LINE_SCALE * (via ? 2 : 1);
+    case DepartureListStyle.double:
+      return topLine + bottomLine + ROW_TOP_GAP + h * (expanded ? 2 : 1);
+    case DepartureListStyle.panelA: {
+      const state = cardState(d, expanded);
+      if (!expanded) return lw + 2 * lw + ROW_TOP_GAP + h;
+      if ((state.delayed || state.cancelled) && d.reason !== '') return undefined;
+      const lines = 1 + (state.late ? 1 : 0) + (state.delayed || state.cancelled ? 1 : 0) + 1 + (!state.cancelled && d.coachesText !== '' ? 1 : 0);
+      return lw + 2 * lw + ROW_TOP_GAP + h * lines;
+    }
+    case DepartureListStyle.panelB: {
+      const state = cardState(d, expanded);
+      if (!expanded) return lw + ROW_TOP_GAP + 2 * h;
+      if (state.late || ((state.delayed || state.cancelled) && d.reason !== '')) return undefined;
+      return lw + ROW_TOP_GAP + 3 * h;
+    }
+    default:
+      return topLine + bottomLine + ROW_TOP_GAP + h * (via ? 2 : 1);
+  }
 }
