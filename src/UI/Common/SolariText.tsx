@@ -225,7 +225,19 @@ function textCss(look: CellLook): CSSProperties {
 /** The upper half of the content: the text's line centred on the whole cell, cut at the split line. */
 function upperStyle(look: CellLook): CSSProperties {
   // The cell's border is inside its box: one pixel back puts this on the cell's own edges.
-  return { ...textCss(look), position: 'absolute', left: -1, top: -1, width: look.width, height: look.halfHeight, lineHeight: `${String(look.height)}px` };
+  // Clear side borders as the back face has real ones, so both halves set the text at the same place.
+  return {
+    ...textCss(look),
+    position: 'absolute',
+    left: -1,
+    top: -1,
+    width: look.width,
+    height: look.halfHeight,
+    borderStyle: 'solid',
+    borderColor: 'transparent',
+    borderWidth: '0 1px',
+    lineHeight: `${String(look.height)}px`,
+  };
 }
 
 /** The flap's face towards the viewer before it passes the vertical: a blank upper panel. */
