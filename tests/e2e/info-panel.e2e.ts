@@ -155,6 +155,25 @@ describe('information panel', () => {
     expect(errors).toEqual([]);
   });
 
+  it('shows a cancelled service as "Cancelled" with its message in capitals on a flap board', async () => {
+    const { page, errors } = await openBoard({ theme: 'BKSO' });
+    const status = body(page).getByTestId('info-status');
+    await body(page).focus();
+    for (let i = 0; (await status.getAttribute('data-text')) !== 'Cancelled'; i++) {
+      if (i > 40) throw new Error('no cancelled service on the board');
+      const before = await shownKey(page);
+      await page.keyboard.press('ArrowRight');
+      await eventually(async () => (await shownKey(page)) !== before, true, 'the next departure');
+    }
+    const message = (await body(page).getByTestId('info-message').getAttribute('data-text')) ?? '';
+    expect(message.length).toBeGreaterThan(0);
+    expect(message).toBe(message.toUpperCase());
+    expect(message).not.toMatch(/%cars?%/i);
+    await pauseClock(page);
+    await screenshot(page, 'info-panel-cancelled', 'BKSO', 'portrait');
+    expect(errors).toEqual([]);
+  });
+
   it('ticks the clock with the wall clock and shows the look-ahead badge', async () => {
     const { page } = await openBoard();
     await pauseClock(page);
@@ -268,7 +287,7 @@ describe('information panel screenshots', () => {
       const { page, errors } = await openBoard({ theme, arrangement, preferences: { toggleLoading: true } });
       await pauseClock(page);
       await screenshot(page, `info-panel-${String(arrangement)}`, theme, 'portrait');
-      expect(errors, `arrangement ${String(arrangement)}`).toEqual([]);
+      expect(errors, `arrangement ${String(arrangement)}: ${errors.join(' | ')}`).toEqual([]);
       await page.context().close();
     }
   });
