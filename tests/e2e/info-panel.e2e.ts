@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { buildThemes, UNLISTED_THEME_CODES } from '../../src/UI/Common/ThemeTable.ts';
 import { boardText, eventually } from './appSession.ts';
+import { openGallery } from './gallery.ts';
 import { collectConsoleErrors } from './harness.ts';
 import { openPhonePage, type PhoneOptions } from './phone.ts';
 import { pointer } from './pointer.ts';
@@ -9,7 +10,7 @@ import { appProbe } from './probe.ts';
 import { screenshot } from './screenshot.ts';
 import { useAppAndBrowser } from './useApp.ts';
 
-const suite = useAppAndBrowser({ now: () => new Date('2026-06-15T11:00:00Z') });
+const suite = useAppAndBrowser({ now: () => new Date('2026-06-15T11:00:00Z') }, { gallery: true });
 const CLOCK = new Date('2026-06-15T12:00:00+01:00');
 const BUSY_STATION = 'MAN';
 const PAGE_MS = 8000;
@@ -278,6 +279,25 @@ describe('information panel', () => {
     await page.reload();
     await eventually(() => arrangementOf(page), '2', 'the arrangement is stored');
     expect(errors).toEqual([]);
+  });
+});
+
+describe('information panel in the gallery', () => {
+  it('shows "No " and the mode on a board without departures, its buttons still there', async () => {
+    const { page } = await openGallery(suite, 'InfoPanel/Shared', { theme: 'CBWD', crs: 'none', clock: CLOCK });
+    const errors = collectConsoleErrors(page);
+    expect(await page.getByTestId('info-no-departures').textContent()).toBe('No Departures');
+    expect(await page.getByTestId('info-panel-title').textContent()).toContain('Platform -');
+    expect(await page.getByTestId('info-title-arrange').count()).toBe(1);
+    expect(await page.getByTestId('info-panel-body').count()).toBe(0);
+    await screenshot(page, 'info-panel-no-departures', 'CBWD', 'portrait');
+    expect(errors).toEqual([]);
+  });
+
+  it.each(['SESO', 'CLED', 'YWTT'])('mounts the expanded panel in %s', async (theme) => {
+    const { page } = await openGallery(suite, 'InfoPanel/Expanded', { theme, clock: CLOCK });
+    expect(await page.getByTestId('info-panel-body').count()).toBe(1);
+    await screenshot(page, 'info-panel-gallery-expanded', theme, 'portrait');
   });
 });
 
