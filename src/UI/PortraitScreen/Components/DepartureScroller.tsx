@@ -19,15 +19,13 @@ import type { DepartureRowProps } from './DepartureListRowFrame.tsx';
 import { DepartureListDetailSolari } from './DepartureListRowSolari.tsx';
 import { DepartureListDetailStandard } from './DepartureListRowStandard.tsx';
 import { dueTextNow, msToNextMinute } from './DepartureListRowText.ts';
-import { departureListItems, rowHeightOf, rowIsInView, type DepartureListItem } from './DepartureScrollerItems.ts';
+import { departureListItems, rowHeightOf, rowIsInView, selectRow, type DepartureListItem } from './DepartureScrollerItems.ts';
 
 /** Space above the first row. */
 const LIST_TOP_GAP = 4;
 /** Rows drawn beyond each edge of the list, so a fling finds them ready. */
 const OVERSCAN_ROWS = 2;
 const LIST_TOUR_NODE = 4;
-/** The panel arrangement a double tap switches to: the information panel over the whole board. */
-const INFO_EXPANDED_ARRANGEMENT = 2;
 
 type RowView = (props: DepartureRowProps) => ReactElement;
 
@@ -167,16 +165,13 @@ export function DepartureScroller({ dimensions: d, height }: { dimensions: Dimen
 
 /** The gesture area of a departure row: its whole box, clear parts included. */
 function DepartureRow({ viewModel, departure, position, children }: { viewModel: StationBoardViewModel; departure: Departure; position: number; children: ReactElement }): ReactElement {
-  const select = (): void => {
-    // The position among the departures, the index the board steps the selection by.
-    viewModel.selectedDepartureIndexChange.add(position);
-    viewModel.selectedDepartureIdChange.add(departure.uniqueKey);
-  };
+  const item = { position, departure };
   const gesture = useGesture({
-    onTap: select,
+    onTap: () => {
+      selectRow(viewModel, item, false);
+    },
     onDoubleTap: () => {
-      select();
-      viewModel.togglePortraitPanelsChange.add(INFO_EXPANDED_ARRANGEMENT);
+      selectRow(viewModel, item, true);
     },
   });
   const selected = departure.uniqueKey === viewModel.selectedDepartureId;

@@ -1,5 +1,6 @@
 import type { Departure } from '../../../Models/Departure.ts';
 import { DepartureListStyle } from '../../../Models/Style.ts';
+import type { Sink } from '../../../Support/EventChannel.ts';
 import { cardState } from './DepartureListRowText.ts';
 
 /** One entry of the departure list: a group heading or a departure with its place among the departures. */
@@ -95,4 +96,24 @@ export function rowHeightOf(item: DepartureListItem, look: RowHeightLook, rowHei
     default:
       return topLine + bottomLine + ROW_TOP_GAP + h * (via ? 2 : 1);
   }
+}
+
+/** The board's selection sinks a row tap pushes into. */
+export interface SelectionSinks {
+  readonly selectedDepartureIndexChange: Sink<number>;
+  readonly selectedDepartureIdChange: Sink<string>;
+  readonly togglePortraitPanelsChange: Sink<number>;
+}
+
+/** The panel arrangement a double tap switches to: the information panel over the whole board. */
+export const INFO_EXPANDED_ARRANGEMENT = 2;
+
+/**
+ * A tap on a departure row: its position among the departures (the index the board steps the selection
+ * by, headings not counted), then its key; a double tap also opens the information panel over the board.
+ */
+export function selectRow(sinks: SelectionSinks, item: { readonly position: number; readonly departure: Pick<Departure, 'uniqueKey'> }, double: boolean): void {
+  sinks.selectedDepartureIndexChange.add(item.position);
+  sinks.selectedDepartureIdChange.add(item.departure.uniqueKey);
+  if (double) sinks.togglePortraitPanelsChange.add(INFO_EXPANDED_ARRANGEMENT);
 }
