@@ -28,6 +28,7 @@ function themeIndex(code: string): number {
 
 /** The services of a board reply, in reply order: departure time, platform and destination. */
 interface ReplyService {
+  id: string;
   std: string;
   platform: string | undefined;
   destination: string;
@@ -37,11 +38,12 @@ function replyServices(xml: string): ReplyService[] {
   const services: ReplyService[] = [];
   for (const match of xml.matchAll(/<(\w+:)?service>([\s\S]*?)<\/\1service>/g)) {
     const body = match[2] ?? '';
+    const id = /<(?:\w+:)?serviceID>([^<]*)</.exec(body)?.[1] ?? '';
     const std = /<(?:\w+:)?std>([^<]*)</.exec(body)?.[1] ?? '';
     const platform = /<(?:\w+:)?platform>([^<]*)</.exec(body)?.[1];
     const destinationBlock = /<(?:\w+:)?destination>([\s\S]*?)<\/(?:\w+:)?destination>/.exec(body)?.[1] ?? '';
     const destination = /<(?:\w+:)?locationName>([^<]*)</.exec(destinationBlock)?.[1] ?? '';
-    services.push({ std, platform, destination });
+    services.push({ id, std, platform, destination });
   }
   return services;
 }
@@ -53,7 +55,9 @@ async function openBoard(options: PhoneOptions & { theme?: string } = {}) {
   const errors = collectConsoleErrors(phone.page);
   const replies: string[] = [];
   phone.page.on('response', (response: Response) => {
-    if (response.request().method() === 'POST') void response.text().then((text) => replies.push(text), () => undefined);
+    if (response.request().method() === 'POST') {
+      void response.text().then((text) => replies.push(text), () => undefined);
+    }
   });
   await phone.open();
   await phone.page.getByTestId('landscape-screen').waitFor();
@@ -105,7 +109,11 @@ describe('landscape board', () => {
   it('shows the first departures of the platform as the sample reply has them at that minute', async () => {
     const { page, replies } = await openBoard();
     await eventually(() => replies.length > 0, true);
-    const services = replyServices(replies.at(-1) ?? '');
+    // The board is taken in once all its pages are answered.
+    await page.waitForLoadState('networkidle');
+    // A board may take a second, later page: the pages' services in order, each once.
+    const seen = new Set<string>();
+    const services = replies.flatMap(replyServices).filter((service) => !seen.has(service.id) && seen.add(service.id));
     for (const index of [0, 1]) {
       if (index > 0) await pointer(page).swipe(body(page), 'right');
       await eventually(() => platformIndex(page), String(index));
@@ -295,10 +303,10 @@ describe('landscape board', () => {
   it.each(THEMES)('draws the board in %s', async (theme) => {
     const { page, errors } = await openBoard({ theme });
     await eventually(() => page.getByTestId('first-departure').count(), 1, 'the first departure');
-    // The second platform of the sample board has three departures: the third shows in the further line.
+    // The second platform of the sample board has further departures.
     await pointer(page).swipe(body(page), 'right');
     await eventually(() => platformIndex(page), '1');
-    await eventually(() => page.getByTestId('further-departure').count(), 1, 'the third departure in the further line');
+    await eventually(async () => (await page.getByTestId('further-departure').count()) >= 1, true, 'the further departures');
     await screenshot(page, 'landscape', theme, 'landscape');
     expect(errors).toEqual([]);
   });
