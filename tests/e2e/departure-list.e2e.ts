@@ -98,7 +98,7 @@ describe('departure list', () => {
     await rows(page).first().waitFor();
     const services = replyServices(await (replies[0] ?? Promise.resolve('')));
     expect(services.length).toBeGreaterThan(5);
-    const shown = await rows(page).evaluateAll((els) => els.slice(0, 6).map((el) => el.textContent ?? ''));
+    const shown = await rows(page).evaluateAll((els) => els.slice(0, 6).map((el) => el.textContent));
     expect(shown).toHaveLength(6);
     for (const text of shown) {
       const service = services.find((s) => (text.includes(s.time) || text.includes(s.estimate)) && text.includes(s.destination.split(' ')[0] ?? '~'));
@@ -153,6 +153,35 @@ describe('departure list', () => {
     expect(errors).toEqual([]);
   });
 
+  it('a selection moved past the bottom of the list by swipes is brought into view; the scroll position survives a refresh', async () => {
+    const { page, errors, requests } = await openBoard();
+    await rows(page).first().waitFor();
+    const list = page.getByTestId('departure-list');
+    const body = page.getByTestId('info-panel-body');
+    for (let step = 0; step < 12; step++) {
+      await pointer(page).swipe(body, 'right');
+      await page.clock.runFor(100);
+    }
+    const key = await body.getAttribute('data-departure');
+    const selected = page.locator(`[data-testid="departure-row"][data-key="${key ?? ''}"]`);
+    await selected.waitFor();
+    const inView = async (): Promise<boolean> => {
+      const [row, view] = await Promise.all([selected.boundingBox(), list.boundingBox()]);
+      return row !== null && view !== null && row.y >= view.y - 0.5 && row.y < view.y + view.height;
+    };
+    await expect.poll(inView, { message: 'the selected row is in view' }).toBe(true);
+    const scrolled = await list.evaluate((el) => el.scrollTop);
+    expect(scrolled).toBeGreaterThan(0);
+
+    // The next scheduled refresh rebuilds the list where it was.
+    const before = requests.length;
+    await page.clock.runFor(60_000);
+    await expect.poll(() => requests.length).toBeGreaterThan(before);
+    await settle(page, requests);
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(scrolled);
+    expect(errors).toEqual([]);
+  });
+
   it('look-ahead: "+30 minutes" asks for 30, 60 and 90 minutes ahead, then "Maximum reached" asks for nothing; "-30 minutes" steps back', async () => {
     const { page, requests } = await openBoard();
     expect(await tooltipOf(page, 'title-earlier')).toBe('Current time');
@@ -191,7 +220,7 @@ describe('departure list', () => {
   it('"Expand" adds the via lines and takes them away again', async () => {
     const { page } = await openBoard();
     await rows(page).first().waitFor();
-    const viaRows = () => rows(page).evaluateAll((els) => els.filter((el) => (el.textContent ?? '').includes('via ')).length);
+    const viaRows = () => rows(page).evaluateAll((els) => els.filter((el) => el.textContent.includes('via ')).length);
     expect(await viaRows()).toBe(0);
     await tap(page, 'title-expand');
     await expect.poll(viaRows).toBeGreaterThan(0);
