@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RouteSettings } from './NavigatorState.ts';
-import { isLazyScreen, lazyPart, lazyScreen, type ScreenModule } from './LazyScreen.tsx';
+import { closeAllDialogs, DialogHost } from './DialogHost.tsx';
+import { isLazyScreen, lazyModule, lazyPart, lazyScreen, PART_LOAD_FAILED, type ScreenModule } from './LazyScreen.tsx';
 
 const module: ScreenModule = { default: ({ settings }: { settings: RouteSettings }) => <div>screen {settings.name}</div> };
 
@@ -63,5 +64,44 @@ describe('lazyPart', () => {
       await Promise.resolve();
     });
     expect(await screen.findByText('dialog Filter')).toBeTruthy();
+  });
+});
+
+describe('lazyModule', () => {
+  afterEach(() => {
+    act(() => {
+      closeAllDialogs();
+    });
+  });
+
+  it('loads the module once for every use and preload', async () => {
+    const load = vi.fn(() => Promise.resolve({ answer: 42 }));
+    const dialogs = lazyModule('arranger', load);
+    const seen: number[] = [];
+    await dialogs.preload();
+    dialogs.use((module) => seen.push(module.answer));
+    dialogs.use((module) => seen.push(module.answer + 1));
+    await vi.waitFor(() => {
+      expect(seen).toEqual([42, 43]);
+    });
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed load shows a dialog whose retry fetches the chunk again and then acts', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const load = vi.fn<() => Promise<{ answer: number }>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ answer: 7 });
+    const dialogs = lazyModule('filter', load);
+    const seen: number[] = [];
+    render(<DialogHost />);
+    act(() => {
+      dialogs.use((module) => seen.push(module.answer));
+    });
+    expect((await screen.findByTestId('part-load-failed')).textContent).toContain(PART_LOAD_FAILED);
+    fireEvent.click(screen.getByText('Try again'));
+    await vi.waitFor(() => {
+      expect(seen).toEqual([7]);
+    });
+    expect(screen.queryByTestId('part-load-failed')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

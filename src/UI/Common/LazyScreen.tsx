@@ -1,6 +1,7 @@
 import { Component, lazy, Suspense, useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { toCss, withOpacity } from '../../Support/Colour.ts';
 import { printError } from '../../Support/Print.ts';
+import { showDialog } from './DialogHost.tsx';
 import { AppTheme } from './AppTheme.ts';
 import type { RouteSettings } from './NavigatorState.ts';
 
@@ -192,3 +193,70 @@ export function lazyPart<P extends object>(name: string, load: () => Promise<{ d
     );
   return part;
 }
+
+/** A module in a chunk of its own, used by a control's action (a dialog's maker). */
+export interface LazyModule<M> {
+  /** Runs `action` with the module once it is in; a load that fails says so in a dialog with a retry. */
+  use(action: (module: M) => void): void;
+  /** Starts loading the chunk. */
+  preload(): Promise<void>;
+}
+
+/**
+ * A module loaded on first use: the dialog it opens comes a moment later, and no start pays for it.
+ * A failed load is forgotten, so the retry (or the next tap) fetches the chunk again.
+ */
+export function lazyModule<M>(name: string, load: () => Promise<M>): LazyModule<M> {
+  let loading: Promise<M> | undefined;
+  const loadOnce = (): Promise<M> => {
+    loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
+  const use = (action: (module: M) => void): void => {
+    loadOnce().then(action, (error: unknown) => {
+      printError(`Part ${name}: `, error);
+      showDialog({
+        label: 'Could not be loaded',
+        render: (close) => (
+          <PartLoadFailure
+            retry={() => {
+              close();
+              use(action);
+            }}
+          />
+        ),
+      });
+    });
+  };
+  return {
+    use,
+    preload: () =>
+      loadOnce().then(
+        () => undefined,
+        (error: unknown) => {
+          printError(`Part ${name}: `, error);
+        },
+      ),
+  };
+}
+
+function PartLoadFailure({ retry }: { retry: () => void }): ReactElement {
+  const colour = toCss(AppTheme.textColour);
+  return (
+    <div
+      data-testid="part-load-failed"
+      role="alert"
+      style={{ background: toCss(AppTheme.backgroundColour), color: colour, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, padding: 24, textAlign: 'center' }}
+    >
+      <div>{PART_LOAD_FAILED}</div>
+      <button type="button" onClick={retry} style={{ font: 'inherit', color: colour, background: 'transparent', border: `1px solid ${colour}`, padding: '8px 20px' }}>
+        Try again
+      </button>
+    </div>
+  );
+}
+
+export const PART_LOAD_FAILED = 'This could not be loaded. Check the connection and try again.';

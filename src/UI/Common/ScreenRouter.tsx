@@ -6,6 +6,7 @@ import { print } from '../../Support/Print.ts';
 import { LaunchProgressState } from '../LaunchScreen/LaunchProgressState.ts';
 import { LaunchScreen } from '../LaunchScreen/LaunchScreen.tsx';
 import { launchTasks } from '../LaunchScreen/LaunchTasks.ts';
+import { preloadBoardParts } from '../MainScreen/LazyBoardParts.ts';
 import { MainScreen } from '../MainScreen/MainScreen.tsx';
 import { mainScreenDeps } from '../MainScreen/MainScreenDeps.ts';
 import { MainScreenState } from '../MainScreen/MainScreenState.ts';
@@ -34,10 +35,10 @@ export class ScreenRouter {
   static stationSelection: ScreenBuilder | null = stationSelection;
   static themeSelection: ScreenBuilder | null = themeSelection;
 
-  /** Fetches the chunks of the lazy screens, so that opening one later waits for nothing. */
+  /** Fetches the chunks of the lazy screens and board parts, so that opening one later waits for nothing. */
   static preloadScreens(): Promise<void> {
     const screens = [ScreenRouter.stationSelection, ScreenRouter.themeSelection].filter(isLazyScreen);
-    return Promise.all(screens.map((screen) => screen.preload())).then(() => undefined);
+    return Promise.all([...screens.map((screen) => screen.preload()), preloadBoardParts()]).then(() => undefined);
   }
 
   static generateRoute(settings: RouteSettings): AppRoute {

@@ -7,9 +7,9 @@ import { LocationViewModelContext } from '../Common/LocationViewModelContext.ts'
 import { ModelProvider, useModel, useModelOnce, useNotifier } from '../Common/ModelProvider.tsx';
 import { PortraitScreen } from '../PortraitScreen/PortraitScreen.tsx';
 import { tourCallbacks } from '../PortraitScreen/TourEntryPoints.ts';
-import { LandscapeScreen } from '../LandscapeScreen/LandscapeScreen.tsx';
 import { boardSummary } from './BoardPlaceholder.tsx';
 import { BoardViewModelContext } from './BoardViewModelContext.ts';
+import { LandscapeBoard } from './LazyBoardParts.ts';
 import { MainScreenCallbacks } from './MainScreenCallbacks.ts';
 import { mainScreenCallbackDeps } from './MainScreenCallbackDeps.ts';
 import { MainScreenContext } from './MainScreenContext.ts';
@@ -73,7 +73,7 @@ export function MainScreen({ state }: { state: MainScreenState }): ReactElement 
             </PortraitBoardArea>
           ) : (
             <PortraitBoardArea state={state} orientation="landscape">
-              <LandscapeScreen
+              <LandscapeBoard
                 station={state.station}
                 onStationSelected={callbacks.selectedStation}
                 searchMode={state.searchMode}

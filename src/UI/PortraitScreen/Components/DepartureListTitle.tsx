@@ -12,8 +12,9 @@ import { Tooltipped } from '../../Common/Tooltip.tsx';
 import { useTourTarget } from '../../Common/TourTargets.ts';
 import { useBoardLook } from '../../Common/useBoardLook.ts';
 import { BoardViewModelContext } from '../../MainScreen/BoardViewModelContext.ts';
+import { callingPointFilter } from '../../MainScreen/LazyBoardParts.ts';
 import type { DepartureListTitleProps } from '../PortraitScreenProps.ts';
-import { CallingPointFilter } from './CallingPointFilter.tsx';
+import type { CallingPointFilter } from './CallingPointFilter.tsx';
 import { departureListTitleButtons, modeButtonState, type TitleButton } from './DepartureListTitleButtons.ts';
 
 const WHITE = argb(0xffffffff);
@@ -34,7 +35,6 @@ export function DepartureListTitle({ collapsed }: DepartureListTitleProps): Reac
   const d = Dimensions.instance();
   // One filter dialog maker for the title's lifetime.
   const filterRef = useRef<CallingPointFilter | null>(null);
-  filterRef.current ??= new CallingPointFilter(d);
   const timeWindowRef = useTourTarget('main', TIME_WINDOW_TOUR_NODE);
 
   const online = viewModel.networkAvailable;
@@ -130,7 +130,11 @@ export function DepartureListTitle({ collapsed }: DepartureListTitleProps): Reac
           refuse={!buttons.filter.acts}
           onTap={() => {
             if (viewModel.hasCallingPointFilter) viewModel.filterCallingPointRequest.add('');
-            else filterRef.current?.filter(viewModel);
+            else
+              callingPointFilter.use((module) => {
+                filterRef.current ??= new module.CallingPointFilter(d);
+                filterRef.current.filter(viewModel);
+              });
           }}
           style={box()}
         >

@@ -12,9 +12,9 @@ import type { NavigatorState } from '../../Common/NavigatorState.ts';
 import { Tooltipped } from '../../Common/Tooltip.tsx';
 import { useBoardLook } from '../../Common/useBoardLook.ts';
 import { BoardViewModelContext } from '../../MainScreen/BoardViewModelContext.ts';
+import { panelArranger } from '../../MainScreen/LazyBoardParts.ts';
 import type { InfoPanelTitleProps, ThemeSelectedCallback } from '../PortraitScreenProps.ts';
 import { titleButtons, titlePlatform, titleText, type TitleButton } from './InfoPanelTitleModel.ts';
-import { PanelArranger } from './PanelArranger.tsx';
 import { TimeWindowBadge } from './TimeWindowBadge.tsx';
 
 const MIN_TITLE_FONT_SIZE = 12;
@@ -145,7 +145,9 @@ export function InfoPanelTitle({ collapsed, onThemeSelected }: InfoPanelTitlePro
             data-testid="info-title-arrange"
             tourNode={TOUR_NODES.arrange}
             onTap={() => {
-              new PanelArranger(d).arrange(viewModel);
+              panelArranger.use(({ PanelArranger }) => {
+                new PanelArranger(d).arrange(viewModel);
+              });
             }}
             style={{ ...iconBox(button, M / 4, 'flex-end'), height: d.iconButtonSize * 0.9 }}
           >
