@@ -177,6 +177,35 @@ describe('guided tours', () => {
     await eventually(async () => (await flags(page)).stationSearchTour, true, '"Close" stores the search tour as seen');
   });
 
+  it('with the information panel over the whole board, the portrait tour skips the controls not on screen', async () => {
+    const { page } = await openApp({ preferences: { adNotificationShown: true, togglePortraitPanelArrangement: 2 } });
+    await page.getByTestId('tour-welcome').getByRole('button', { name: 'Take The Tour' }).click();
+    await eventually(() => cardTitle(page).textContent(), 'Current Station');
+    const titles = await walkTour(page, PORTRAIT_TITLES.length);
+    expect(titles).not.toContain('Departures/Arrivals');
+    expect(titles.at(-1)).toBe('Further Help');
+    expect(PORTRAIT_TITLES.filter((title) => titles.includes(title))).toEqual(titles);
+    await eventually(() => page.getByTestId('tour-shade').count(), 0);
+  });
+
+  it('the welcome card turned sideways: "Take The Tour" plays the landscape tour', async () => {
+    const { page } = await openApp({ preferences: { adNotificationShown: true } });
+    const welcome = page.getByTestId('tour-welcome');
+    await welcome.waitFor();
+    // The browser would not hold the app upright: the phone turns and the card is built again sideways.
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.getByTestId('landscape-screen').waitFor();
+    await eventually(() => welcome.getAttribute('data-landscape'), 'true', 'the card is built sideways');
+    await screenshot(page, 'tour-welcome', 'COBD', 'landscape');
+    await page.clock.resume();
+    await welcome.getByRole('button', { name: 'Take The Tour' }).click();
+    await eventually(() => cardTitle(page).textContent(), 'Current Station');
+    await cardClearOfHole(page, 'landscape-header', 'landscape');
+    await card(page).getByRole('button', { name: 'Next' }).click();
+    await eventually(() => cardTitle(page).textContent(), 'Arrival Times', 'the landscape steps follow');
+    expect(await flags(page)).toMatchObject({ welcomeTour: true, landscapeBoardsTour: false });
+  });
+
   it.each(['COBD', 'BWLC', 'WBTL'])('a step card in %s', async (theme) => {
     const { page, errors } = await openApp({ theme, preferences: { adNotificationShown: true } });
     await page.getByTestId('tour-welcome').getByRole('button', { name: 'Take The Tour' }).click();
