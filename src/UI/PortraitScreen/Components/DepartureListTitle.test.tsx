@@ -105,13 +105,13 @@ describe('DepartureListTitle', () => {
     expect(screen.getByTestId('departure-list-title').getAttribute('data-collapsed')).toBe('true');
   });
 
-  it('the header follows the mode at the next notification', async () => {
+  it('the header follows the mode at the next notification', () => {
     const vm = viewModel();
     show(vm);
     expect(screen.getByTestId('departure-list-header').textContent).toBe('TimeDestinationPlatExpt');
     AppMode.setAppMode(1);
     AppMode.setAppUIMode();
-    await act(() => {
+    act(() => {
       vm.notifyListeners();
     });
     expect(screen.getByTestId('departure-list-header').textContent).toBe('TimeFromPlatExpt');
