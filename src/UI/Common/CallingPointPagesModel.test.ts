@@ -266,7 +266,9 @@ describe('connectionIconGlyph', () => {
     [15, 'Tavindor', 0xe810],
     [16, 'MaterialIcons', 0xf1d5],
     [-1, 'MaterialIcons', 0xf1d5],
-  ])('provider %i', (value, font, codePoint) => {
+    [0.5, 'MaterialIcons', 0xf1d5],
+    [undefined, 'MaterialIcons', 0xf1d5],
+  ])('provider %s', (value, font, codePoint) => {
     expect(connectionIconGlyph(value)).toEqual({ font, codePoint });
   });
 });

@@ -156,9 +156,9 @@ const PROVIDER_GLYPHS: readonly IconGlyphRef[] = [
   own(0xe810), // E_TRAMS
 ];
 
-/** The icon of an interchange provider (`ProviderIcon` value); the no-transfer icon for 0 and unknown values. */
-export function connectionIconGlyph(provider: number): IconGlyphRef {
-  return (Number.isInteger(provider) ? PROVIDER_GLYPHS[provider] : undefined) ?? NO_TRANSFER;
+/** The icon of an interchange provider (`ProviderIcon` value); the no-transfer icon for 0, unknown and no value. */
+export function connectionIconGlyph(provider: number | undefined): IconGlyphRef {
+  return (provider !== undefined && Number.isInteger(provider) ? PROVIDER_GLYPHS[provider] : undefined) ?? NO_TRANSFER;
 }
 
 /** The theme fields the page rows depend on. */

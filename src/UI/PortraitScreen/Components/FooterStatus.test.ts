@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { connectionGlyph, footerConnectionIconSize, footerStatus, footerTopLineWhite, helpTooltip } from './FooterStatus.ts';
+import { footerConnectionIconSize, footerStatus, footerTopLineWhite, helpTooltip } from './FooterStatus.ts';
 
 const base = { crs: 'KND', busyStation: false, online: true, timeLastUpdated: '12:01:05', intervalToNextUpdate: 5 };
 
@@ -31,18 +31,6 @@ it('the help tooltip names the version, or says it is not yet known', () => {
 });
 
 describe('connection icon', () => {
-  it.each([
-    [0, 'MaterialIcons', 0xf1d5],
-    [1, 'Tavindor', 0xe809],
-    [7, 'MaterialDesignIcons', 0xf0fe7],
-    [15, 'Tavindor', 0xe810],
-    [16, 'MaterialIcons', 0xf1d5],
-    [-1, 'MaterialIcons', 0xf1d5],
-    [undefined, 'MaterialIcons', 0xf1d5],
-  ])('provider %s: %s %s', (provider, font, codePoint) => {
-    expect(connectionGlyph(provider)).toEqual({ font, codePoint });
-  });
-
   it.each([
     [1, 21],
     [3, 21],

@@ -1,5 +1,3 @@
-import type { IconFont } from '../../Common/Icon.tsx';
-
 /** Marks a station whose board takes several requests. */
 export const BUSY_STATION_MARK = '\u2727';
 export const OFFLINE_ICON_TOOLTIP = 'Network Not Available';
@@ -36,41 +34,6 @@ export function footerTopLineWhite(showSkin: boolean, expanded: boolean): boolea
 
 export function helpTooltip(versionText: string | null): string {
   return versionText ?? VERSION_UNAVAILABLE;
-}
-
-export interface ConnectionGlyph {
-  font: IconFont;
-  codePoint: number;
-}
-
-/** The material icon set's "no transfer". */
-const NO_TRANSFER: ConnectionGlyph = { font: 'MaterialIcons', codePoint: 0xf1d5 };
-const TRAM: ConnectionGlyph = { font: 'MaterialDesignIcons', codePoint: 0xf0fe7 };
-const own = (codePoint: number): ConnectionGlyph => ({ font: 'Tavindor', codePoint });
-
-/** The glyph of each interchange provider, by its value. */
-const CONNECTION_GLYPHS: readonly ConnectionGlyph[] = [
-  NO_TRANSFER,
-  own(0xe809), // TFL
-  own(0xe80b), // AIR
-  own(0xe80c), // TW_METRO
-  own(0xe80a), // WM_METRO
-  own(0xe803), // MERSEYRAIL
-  own(0xe804), // METROLINK
-  TRAM, // TRAMLINK
-  own(0xe802), // GLASGOW_SPT
-  own(0xe805), // SEA
-  TRAM, // METRO
-  own(0xe806), // SUBWAY
-  own(0xe80e), // SUPERTRAM
-  own(0xe80d), // NET
-  own(0xe80f), // TRAMWAY
-  own(0xe810), // E_TRAMS
-];
-
-/** The glyph of a provider value; an unknown value draws as "no transfer", like 0. */
-export function connectionGlyph(provider: number | undefined): ConnectionGlyph {
-  return (provider === undefined ? undefined : CONNECTION_GLYPHS[provider]) ?? NO_TRANSFER;
 }
 
 /** The London and Tyne and Wear roundels are wider than the other glyphs, so they are drawn smaller. */

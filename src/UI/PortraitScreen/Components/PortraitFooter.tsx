@@ -10,8 +10,8 @@ import { Tooltipped } from '../../Common/Tooltip.tsx';
 import { useBoardLook } from '../../Common/useBoardLook.ts';
 import { BoardViewModelContext } from '../../MainScreen/BoardViewModelContext.ts';
 import { WIFI_OFF_GLYPH } from '../../MainScreen/StaleDataIndicator.tsx';
+import { connectionIconGlyph } from '../../Common/CallingPointPagesModel.ts';
 import {
-  connectionGlyph,
   footerConnectionIconSize,
   footerStatus,
   footerTopLineWhite,
@@ -136,7 +136,7 @@ export function PortraitFooter({ expanded }: { expanded: boolean }): ReactElemen
 function ConnectionIcon({ provider, name }: { provider: number | undefined; name: string }): ReactElement {
   const look = useBoardLook();
   const d = Dimensions.instance();
-  const glyph = connectionGlyph(provider);
+  const glyph = connectionIconGlyph(provider);
   return (
     <Tooltipped
       as="div"
