@@ -15,10 +15,14 @@ import { CANCELLED } from './DepartureListRowText.ts';
 export const LIST_MARQUEE_SPEED_PX_PER_SEC = 100;
 const FLAP_LINE_SECONDS = 4;
 
-/** The message line and whether the service is cancelled; a blank message without a departure. */
-export function listMarqueeText(departure: Pick<Departure, 'messages' | 'expected'> | undefined): { message: string; cancelled: boolean } {
-  const message = departure?.messages[0] ?? ' ';
-  return { message: TextUtility.instance().applyStandardReplacements(message), cancelled: departure?.expected === CANCELLED };
+/**
+ * The message line, its rolling-stock words filled in, and whether the service is cancelled; a blank
+ * message without a departure. On flaps a cancelled service's message is in capitals.
+ */
+export function listMarqueeText(departure: Pick<Departure, 'messages' | 'expected'> | undefined, flaps: boolean): { message: string; cancelled: boolean } {
+  const cancelled = departure?.expected === CANCELLED;
+  const message = TextUtility.instance().applyStandardReplacements(departure?.messages[0] ?? ' ');
+  return { message: flaps && cancelled ? message.toUpperCase() : message, cancelled };
 }
 
 /** The selected departure's message under the expanded list: on flaps a line at a time, else running by. */
@@ -26,7 +30,8 @@ export function DepartureListMarquee({ departure, dimensions: d }: { departure: 
   const look = useBoardLook();
   const L = d.infoLineHeight;
   const s = d.rowFontSize;
-  const { message, cancelled } = listMarqueeText(departure);
+  const flapLine = look.messageMarqueeStyle === MessageMarqueeStyle.solari && look.fontRenderer === FontRenderer.solari;
+  const { message, cancelled } = listMarqueeText(departure, flapLine);
   const frame = {
     marginLeft: look.marqueeInset ? d.narrowMargin : 0,
     marginTop: L / 20,
@@ -34,12 +39,12 @@ export function DepartureListMarquee({ departure, dimensions: d }: { departure: 
     height: L * 0.9,
     overflow: 'hidden',
   } as const;
-  if (look.messageMarqueeStyle === MessageMarqueeStyle.solari && look.fontRenderer === FontRenderer.solari) {
+  if (flapLine) {
     const flaps = SolariTheme.fromPrimaryStyle(look.solariStyle);
     return (
       <div data-testid="departure-list-marquee" data-style="flaps" style={{ ...frame, pointerEvents: 'none' }}>
         <RotatingText
-          text={cancelled ? message.toUpperCase() : message}
+          text={message}
           size={{ width: d.infoPanelWidth, height: L }}
           style={{ fontFamily: look.mainFont, fontWeight: look.mainFontWeight, fontSize: s * look.mainFontScale * 1.3, color: cancelled ? look.secondaryTextColour : look.statusColour }}
           intervalSeconds={FLAP_LINE_SECONDS}
