@@ -40,7 +40,10 @@ async function openBoard(options: BoardOptions = {}) {
   const phone = await openPhonePage(suite, { clock: CLOCK, ...options, preferences });
   const errors = collectConsoleErrors(phone.page);
   await phone.open();
-  await phone.page.getByTestId('portrait-screen').waitFor();
+  await phone.page.getByTestId('portrait-screen').waitFor().catch(async (error: unknown) => {
+    await phone.page.screenshot({ path: 'test-results/info-panel-open-failed.png' });
+    throw new Error(`No portrait board; screen ${String(await appProbe(phone.page).screen())}; errors ${errors.join(' | ')}`, { cause: error });
+  });
   await eventually(() => boardText(phone.page, 'status'), 'Up to date', 'the first board is in');
   return { ...phone, errors };
 }
