@@ -104,14 +104,16 @@ export function VirtualKeyboard(props: VirtualKeyboardProps): ReactElement {
   );
 }
 
-function KeyView(p: {
+interface KeyViewProps {
   keyDef: VirtualKeyboardKey;
   props: VirtualKeyboardProps;
   metrics: VirtualKeyboardMetrics;
   enabled: boolean;
   shiftOn: boolean;
   onPress: (key: VirtualKeyboardKey) => void;
-}): ReactElement {
+}
+
+function KeyView(p: KeyViewProps): ReactElement {
   const { keyDef, metrics, enabled, props } = p;
   if (keyDef.kind === VirtualKeyboardKeyType.ExpandingSpacer) {
     return <span style={{ flex: 1, height: metrics.keyHeight }} />;
@@ -142,15 +144,7 @@ function KeyView(p: {
   return <KeyButton {...p} style={box} />;
 }
 
-function KeyButton(p: {
-  keyDef: VirtualKeyboardKey;
-  props: VirtualKeyboardProps;
-  metrics: VirtualKeyboardMetrics;
-  enabled: boolean;
-  shiftOn: boolean;
-  onPress: (key: VirtualKeyboardKey) => void;
-  style: CSSProperties;
-}): ReactElement {
+function KeyButton(p: KeyViewProps & { style: CSSProperties }): ReactElement {
   const { keyDef, metrics, enabled, props, shiftOn, onPress, style } = p;
   const splashRef = useRef<HTMLSpanElement>(null);
   const down = useRef<{ id: number; x: number; y: number } | null>(null);
