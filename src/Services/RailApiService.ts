@@ -7,6 +7,7 @@ import { HtmlEntityDecoder, htmlTopLevelTexts } from '../Support/HtmlText.ts';
 import { JsonUtility } from '../Support/JsonUtility.ts';
 import { describeError, print, printError } from '../Support/Print.ts';
 import { UnescapeString } from '../Support/UnescapeString.ts';
+import { readBoardReply } from '../Support/BoardReplyReader.ts';
 import { XmlToJson, type XmlMap } from '../Support/XmlTree.ts';
 
 export const DEPARTURE_BOARD_REQUEST = 'GetDepBoardWithDetails';
@@ -216,7 +217,7 @@ export class RailApiService {
 
   /** Reads a board reply into a board: its station, messages, services and summary values. */
   parseTrainXml(body: string, requestName: string = DEPARTURE_BOARD_REQUEST): StationBoard {
-    const tree = RailApiService.json.parse(body);
+    const tree = this.replyTree(body, requestName);
     const envelope = JsonUtility.requiredMap(tree, 'soap:Envelope');
     const soapBody = JsonUtility.requiredMap(envelope, 'soap:Body');
     const response = JsonUtility.requiredMap(soapBody, `${requestName}Response`);
@@ -249,6 +250,14 @@ export class RailApiService {
     const isFull = replyServices === ROWS_PER_REQUEST;
     const crsList = services.map((service) => service.callingCrs).join(',');
     return new StationBoard(crs, messages, services, maxMinutes, isFull, crsList);
+  }
+
+  /**
+   * The reply's tree as far as the board reads it, read straight from the tokenizer's events: the
+   * general tree gives the same values for those elements, and costs a map for every element.
+   */
+  protected replyTree(body: string, requestName: string): XmlMap {
+    return readBoardReply(body, `${requestName}Response`);
   }
 
   /** "Server error: " with the fault code and string of a fault reply, and its detail when it has one. */
