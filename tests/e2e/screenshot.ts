@@ -11,6 +11,22 @@ const NAME = /^[A-Za-z0-9][\w.-]*$/;
 /** How far ahead of the page's reading of its clock the clock is stopped. */
 const PAUSE_AHEAD_MS = 250;
 
+/**
+ * A running clock moves on between the reading and the pause, by more on a busy machine: pause ahead of the
+ * reading, further ahead each time the clock has already passed it.
+ */
+async function pauseClockAhead(page: Page): Promise<void> {
+  for (const factor of [1, 4, 16]) {
+    const at = (await page.evaluate(() => Date.now())) + PAUSE_AHEAD_MS * factor;
+    try {
+      await page.clock.pauseAt(at);
+      return;
+    } catch (error) {
+      if (factor === 16 || !String(error).includes('fast-forward to the past')) throw error;
+    }
+  }
+}
+
 function checkedName(kind: string, name: string): string {
   if (!NAME.test(name)) throw new Error(`Screenshot ${kind} "${name}" must be a plain file name`);
   return name;
@@ -33,8 +49,7 @@ export async function screenshot(
   } else {
     await installClock(page);
   }
-  // A running clock moves on between the reading and the pause: pause a little ahead, never in the past.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + PAUSE_AHEAD_MS);
+  await pauseClockAhead(page);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.evaluate(() => {
     for (const animation of document.getAnimations()) {
