@@ -966,3 +966,64 @@ describe('StationBoardViewModel', () => {
     });
   });
 });
+
+describe('the launch board', () => {
+  /** What a screen shows of a board and what the next request starts from. */
+  function shown(vm: StationBoardViewModel, prefs: MemoryPreferenceStore) {
+    return {
+      board: vm.stationBoard,
+      crs: vm.crs,
+      platform: [vm.platformIndex, vm.currentPlatform],
+      selected: [vm.selectedDepartureIndex, vm.selectedDepartureId],
+      filter: vm.callingPointFilter,
+      ids: vm.departureIds,
+      stored: [prefs.getString('lastStation'), prefs.getString('lastPlatform')],
+    };
+  }
+
+  it.each([
+    { name: 'no filter, a stored platform', filter: undefined, platform: '2' },
+    { name: 'a stored filter', filter: 'WFJ', platform: undefined },
+  ])('is shown before the first request and leaves what that request leaves ($name)', async ({ filter, platform }) => {
+    const board = makeBoard('EUS', ROWS);
+    const plain = setup();
+    plain.data.boards.set('EUS', board);
+    if (filter !== undefined) plain.lists.filters.set('EUS', filter);
+    await request(plain.vm, 'EUS', platform);
+
+    const early = setup();
+    // The launch's fetch: the data service holds the board and answers the first request with it.
+    early.data.boards.set('EUS', board);
+    early.data.board = board;
+    early.data.platforms = platformsOf(board);
+    if (filter !== undefined) early.lists.filters.set('EUS', filter);
+    early.vm.showLaunchBoard(board, new StationRequest('EUS', platform, 1));
+    expect(early.vm.stationBoard).toBe(board);
+    const before = early.seen.notifications;
+    await request(early.vm, 'EUS', platform);
+    expect(shown(early.vm, early.prefs)).toEqual(shown(plain.vm, plain.prefs));
+    expect([early.data.calls.length, early.vm.dataBusy, early.seen.notifications > before]).toEqual([1, false, true]);
+  });
+
+  it('a board of another station, or one after a board is shown, is not taken', async () => {
+    const { vm, data } = setup();
+    vm.showLaunchBoard(makeBoard('KGX', ROWS), new StationRequest('EUS', undefined, 1));
+    expect(vm.stationBoard).toBeUndefined();
+    data.boards.set('EUS', makeBoard('EUS', ROWS));
+    await request(vm, 'EUS');
+    const board = vm.stationBoard;
+    vm.showLaunchBoard(makeBoard('EUS', [['z']]), new StationRequest('EUS', undefined, 1));
+    expect(vm.stationBoard).toBe(board);
+  });
+
+  it('a later answer that is another board is applied as usual', async () => {
+    const { vm, data } = setup();
+    const launch = makeBoard('EUS', ROWS);
+    vm.showLaunchBoard(launch, new StationRequest('EUS', undefined, 1));
+    const fresh = makeBoard('EUS', [['b', 'WFJ', '2'], ['e']]);
+    data.boards.set('EUS', fresh);
+    vm.selectedDepartureIdChange.add('b');
+    await request(vm, 'EUS');
+    expect([vm.stationBoard, vm.departureIds, vm.selectedDepartureId]).toEqual([fresh, ['b', 'e'], 'b']);
+  });
+});

@@ -204,6 +204,8 @@ export class StationBoardViewModel extends ChangeNotifier {
   private _retryTimer: ReturnType<typeof setTimeout> | undefined = undefined;
   /** Station, request type and time offset of the fetch whose board is shown. */
   private _shownFetch: FetchKey | undefined = undefined;
+  /** The launch's board, shown before the first request was handled. */
+  private _launchBoard: StationBoard | undefined = undefined;
 
   constructor(deps: Partial<StationBoardViewModelDeps> = {}) {
     super();
@@ -431,6 +433,8 @@ export class StationBoardViewModel extends ChangeNotifier {
     // The mode and offset may change while the fetch runs; the board is of the ones asked for.
     const key = this.fetchKey(r.crs);
     let board: StationBoard | undefined;
+    const launchBoard = this._launchBoard;
+    this._launchBoard = undefined;
     try {
       board = await this.trainDataService.getTrains(key.crs, key.timeOffset, { requestType: key.requestType });
     } catch (error) {
@@ -448,7 +452,25 @@ export class StationBoardViewModel extends ChangeNotifier {
     // No board comes back while the data service is busy elsewhere; the board shown then stays.
     if (board === undefined) return;
     this._shownFetch = key;
+    if (board === launchBoard) {
+      // Shown already, taken just as this answer takes it.
+      this.notifyListeners();
+      return;
+    }
     this.applyBoard(board, key.mode);
+  }
+
+  /**
+   * Shows the board the launch fetched for `request`, the screen's first request, before that request
+   * is handled, so the screen's first frame has it. The request still runs; when its answer is this
+   * board, it is kept as shown.
+   */
+  showLaunchBoard(board: StationBoard, request: StationRequest): void {
+    if (this._stationBoard !== undefined || board.crs !== request.crs) return;
+    if (request.platform !== undefined) this._requestedPlatform = request.platform;
+    if (request.crs !== this._crs) this._callingPointFilter = this._stationData.filterForCRS(request.crs)?.filterText ?? '';
+    this._launchBoard = board;
+    this.applyBoard(board, AppMode.appMode);
   }
 
   private scheduleRetry(failed: StationRequest): void {

@@ -47,6 +47,8 @@ export class ScreenRouter {
         return { settings, transition: 'standard', opaque: true, page: ScreenRouter.launchPage() };
       case 'main': {
         const state = new MainScreenState(mainScreenDeps());
+        // Settings and the launch's board are in before the screen's first frame.
+        state.prepare();
         return {
           settings,
           transition: 'fade',

@@ -1,6 +1,7 @@
 import { BrowserConnectivity } from '../../Platform/Connectivity.ts';
 import { PreferenceDataService } from '../../Services/PreferenceDataService.ts';
 import { StationDataService } from '../../Services/StationDataService.ts';
+import { TrainDataService } from '../../Services/TrainDataService.ts';
 import { StationBoardViewModel } from '../../ViewModels/StationBoardViewModel.ts';
 import { AppTheme } from '../Common/AppTheme.ts';
 import { appScreenMetrics } from '../Common/AppScreenMetrics.ts';
@@ -15,6 +16,10 @@ export function mainScreenDeps(): MainScreenDeps {
     connectivity: new BrowserConnectivity(),
     prefs: () => PreferenceDataService.prefs,
     stationName: (crs) => StationDataService.instance.nameForCRS(crs),
+    launchBoard: (crs) => {
+      const trains = TrainDataService.instance;
+      return trains.preloaded && trains.board?.crs === crs ? trains.board : undefined;
+    },
     isLandscape: () => {
       const screen = appScreenMetrics().read();
       return screen.width > screen.height;

@@ -25,7 +25,7 @@ function minuteNow(): number {
   return (Date.now() - START) / REFRESH_TICK_MS;
 }
 
-function makeHarness(options: { seed?: Record<string, string | boolean | number>; online?: boolean; failFetch?: boolean } = {}): Harness {
+function makeHarness(options: { seed?: Record<string, string | boolean | number>; online?: boolean; failFetch?: boolean; launchBoard?: StationBoard } = {}): Harness {
   const prefs = new MemoryPreferenceStore(options.seed ?? {});
   const fetches: Harness['fetches'] = [];
   const source: BoardSource = {
@@ -74,6 +74,7 @@ function makeHarness(options: { seed?: Record<string, string | boolean | number>
       },
     },
     themes: { maxAppTheme: () => 4, maxLoadingTheme: () => 2, restoreThemeOrder: () => undefined },
+    launchBoard: (crs) => (options.launchBoard?.crs === crs ? options.launchBoard : undefined),
   };
   return { state: new MainScreenState(deps), viewModel, connectivity, prefs, fetches, setAppTheme, setLoadingTheme, orientation, landscape };
 }
@@ -116,6 +117,24 @@ describe('MainScreenState', () => {
       expect(h.fetches).toEqual([{ crs: 'KND', minute: 0 }]);
       expect(h.state.crs).toBe('KND');
       expect(pushed.mock.calls.map(([r]) => [r.crs, r.platform, r.intervalToNextUpdate])).toEqual([['KND', platform, 1]]);
+    });
+
+    it('prepare takes the settings and the launch board before the screen draws; the start then only asks', async () => {
+      const launchBoard = new StationBoard('KND', [' '], [], 0, false, '');
+      const h = makeHarness({ seed: { lastStation: 'KND', toggleAppTheme: 3, togglePortraitPanelArrangement: 2 }, launchBoard });
+      h.state.prepare();
+      h.state.prepare();
+      expect([h.viewModel.stationBoard, h.viewModel.togglePortraitPanels, h.state.station, h.fetches.length]).toEqual([launchBoard, 2, 'Kingswood', 0]);
+      expect(h.setAppTheme.mock.calls).toEqual([[3]]);
+      h.state.initState();
+      await vi.advanceTimersByTimeAsync(0);
+      expect([h.fetches.map((f) => f.crs), h.setAppTheme.mock.calls.length]).toEqual([['KND'], 1]);
+    });
+
+    it('a launch board of another station is not shown', () => {
+      const h = makeHarness({ seed: { lastStation: 'KND' }, launchBoard: new StationBoard('BFR', [' '], [], 0, false, '') });
+      h.state.prepare();
+      expect(h.viewModel.stationBoard).toBeUndefined();
     });
 
     it('takes an empty stored station as none', async () => {

@@ -1,6 +1,7 @@
 import type { AppVisibility, Connectivity, PlatformSubscription } from '../../Platform/Connectivity.ts';
 import type { PreferenceStore } from '../../Platform/PreferenceStore.ts';
 import { SearchMode } from '../../Models/SharedEnums.ts';
+import type { StationBoard } from '../../Models/StationBoard.ts';
 import { storedStationCode } from '../../Services/StationDataService.ts';
 import { ChangeNotifier } from '../../Support/ChangeNotifier.ts';
 import { printError } from '../../Support/Print.ts';
@@ -34,6 +35,8 @@ export interface MainScreenDeps {
     lockLandscape(): Promise<void>;
     unlock(): Promise<void>;
   };
+  /** The board the launch fetched for station `crs`, while no screen has taken it yet. */
+  launchBoard?(crs: string): StationBoard | undefined;
   themes: {
     maxAppTheme(): number;
     maxLoadingTheme(): number;
@@ -67,6 +70,8 @@ export class MainScreenState extends ChangeNotifier {
   private connectivitySubscription: PlatformSubscription | null = null;
   private timer: ReturnType<typeof setInterval> | null = null;
   private started = false;
+  private prepared = false;
+  private firstPlatform: string | undefined = undefined;
 
   constructor(private readonly deps: MainScreenDeps) {
     super();
@@ -81,7 +86,27 @@ export class MainScreenState extends ChangeNotifier {
     }
     this.started = true;
     this.subscribeForeground();
+    this.prepare();
 
+    const vm = this.viewModel;
+    vm.monitor();
+    vm.stationRequest.add(this.firstRequest());
+
+    this._timer();
+    void this.checkNetworkConnectivity();
+    this.subscribeConnectivity();
+    // The view drew once before the start ran; it must now show the station and settings just taken.
+    this.notifyListeners();
+  }
+
+  /**
+   * Takes the stored settings into the view model, and the board the launch fetched for the first
+   * request, before the screen first draws: its first frame is then the board. Runs once; the route
+   * runs it as it builds the screen, `initState` when nothing did.
+   */
+  prepare(): void {
+    if (this.prepared) return;
+    this.prepared = true;
     const prefs = this.deps.prefs();
     const flag = (key: string): boolean => prefs?.getBool(key) ?? false;
     // A stored code that names no station would leave every request refused: it reads as unset.
@@ -112,16 +137,14 @@ export class MainScreenState extends ChangeNotifier {
     vm.toggleAppTheme = appTheme;
     vm.toggleLoadingTheme = loadingTheme;
 
-    vm.monitor();
-    const platform = lastPlatform === null || lastPlatform === '' ? undefined : lastPlatform;
-    vm.stationRequest.add(new StationRequest(this.crs, platform, 1));
+    this.firstPlatform = lastPlatform === null || lastPlatform === '' ? undefined : lastPlatform;
     this.station = this.deps.stationName(this.crs);
+    const board = this.deps.launchBoard?.(this.crs);
+    if (board !== undefined) vm.showLaunchBoard(board, this.firstRequest());
+  }
 
-    this._timer();
-    void this.checkNetworkConnectivity();
-    this.subscribeConnectivity();
-    // The view drew once before the start ran; it must now show the station and settings just taken.
-    this.notifyListeners();
+  private firstRequest(): StationRequest {
+    return new StationRequest(this.crs, this.firstPlatform, 1);
   }
 
   /**
