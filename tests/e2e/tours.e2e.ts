@@ -132,6 +132,8 @@ describe('guided tours', () => {
       'Tapping on the station name will bring up the station search screen where you can also set favourite stations',
     );
     await cardClearOfHole(page, 'header-station', 'portrait');
+    // The card takes the focus, so the keyboard reaches its buttons.
+    await eventually(() => card(page).evaluate((el) => el.contains(document.activeElement)), true, 'the focus moves into the card');
     expect(await walkTour(page, PORTRAIT_TITLES.length)).toEqual(PORTRAIT_TITLES);
     await eventually(() => page.getByTestId('tour-shade').count(), 0, 'the last "Close" ends the tour');
     expect(await flags(page)).toMatchObject({ welcomeTour: true, portraitBoardsTour: true, landscapeBoardsTour: false });

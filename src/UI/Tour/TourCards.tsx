@@ -42,13 +42,13 @@ function boxCss(): CSSProperties {
 const FLEX_ALIGN: Record<CardAlignment, CSSProperties['justifyContent']> = { left: 'flex-start', centre: 'center', right: 'flex-end' };
 const TEXT_ALIGN: Record<CardAlignment, CSSProperties['textAlign']> = { left: 'left', centre: 'center', right: 'right' };
 
-function CardButton(props: { label: string; text: TourTextStyle; colour?: string; fill: string; onPress: () => void; autoFocus?: boolean }): ReactElement {
+function CardButton(props: { label: string; text: TourTextStyle; colour?: string; fill: string; onPress: () => void; primary?: boolean }): ReactElement {
   return (
     <button
       type="button"
       onClick={props.onPress}
-      // The card's first action takes the focus the overlay moves into the card.
-      data-autofocus={props.autoFocus === true ? 'true' : undefined}
+      // The overlay moves the focus to the card's primary action.
+      data-action={props.primary === true ? 'primary' : undefined}
       style={{
         ...textCss(props.text),
         color: props.colour ?? toCss(props.text.colour),
@@ -84,7 +84,7 @@ export function StepCardView({ step, card, model, tooltipProps }: { step: TourSt
         {step.text}
       </div>
       <div style={{ marginTop: 5, display: 'flex', justifyContent: FLEX_ALIGN[card.alignment], gap: card.showNext ? d.deviceWidth / 30 : 0 }}>
-        {card.showNext && <CardButton label={NEXT} text={step.bodyStyle} fill={toCss(AppTheme.selectedRowColour)} onPress={model.next} autoFocus />}
+        {card.showNext && <CardButton label={NEXT} text={step.bodyStyle} fill={toCss(AppTheme.selectedRowColour)} onPress={model.next} primary />}
         <CardButton
           label={CLOSE}
           text={step.bodyStyle}
@@ -93,7 +93,7 @@ export function StepCardView({ step, card, model, tooltipProps }: { step: TourSt
           onPress={() => {
             model.closeTour(card);
           }}
-          autoFocus={!card.showNext}
+          primary={!card.showNext}
         />
       </div>
     </div>
@@ -137,7 +137,7 @@ export function WelcomeCardView({ step, model, tooltipProps }: { step: TourStep;
           onPress={() => {
             model.takeTheTour(layout.landscape);
           }}
-          autoFocus
+          primary
         />
       </div>
     </div>

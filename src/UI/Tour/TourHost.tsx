@@ -37,8 +37,8 @@ class TourFailure extends Component<{ model: OnboardingViewModel; children: Reac
   override componentDidCatch(error: unknown): void {
     print(`Tour could not be shown: ${describeError(error)}`);
     this.props.model.orientation.unlock();
+    // Hidden, the tour takes this boundary away; the next tour gets a fresh one.
     this.props.model.hide();
-    this.setState({ failed: false });
   }
 
   override render(): ReactNode {

@@ -76,11 +76,14 @@ export default function TourOverlay({ model }: { model: OnboardingViewModel }): 
   }, [current, position, model]);
 
   if (showing === null || current === undefined) return null;
-  const stepKey = `${showing.key}:${showing.indexes.join(',')}:${String(position)}`;
+  const listKey = `${showing.key}:${showing.indexes.join(',')}`;
+  const stepKey = `${listKey}:${String(position)}`;
   return (
     <>
       <TourShade step={current} target={targetOf(current)} width={screen.width} height={screen.height} stepKey={stepKey} />
+      {/* A new list is a new run of the library: its card then takes the focus afresh. */}
       <Joyride
+        key={listKey}
         steps={steps}
         stepIndex={position}
         run
