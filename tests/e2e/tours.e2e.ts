@@ -175,7 +175,15 @@ describe('guided tours', () => {
     await pointer(page).tap(page.getByTestId('header-station'));
     await page.getByTestId('station-search').waitFor();
     await eventually(() => cardTitle(page).textContent(), 'Search Tabs', 'the search tour starts');
-    expect(await walkTour(page, SEARCH_TITLES.length)).toEqual(SEARCH_TITLES);
+    await card(page).getByRole('button', { name: 'Next' }).click();
+    await eventually(() => cardTitle(page).textContent(), 'Search');
+    await card(page).getByRole('button', { name: 'Next' }).click();
+    await eventually(() => cardTitle(page).textContent(), 'Search Results');
+    // The wide card of the result list, over a screen dimmed at once.
+    expect(await page.getByTestId('tour-shade').getAttribute('data-overlay')).toBe('screen');
+    await screenshot(page, 'tour-search-results', 'COBD', 'portrait');
+    await page.clock.resume();
+    expect(await walkTour(page, SEARCH_TITLES.length - 2)).toEqual(SEARCH_TITLES.slice(2));
     await eventually(async () => (await flags(page)).stationSearchTour, true, '"Close" stores the search tour as seen');
   });
 
