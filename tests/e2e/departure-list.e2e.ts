@@ -96,6 +96,8 @@ describe('departure list', () => {
   it.each(LIST_THEMES)('%s: the rows are the sample reply of the minute, with their times, names, platforms and states', async (theme) => {
     const { page, errors, replies } = await openBoard({ theme });
     await rows(page).first().waitFor();
+    // Flap cells take their texts a few at a time, then turn.
+    await page.clock.runFor(2_000);
     const services = replyServices(await (replies[0] ?? Promise.resolve('')));
     expect(services.length).toBeGreaterThan(5);
     const shown = await rows(page).evaluateAll((els) => els.slice(0, 6).map((el) => el.textContent));

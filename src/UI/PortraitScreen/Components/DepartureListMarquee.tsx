@@ -38,6 +38,8 @@ export function DepartureListMarquee({ departure, dimensions: d }: { departure: 
     width: d.marqueeWidth + (look.marqueeInset ? 0 : d.narrowMargin),
     height: L * 0.9,
     overflow: 'hidden',
+    // The running line repaints every frame: kept to its own box, the rest of the board is left alone.
+    contain: 'strict',
   } as const;
   if (flapLine) {
     const flaps = SolariTheme.fromPrimaryStyle(look.solariStyle);

@@ -141,7 +141,7 @@ export function DepartureScroller({ dimensions: d, height }: { dimensions: Dimen
           const item = items[row.index];
           if (item === undefined) return null;
           return (
-            <div key={row.key} ref={heightOf(row.index) === undefined ? virtualizer.measureElement : undefined} data-index={row.index} style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${String(row.start)}px)` }}>
+            <div key={row.key} ref={heightOf(row.index) === undefined ? virtualizer.measureElement : undefined} data-index={row.index} style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${String(row.start)}px)`, contain: 'layout paint style' }}>
               {item.kind === 'heading' ? (
                 <DepartureListDetailSubhead text={item.text} dimensions={d} />
               ) : (
