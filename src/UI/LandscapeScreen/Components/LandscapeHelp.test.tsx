@@ -34,6 +34,8 @@ describe('landscape help actions', () => {
     });
     expect(playLandscapeTour).toHaveBeenCalledOnce();
     expect(close).toHaveBeenCalledOnce();
+    // The dialog's closing lifts its lock: it comes first, so the tour's own lock holds.
+    expect(close.mock.invocationCallOrder[0]).toBeLessThan(playLandscapeTour.mock.invocationCallOrder[0] ?? 0);
   });
 
   it('opens the how-to guide and closes; Got it only closes', async () => {

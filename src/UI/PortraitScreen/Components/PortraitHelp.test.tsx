@@ -28,6 +28,8 @@ describe('help actions', () => {
     expect(arrangements).toEqual([1]);
     expect(tours.playPortraitTour).toHaveBeenCalledTimes(1);
     expect(close).toHaveBeenCalledTimes(1);
+    // The dialog's closing lifts its lock: it comes first, so the tour's own lock holds.
+    expect(close.mock.invocationCallOrder[0]).toBeLessThan(tours.playPortraitTour.mock.invocationCallOrder[0] ?? 0);
   });
 
   it('How-To Guide opens the page and closes without waiting for it', async () => {
