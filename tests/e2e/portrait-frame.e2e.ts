@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { buildSettingsFrom } from '../../src/Platform/BuildSettings.ts';
-import { buildThemes, UNLISTED_THEME_CODES } from '../../src/UI/Common/ThemeTable.ts';
 import { boardText, eventually } from './appSession.ts';
+import { firstPortraitBoard, LISTED_THEMES, listedThemeIndex, SEEN } from './boards.ts';
 import { collectConsoleErrors } from './harness.ts';
 import { openPhonePage, type PhoneOptions } from './phone.ts';
 import { pointer } from './pointer.ts';
@@ -13,12 +13,6 @@ import { useAppAndBrowser } from './useApp.ts';
 const suite = useAppAndBrowser({ now: () => new Date('2026-06-15T11:00:00Z') });
 const CLOCK = new Date('2026-06-15T12:00:00+01:00');
 const SMALL_STATION = 'KND';
-/** The listed themes in list order: a stored theme is its position here. */
-const THEMES = buildThemes()
-  .map((style) => style.code)
-  .filter((code) => !UNLISTED_THEME_CODES.includes(code));
-/** Seen tours and notice, so that no card or dialog covers the board. */
-const SEEN = { welcomeTour: true, portraitBoardsTour: true, adNotificationShown: true };
 /** The how-to address this build was made with. */
 const HOW_TO_URL = buildSettingsFrom({ VITE_HOWTO_URL: process.env.VITE_HOWTO_URL }).howToUrl;
 const YORK = { latitude: 53.957966, longitude: -1.093159 };
@@ -28,21 +22,14 @@ const HELP_TEXT = [
   'For more information please visit our how-to guide',
 ];
 
-function themeIndex(code: string): number {
-  const index = THEMES.indexOf(code);
-  if (index < 0) throw new Error(`No listed theme ${code}`);
-  return index;
-}
-
 async function openBoard(options: PhoneOptions & { theme?: string; arrangement?: number } = {}) {
   const preferences: Record<string, string | number | boolean> = { ...SEEN, lastStation: SMALL_STATION, ...options.preferences };
-  preferences.toggleAppTheme = themeIndex(options.theme ?? 'COBD');
+  preferences.toggleAppTheme = listedThemeIndex(options.theme ?? 'COBD');
   if (options.arrangement !== undefined) preferences.togglePortraitPanelArrangement = options.arrangement;
   const phone = await openPhonePage(suite, { clock: CLOCK, ...options, preferences });
   const errors = collectConsoleErrors(phone.page);
   await phone.open();
-  await phone.page.getByTestId('portrait-screen').waitFor();
-  await eventually(() => boardText(phone.page, 'status'), 'Up to date', 'the first board is in');
+  await firstPortraitBoard(phone.page);
   return { ...phone, errors };
 }
 
@@ -236,7 +223,7 @@ describe('portrait frame', () => {
   });
 
   it('after the welcome tour the notice shows once; its flag is stored when it closes', async () => {
-    const phone = await openPhonePage(suite, { clock: CLOCK, preferences: { welcomeTour: true, portraitBoardsTour: true, lastStation: SMALL_STATION, toggleAppTheme: themeIndex('COBD') } });
+    const phone = await openPhonePage(suite, { clock: CLOCK, preferences: { welcomeTour: true, portraitBoardsTour: true, lastStation: SMALL_STATION, toggleAppTheme: listedThemeIndex('COBD') } });
     const { page } = phone;
     await phone.open();
     const notice = dialog(page, 'Dear User');
@@ -267,7 +254,7 @@ describe('portrait frame', () => {
     await screenshot(page, 'portrait-frame-long-name', 'COBD', 'portrait');
   });
 
-  it.each(THEMES)('screenshot in %s', async (theme) => {
+  it.each(LISTED_THEMES)('screenshot in %s', async (theme) => {
     const { page, errors } = await openBoard({ theme });
     await screenshot(page, 'portrait-frame', theme, 'portrait');
     // Where the screen names its theme, it is the one stored.

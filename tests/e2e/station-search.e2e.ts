@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { buildThemes, UNLISTED_THEME_CODES } from '../../src/UI/Common/ThemeTable.ts';
 import { boardText, eventually, recordBoardRequests, requestedCrs } from './appSession.ts';
+import { firstPortraitBoard, listedThemeIndex, SEEN } from './boards.ts';
 import { openGallery } from './gallery.ts';
 import { collectConsoleErrors } from './harness.ts';
 import { openPhonePage, type Orientation } from './phone.ts';
@@ -44,20 +44,13 @@ function search(page: Page) {
   };
 }
 
-/** Seen tours and notice, so that no card or dialog covers the board. */
-const SEEN = { welcomeTour: true, portraitBoardsTour: true, adNotificationShown: true };
-const THEMES = buildThemes()
-  .map((style) => style.code)
-  .filter((code) => !UNLISTED_THEME_CODES.includes(code));
-
 /** The app on the board of Kingswood, a small station whose board is one request. */
 async function openBoard(theme = 'BWYT') {
-  const phone = await openPhonePage(suite, { clock: CLOCK, preferences: { ...SEEN, lastStation: 'KND', toggleAppTheme: THEMES.indexOf(theme) } });
+  const phone = await openPhonePage(suite, { clock: CLOCK, preferences: { ...SEEN, lastStation: 'KND', toggleAppTheme: listedThemeIndex(theme) } });
   const requests = recordBoardRequests(phone.page);
   const errors = collectConsoleErrors(phone.page);
   await phone.open();
-  await phone.page.getByTestId('portrait-screen').waitFor();
-  await eventually(() => boardText(phone.page, 'status'), 'Up to date', 'the first board is in');
+  await firstPortraitBoard(phone.page);
   return { ...phone, requests, errors };
 }
 
