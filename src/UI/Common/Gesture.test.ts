@@ -4,7 +4,6 @@ import {
   DOUBLE_TAP_MS,
   FLING_MIN_VELOCITY_PX_PER_MS,
   isDoubleTap,
-  isTap,
   LONG_PRESS_MS,
   SWIPE_MIN_DISTANCE_PX,
   TAP_SLOP_PX,
@@ -33,12 +32,11 @@ describe('classifySwipe', () => {
 
 describe('taps', () => {
   it.each([
-    [under(TAP_SLOP_PX), 0, under(LONG_PRESS_MS), true],
-    [TAP_SLOP_PX, 0, 10, false],
-    [0, under(TAP_SLOP_PX), 10, true],
-    [0, 0, LONG_PRESS_MS, false],
-  ])('a press moved %d, %d in %d ms: tap %s', (dx, dy, dt, expected) => {
-    expect(isTap(dx, dy, dt)).toBe(expected);
+    [under(TAP_SLOP_PX), 0, true],
+    [TAP_SLOP_PX, 0, false],
+    [0, under(TAP_SLOP_PX), true],
+  ])('a press moved %d, %d: within the tap slop %s', (dx, dy, expected) => {
+    expect(withinSlop(dx, dy)).toBe(expected);
   });
 
   it('measures the slop as a distance, not per axis', () => {

@@ -28,11 +28,6 @@ export function classifySwipe(dx: number, dy: number, dtMs: number): SwipeDirect
   return dx < 0 ? 'left' : 'right';
 }
 
-/** A press released within the slop, before a long press would have fired. */
-export function isTap(dx: number, dy: number, dtMs: number): boolean {
-  return withinSlop(dx, dy) && dtMs < LONG_PRESS_MS;
-}
-
 /** A tap this soon after the previous one completes a double tap. */
 export function isDoubleTap(sincePreviousTapMs: number): boolean {
   return sincePreviousTapMs >= 0 && sincePreviousTapMs < DOUBLE_TAP_MS;
