@@ -753,7 +753,8 @@ describe('StationBoardViewModel', () => {
       vm.filterCallingPointRequest.add(filter);
       await flush();
       expect(vm.departureIds).toEqual(ids);
-      expect([vm.selectedDepartureId, vm.selectedDepartureIndex]).toEqual([ids[0], 3]);
+      // Index and id both name the first departure of the new order.
+      expect([vm.selectedDepartureId, vm.selectedDepartureIndex]).toEqual([ids[0], 0]);
       expect(vm.hasCallingPointFilter).toBe(filter !== '');
       expect(lists.toggled.at(-1)).toEqual(['EUS', filter]);
     });
