@@ -115,12 +115,11 @@ export class TrainService {
    */
   static fromJson(json: XmlMap, boardCrs: string, modeCode: string = DEPARTURES): TrainService {
     const service = new TrainService();
-    const text = (key: string): string | undefined => JsonUtility.textOf(json, key);
     const stations = StationDataService.instance;
 
-    service.serviceID = text('lt4:serviceID') ?? '';
-    service.serviceType = text('lt4:serviceType') ?? '';
-    service.operator = nameForCompany(text('lt4:operator'));
+    service.serviceID = JsonUtility.textOf(json, 'lt4:serviceID') ?? '';
+    service.serviceType = JsonUtility.textOf(json, 'lt4:serviceType') ?? '';
+    service.operator = nameForCompany(JsonUtility.textOf(json, 'lt4:operator'));
 
     const destination = JsonUtility.mapOf(json, 'lt5:destination');
     service.destination = UnescapeString._replaceEscapeChars(
@@ -134,16 +133,16 @@ export class TrainService {
     service.origin = UnescapeString._replaceEscapeChars(JsonUtility.jsonElementWithJoin(origin, 'lt4:locationName', ' & '));
     service.originLocal = stations.localNameForLondonStation(service.origin);
 
-    const std = text('lt4:std');
-    const sta = text('lt4:sta');
+    const std = JsonUtility.textOf(json, 'lt4:std');
+    const sta = JsonUtility.textOf(json, 'lt4:sta');
     let scheduled: string | undefined;
     let expected: string | undefined;
     if (std === undefined && sta !== undefined) {
       scheduled = sta;
-      expected = text('lt4:eta');
+      expected = JsonUtility.textOf(json, 'lt4:eta');
     } else {
       scheduled = std;
-      expected = text('lt4:etd');
+      expected = JsonUtility.textOf(json, 'lt4:etd');
     }
     if (scheduled === undefined) throw new Error(`Service ${service.serviceID} has no scheduled time`);
     if (!isClockTime(scheduled)) {
@@ -159,11 +158,11 @@ export class TrainService {
       arrival === scheduled ? service.minutesToScheduled : TrainService._minutesTimeDiff(arrival);
     service.minutesLate = TrainService._minutesTimeDiffRelative(service.scheduled, service.expected);
 
-    service.platform = service.serviceType === BUS ? 'Bus' : (text('lt4:platform') ?? '-');
-    service._length = text('lt4:length') ?? '';
+    service.platform = service.serviceType === BUS ? 'Bus' : (JsonUtility.textOf(json, 'lt4:platform') ?? '-');
+    service._length = JsonUtility.textOf(json, 'lt4:length') ?? '';
 
-    if (service.expected === CANCELLED) service.reason = text('lt4:cancelReason') ?? '';
-    else if (service.expected === DELAYED) service.reason = text('lt4:delayReason') ?? '';
+    if (service.expected === CANCELLED) service.reason = JsonUtility.textOf(json, 'lt4:cancelReason') ?? '';
+    else if (service.expected === DELAYED) service.reason = JsonUtility.textOf(json, 'lt4:delayReason') ?? '';
     service.reason = UnescapeString._replaceEscapeChars(service.reason);
 
     service.readFormation(JsonUtility.mapOf(json, 'lt7:formation'));

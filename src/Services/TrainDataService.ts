@@ -273,8 +273,6 @@ export class TrainDataService {
     const cancelled = service.expected === CANCELLED;
     const { plain: callingAt, timed: callingAtTimed } = this.callingPointTexts(service.callingPoints, cancelled);
     const divides = service.divides;
-    const portion = (points: readonly CallingPoint[], timed: boolean): string =>
-      divides ? this.callingPointsToString(points, timed && !cancelled, cancelled) : '';
     const sentence = this.departureSentence(service);
     const scheduled = service.scheduled;
     const early = scheduled.charAt(0) === '0' && TrainDataService.earlyHours.includes(scheduled.charAt(1));
@@ -294,11 +292,11 @@ export class TrainDataService {
       messages: boardMessages.map((message) => `${sentence} ${message}`),
       reason: service.reason,
       callingAt,
-      frontCallingAt: portion(service.frontCallingPoints, false),
-      rearCallingAt: portion(service.rearCallingPoints, false),
+      frontCallingAt: divides ? this.callingPointsToString(service.frontCallingPoints, false, cancelled) : '',
+      rearCallingAt: divides ? this.callingPointsToString(service.rearCallingPoints, false, cancelled) : '',
       callingAtTimed: cancelled ? callingAt : callingAtTimed,
-      frontCallingAtTimed: portion(service.frontCallingPoints, true),
-      rearCallingAtTimed: portion(service.rearCallingPoints, true),
+      frontCallingAtTimed: divides ? this.callingPointsToString(service.frontCallingPoints, !cancelled, cancelled) : '',
+      rearCallingAtTimed: divides ? this.callingPointsToString(service.rearCallingPoints, !cancelled, cancelled) : '',
       providerIcons: [...service.providerIcons],
       frontProviderIcons: divides ? [...service.frontProviderIcons] : [],
       rearProviderIcons: divides ? [...service.rearProviderIcons] : [],
@@ -478,10 +476,22 @@ export class TrainDataService {
   }
 }
 
+/** The shown names of the calling points seen so far: the same stations come up in service after service. */
+const shownNames = new Map<string, string>();
+/** Names are remembered up to this many; the country has fewer stations. */
+const SHOWN_NAMES_KEPT = 4096;
+
 /** A calling point's name as the lists show it: blanks become name separators, escapes are replaced. */
 function callingPointName(point: CallingPoint): string {
-  const spaced = point.name.includes(' ') ? point.name.replaceAll(' ', NAME_SEPARATOR) : point.name;
-  return UnescapeString._replaceEscapeChars(spaced);
+  const name = point.name;
+  let shown = shownNames.get(name);
+  if (shown === undefined) {
+    const spaced = name.includes(' ') ? name.replaceAll(' ', NAME_SEPARATOR) : name;
+    shown = UnescapeString._replaceEscapeChars(spaced);
+    if (shownNames.size >= SHOWN_NAMES_KEPT) shownNames.clear();
+    shownNames.set(name, shown);
+  }
+  return shown;
 }
 
 function operatorOf(service: TrainService): string {

@@ -15,7 +15,7 @@ import type { XmlMap, XmlValue } from './XmlTree.ts';
 
 /** A kept element: its children by name, and a maker of its map; neither for a text element. */
 interface ElementSpec {
-  readonly children: ReadonlyMap<string, Child> | undefined;
+  readonly children: Readonly<Record<string, Child | undefined>> | undefined;
   readonly make: (() => ReplyMap) | undefined;
 }
 
@@ -36,7 +36,9 @@ const NESTED: XmlMap = Object.freeze(Object.create(null) as XmlMap);
 const TEXT: ElementSpec = { children: undefined, make: undefined };
 
 function element(make: () => ReplyMap, children: Readonly<Record<string, ElementSpec>>): ElementSpec {
-  return { children: new Map(Object.entries(children).map(([key, spec]) => [key, { key, spec }])), make };
+  const byName = Object.create(null) as Record<string, Child | undefined>;
+  for (const [key, spec] of Object.entries(children)) byName[key] = { key, spec };
+  return { children: byName, make };
 }
 
 const CALLING_POINT = element(
@@ -166,7 +168,7 @@ export function readBoardReply(xml: string, responseName: string): XmlMap {
   });
   parser.on('opentag', (tag) => {
     frame.nested = true;
-    const child = frame.spec?.children?.get(tag.name);
+    const child = frame.spec?.children?.[tag.name];
     const spec = child?.spec;
     depth++;
     let next = frames[depth];
