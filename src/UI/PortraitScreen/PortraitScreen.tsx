@@ -69,13 +69,13 @@ export function PortraitScreen(props: PortraitScreenProps): ReactElement {
   const panelView = (which: PortraitPanel): ReactElement => {
     switch (which) {
       case 'list':
-        return <PortraitTopPanel key="list" expanded={arrangement.expanded} dimensions={dimensions} onFindNearest={props.onFindNearest} />;
+        return <PortraitTopPanel expanded={arrangement.expanded} dimensions={dimensions} onFindNearest={props.onFindNearest} />;
       case 'info':
-        return <PortraitBottomPanel key="info" expanded={arrangement.expanded} dimensions={dimensions} onThemeSelected={props.onThemeSelected} />;
+        return <PortraitBottomPanel expanded={arrangement.expanded} dimensions={dimensions} onThemeSelected={props.onThemeSelected} />;
       case 'listTitle':
-        return <DepartureListTitle key="listTitle" collapsed />;
+        return <DepartureListTitle collapsed />;
       case 'infoTitle':
-        return <InfoPanelTitle key="infoTitle" collapsed onThemeSelected={props.onThemeSelected} />;
+        return <InfoPanelTitle collapsed onThemeSelected={props.onThemeSelected} />;
     }
   };
 
