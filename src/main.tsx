@@ -62,10 +62,9 @@ async function main(): Promise<void> {
   ScreenRouter.navigator = navigator;
   routeBackActions(navigator);
 
-  // The data files, the first board and its theme's faces load while the launch runs.
-  const work = startLaunchWork();
-  // The other screens' chunks come once the first board is in, so opening one later waits for nothing.
-  void work.board.then(() => ScreenRouter.preloadScreens());
+  // The data files, the first board and its theme's faces load while the launch runs; the other
+  // screens' chunks once the main screen is drawn (ScreenRouter).
+  startLaunchWork();
   // The launch screen measures its row font as it first builds; that one face must be there by then.
   await loadFonts(LAUNCH_FONTS);
   document.title = 'Tavindor';

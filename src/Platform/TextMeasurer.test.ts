@@ -54,6 +54,24 @@ describe('CanvasTextMeasurer', () => {
     expect(context.measureText).toHaveBeenCalledTimes(3);
     expect(checked).toEqual(['normal 10px "Dot Matrix"', 'normal 10px "Dot Matrix"', 'normal 10px "Dot Matrix"']);
   });
+
+  it('sets the context font only when it changes, and asks whether a font has loaded until it has', () => {
+    const context = stubContext({ ascent: 8, descent: 2 });
+    const fontsSet: string[] = [];
+    let font = '';
+    Object.defineProperty(context, 'font', { get: () => font, set: (value: string) => { font = value; fontsSet.push(value); } });
+    const checked: string[] = [];
+    const measurer = new CanvasTextMeasurer(context as unknown as CanvasRenderingContext2D, (asked) => {
+      checked.push(asked);
+      return true;
+    });
+    const dot = { fontFamily: 'Dot Matrix', fontSize: 10 };
+    const sans = { fontFamily: 'Noto Sans', fontSize: 10 };
+    for (const [text, style] of [['Euston', dot], ['Rugby', dot], ['Crewe', sans], ['Stafford', dot]] as const) measurer.measure(text, style);
+    expect(fontsSet).toEqual(['normal 10px "Dot Matrix"', 'normal 10px "Noto Sans"', 'normal 10px "Dot Matrix"']);
+    expect(checked).toEqual(['normal 10px "Dot Matrix"', 'normal 10px "Noto Sans"']);
+    expect(measurer.measure('Stafford', dot).width).toBe(56);
+  });
 });
 
 describe('cssFont', () => {

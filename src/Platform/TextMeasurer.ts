@@ -39,6 +39,10 @@ const CACHE_LIMIT = 4096;
  */
 export class CanvasTextMeasurer implements TextMeasurer {
   private readonly cache = new Map<string, { width: number; height: number }>();
+  /** The font last given to the context: setting it again parses it again, a board's most costly step. */
+  private currentFont = '';
+  /** Fonts known to have loaded; a loaded face stays loaded. */
+  private readonly readyFonts = new Set<string>();
 
   constructor(
     private readonly context: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
@@ -50,12 +54,18 @@ export class CanvasTextMeasurer implements TextMeasurer {
     const key = `${font}|${style.letterSpacing ?? 0}|${text}`;
     const cached = this.cache.get(key);
     if (cached !== undefined) return cached;
-    this.context.font = font;
+    if (font !== this.currentFont) {
+      this.context.font = font;
+      this.currentFont = font;
+    }
     const metrics = this.context.measureText(text);
     const fontHeight = metrics.fontBoundingBoxAscent + metrics.fontBoundingBoxDescent;
     const height = Number.isFinite(fontHeight) && fontHeight > 0 ? fontHeight : style.fontSize * FALLBACK_LINE_HEIGHT;
     const result = { width: metrics.width + spacingOf(text, style), height };
-    if (!this.fontReady(font)) return result;
+    if (!this.readyFonts.has(font)) {
+      if (!this.fontReady(font)) return result;
+      this.readyFonts.add(font);
+    }
     if (this.cache.size >= CACHE_LIMIT) this.cache.clear();
     this.cache.set(key, result);
     return result;

@@ -1,4 +1,4 @@
-import { useId, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
 import { reducedMotion } from '../../Platform/ReducedMotion.ts';
 import { useScreenInfo } from './AppScreenMetrics.ts';
 import type { FrameStep } from './FrameDriver.ts';
@@ -45,7 +45,9 @@ export function Marquee({ text, speedPxPerSec = MARQUEE_DEFAULT_SPEED_PX_PER_SEC
   // Re-measure after a resize or rotation.
   const screen = useScreenInfo();
 
-  useLayoutEffect(() => {
+  // Read after the frame is drawn, when the layout is already done: a read while the screen mounts
+  // forces a layout of all of it, and the line only starts to run a frame later.
+  useEffect(() => {
     const box = boxRef.current;
     const line = textRef.current;
     if (box === null || line === null) return;

@@ -1,11 +1,13 @@
 import type { ReactElement, ReactNode } from 'react';
+import { afterPaintWhenIdle } from '../../Platform/AfterFirstPaint.ts';
 import { PreferenceDataService } from '../../Services/PreferenceDataService.ts';
 import { Dimensions } from '../../Support/Dimensions.ts';
 import { toCss } from '../../Support/Colour.ts';
-import { print } from '../../Support/Print.ts';
+import { print, printError } from '../../Support/Print.ts';
 import { LaunchProgressState } from '../LaunchScreen/LaunchProgressState.ts';
 import { LaunchScreen } from '../LaunchScreen/LaunchScreen.tsx';
 import { launchTasks } from '../LaunchScreen/LaunchTasks.ts';
+import { loadLaterFonts } from '../LaunchScreen/StartUpWork.ts';
 import { preloadBoardParts } from '../MainScreen/LazyBoardParts.ts';
 import { MainScreen } from '../MainScreen/MainScreen.tsx';
 import { mainScreenDeps } from '../MainScreen/MainScreenDeps.ts';
@@ -41,6 +43,20 @@ export class ScreenRouter {
     return Promise.all([...screens.map((screen) => screen.preload()), preloadBoardParts()]).then(() => undefined);
   }
 
+  private static preloading = false;
+
+  /** The chunks come once the main screen has drawn its first frame, so they slow nothing it draws. */
+  private static preloadAfterFirstBoard(): void {
+    if (ScreenRouter.preloading) return;
+    ScreenRouter.preloading = true;
+    void afterPaintWhenIdle().then(() => {
+      loadLaterFonts().catch((error: unknown) => {
+        printError('Fonts: ', error);
+      });
+      return ScreenRouter.preloadScreens();
+    });
+  }
+
   static generateRoute(settings: RouteSettings): AppRoute {
     switch (settings.name) {
       case 'launch':
@@ -49,6 +65,7 @@ export class ScreenRouter {
         const state = new MainScreenState(mainScreenDeps());
         // Settings and the launch's board are in before the screen's first frame.
         state.prepare();
+        ScreenRouter.preloadAfterFirstBoard();
         return {
           settings,
           transition: 'fade',

@@ -23,6 +23,14 @@ export const LAUNCH_DATA_FILES: readonly string[] = [
   'data/Stations.json',
 ];
 
+/**
+ * Faces no first board draws but that must be in before they are needed: the offline glyph's is first
+ * needed when the network has gone, too late to fetch it then. They load once the main screen is drawn.
+ */
+export function loadLaterFonts(): Promise<void> {
+  return loadFonts([{ family: 'Material Design Icons' }]);
+}
+
 /** The main screen's station when none is stored, and its theme position when none is stored. */
 const DEFAULT_CRS = 'BFR';
 const DEFAULT_APP_THEME = 2;
@@ -108,9 +116,6 @@ export function startLaunchWork(assets: AssetLoader = new PrefetchingAssetLoader
     () => ensureThemeFonts(firstBoardThemeCode()),
     () => undefined,
   );
-  // The offline glyph is first needed when the network has gone, too late to fetch its font then;
-  // it waits until the first board is in, so it takes no bandwidth from it.
-  void board.then(() => loadFonts([{ family: 'Material Design Icons' }]));
   started = { assets, prefs, routes, assetList, stations, boardCrs, board, boardFonts };
   return started;
 }

@@ -1,4 +1,3 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import type { Departure } from '../../../Models/Departure.ts';
 import { DepartureListStyle } from '../../../Models/Style.ts';
@@ -7,6 +6,7 @@ import { now } from '../../../Support/Clock.ts';
 import type { Dimensions } from '../../../Support/Dimensions.ts';
 import { useModel } from '../../Common/ModelProvider.tsx';
 import { useTourTarget } from '../../Common/TourTargets.ts';
+import { useRowWindow } from '../../Common/useRowWindow.ts';
 import { useBoardLook } from '../../Common/useBoardLook.ts';
 import { useGesture } from '../../Common/useGesture.ts';
 import { BoardViewModelContext } from '../../MainScreen/BoardViewModelContext.ts';
@@ -99,7 +99,8 @@ export function DepartureScroller({ dimensions: d, height }: { dimensions: Dimen
     return item === undefined ? undefined : rowHeightOf(item, look, d.rowHeight, expanded);
   };
 
-  const virtualizer = useVirtualizer({
+  // Draws no row that is out of view, and reads nothing of the layout while the board mounts.
+  const virtualizer = useRowWindow({
     count: items.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: (index) => heightOf(index) ?? estimatedRowHeight(style, d, expanded),
