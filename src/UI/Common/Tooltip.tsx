@@ -9,7 +9,7 @@ import {
   type Ref,
   type RefCallback,
 } from 'react';
-import { toCss, withOpacity } from '../../Support/Colour.ts';
+import { toCss, withOpacity, type Argb } from '../../Support/Colour.ts';
 import { useBoardLook } from './useBoardLook.ts';
 import { useGesture } from './useGesture.ts';
 import type { SwipeDirection } from './Gesture.ts';
@@ -68,7 +68,7 @@ function subscribe(listener: () => void): () => void {
 const snapshot = (): ShownTooltip | null => shown;
 
 /** The tooltip style of every control. */
-export function tooltipStyle(look: { backgroundColour: Parameters<typeof toCss>[0]; controlColour: Parameters<typeof toCss>[0]; infoFont: string }): CSSProperties {
+export function tooltipStyle(look: { backgroundColour: Argb; controlColour: Argb; infoFont: string }): CSSProperties {
   return {
     color: toCss(look.backgroundColour),
     background: toCss(withOpacity(look.controlColour, TOOLTIP_OPACITY)),
