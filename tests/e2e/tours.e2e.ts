@@ -58,13 +58,16 @@ async function flags(page: Page): Promise<Record<string, unknown>> {
 const card = (page: Page) => page.getByTestId('tour-card');
 const cardTitle = (page: Page) => card(page).getByTestId('tour-title');
 
-/** Goes through a tour with "Next", collecting each card's title, and closes it on the last. */
+/** Goes through a tour with "Next", collecting each card's title, and closes it on the last. Every card lies on the screen. */
 async function walkTour(page: Page, count: number): Promise<string[]> {
   const titles: string[] = [];
+  const screen = page.viewportSize() ?? { width: 0, height: 0 };
   for (let i = 0; i < count; i += 1) {
     await card(page).waitFor();
     const title = (await cardTitle(page).textContent()) ?? '';
     titles.push(title);
+    const box = await card(page).boundingBox();
+    expect(box !== null && box.x >= 0 && box.y >= 0 && box.x + box.width <= screen.width && box.y + box.height <= screen.height, `"${title}" lies on the screen`).toBe(true);
     const next = card(page).getByRole('button', { name: 'Next' });
     if ((await next.count()) === 0) {
       await card(page).getByRole('button', { name: 'Close' }).click();
@@ -191,7 +194,14 @@ describe('guided tours', () => {
     const { page } = await openApp({ preferences: { adNotificationShown: true, togglePortraitPanelArrangement: 2 } });
     await page.getByTestId('tour-welcome').getByRole('button', { name: 'Take The Tour' }).click();
     await eventually(() => cardTitle(page).textContent(), 'Current Station');
-    const titles = await walkTour(page, PORTRAIT_TITLES.length);
+    for (const title of ['Home', 'Nearest', 'Info Panel']) {
+      await card(page).getByRole('button', { name: 'Next' }).click();
+      await eventually(() => cardTitle(page).textContent(), title);
+    }
+    // The panel fills the board: the card stays on the screen, over it.
+    await screenshot(page, 'tour-step-full-panel', 'COBD', 'portrait');
+    await page.clock.resume();
+    const titles = ['Current Station', 'Home', 'Nearest', ...(await walkTour(page, PORTRAIT_TITLES.length - 3))];
     expect(titles).not.toContain('Departures/Arrivals');
     expect(titles.at(-1)).toBe('Further Help');
     expect(PORTRAIT_TITLES.filter((title) => titles.includes(title))).toEqual(titles);

@@ -89,7 +89,10 @@ export default function TourOverlay({ model }: { model: OnboardingViewModel }): 
         run
         continuous
         tooltipComponent={TourCard}
-        floatingOptions={{ hideArrow: true, flipOptions: { fallbackPlacements: ['top'], crossAxis: false } }}
+        // A step waiting for its control shows nothing of its own; it is skipped if the control never comes.
+        loaderComponent={null}
+        // Above or below the control; where neither has room (a panel filling the board), kept on the screen over it.
+        floatingOptions={{ hideArrow: true, flipOptions: { fallbackPlacements: ['top'], crossAxis: false }, shiftOptions: { crossAxis: true } }}
         options={{
           hideOverlay: true,
           skipBeacon: true,
