@@ -15,6 +15,31 @@ export interface LazyScreen {
   preload(): Promise<void>;
 }
 
+/**
+ * `load` run once and its answer kept; a failed load is forgotten, so the next call fetches the chunk again.
+ */
+function loadOnceUntilFailed<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
+}
+
+/** A preload that fails costs nothing but a line: the opening tries again and shows the failure. */
+function quietPreload(prefix: string, loadOnce: () => Promise<unknown>): () => Promise<void> {
+  return () =>
+    loadOnce().then(
+      () => undefined,
+      (error: unknown) => {
+        printError(prefix, error);
+      },
+    );
+}
+
 /** The fallback shows its bar only after this long, so a quick load shows no flash. */
 export const FALLBACK_DELAY_MS = 300;
 
@@ -95,27 +120,13 @@ class LoadFailureBoundary extends Component<BoundaryProps, { failed: boolean }> 
  * (or the next opening) fetches the chunk again.
  */
 export function lazyScreen(name: string, load: () => Promise<ScreenModule>): LazyScreen {
-  let loading: Promise<ScreenModule> | undefined;
-  const loadOnce = (): Promise<ScreenModule> => {
-    loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
-    return loading;
-  };
+  const loadOnce = loadOnceUntilFailed(load);
   let Screen = lazy(loadOnce);
   const retry = (): void => {
     Screen = lazy(loadOnce);
   };
   const open = (settings: RouteSettings): ReactNode => <LazyRoute name={name} settings={settings} screen={() => Screen} retry={retry} />;
-  open.preload = () =>
-    loadOnce().then(
-      () => undefined,
-      (error: unknown) => {
-        // A preload that fails costs nothing: opening the screen tries again and shows the failure.
-        printError(`Screen ${name}: `, error);
-      },
-    );
+  open.preload = quietPreload(`Screen ${name}: `, loadOnce);
   return open;
 }
 
@@ -157,14 +168,7 @@ export interface LazyPart<P extends object> {
  * then `<Filter {...props} />`; the module's default export is the part.
  */
 export function lazyPart<P extends object>(name: string, load: () => Promise<{ default: ComponentType<P> }>): LazyPart<P> {
-  let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  const loadOnce = (): Promise<{ default: ComponentType<P> }> => {
-    loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
-    return loading;
-  };
+  const loadOnce = loadOnceUntilFailed(load);
   let Part = lazy(loadOnce);
   const LazyPartView = (props: P): ReactElement => {
     const [attempt, setAttempt] = useState(0);
@@ -184,13 +188,7 @@ export function lazyPart<P extends object>(name: string, load: () => Promise<{ d
     );
   };
   const part = (props: P): ReactElement => <LazyPartView {...props} />;
-  part.preload = () =>
-    loadOnce().then(
-      () => undefined,
-      (error: unknown) => {
-        printError(`Part ${name}: `, error);
-      },
-    );
+  part.preload = quietPreload(`Part ${name}: `, loadOnce);
   return part;
 }
 
@@ -207,14 +205,7 @@ export interface LazyModule<M> {
  * A failed load is forgotten, so the retry (or the next tap) fetches the chunk again.
  */
 export function lazyModule<M>(name: string, load: () => Promise<M>): LazyModule<M> {
-  let loading: Promise<M> | undefined;
-  const loadOnce = (): Promise<M> => {
-    loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
-    return loading;
-  };
+  const loadOnce = loadOnceUntilFailed(load);
   const use = (action: (module: M) => void): void => {
     loadOnce().then(action, (error: unknown) => {
       printError(`Part ${name}: `, error);
@@ -231,16 +222,7 @@ export function lazyModule<M>(name: string, load: () => Promise<M>): LazyModule<
       });
     });
   };
-  return {
-    use,
-    preload: () =>
-      loadOnce().then(
-        () => undefined,
-        (error: unknown) => {
-          printError(`Part ${name}: `, error);
-        },
-      ),
-  };
+  return { use, preload: quietPreload(`Part ${name}: `, loadOnce) };
 }
 
 function PartLoadFailure({ retry }: { retry: () => void }): ReactElement {
