@@ -1,9 +1,10 @@
-import { Component, lazy, Suspense, useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { toCss, withOpacity } from '../../Support/Colour.ts';
 import { printError } from '../../Support/Print.ts';
 import { showDialog } from './DialogHost.tsx';
 import { AppTheme } from './AppTheme.ts';
 import type { RouteSettings } from './NavigatorState.ts';
+import { useTimeout } from './useTimers.ts';
 
 /** What a lazy route's module gives: the screen, drawn with the route's settings. */
 export type ScreenModule = { default: ComponentType<{ settings: RouteSettings }> };
@@ -48,14 +49,9 @@ const KEYFRAMES = '@keyframes tavindor-lazy-bar { from { transform: translateX(-
 /** What shows while a screen's chunk loads: the theme's background, then a moving bar. */
 export function ScreenFallback(): ReactElement {
   const [showBar, setShowBar] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      setShowBar(true);
-    }, FALLBACK_DELAY_MS);
-    return () => {
-      clearTimeout(timer);
-    };
-  }, []);
+  useTimeout(() => {
+    setShowBar(true);
+  }, FALLBACK_DELAY_MS);
   return (
     <div
       data-testid="screen-loading"
