@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { argb, toCss } from '../../Support/Colour.ts';
+import { argb, toCss, type Argb } from '../../Support/Colour.ts';
 import { Dimensions } from '../../Support/Dimensions.ts';
 import { useBoardLook } from './useBoardLook.ts';
 
@@ -11,32 +11,28 @@ const WHITE_TITLE_THEME = 'BWLC';
 export interface BoardDialogLook {
   code: string;
   whiteDialogText: boolean;
-  textColour: number;
-  iconColour: number;
-  backgroundColour: number;
-  selectedRowColour: number;
+  textColour: Argb;
+  iconColour: Argb;
+  backgroundColour: Argb;
+  selectedRowColour: Argb;
   mainFont: string;
   titleFont: string;
 }
 
 /** Colour of dialog texts and borders. */
-export function boardDialogTextColour(look: Pick<BoardDialogLook, 'whiteDialogText' | 'textColour'>): number {
+export function boardDialogTextColour(look: Pick<BoardDialogLook, 'whiteDialogText' | 'textColour'>): Argb {
   return look.whiteDialogText ? WHITE : look.textColour;
 }
 
 /** Colour of dialog titles. */
-export function boardDialogTitleColour(look: Pick<BoardDialogLook, 'code' | 'iconColour'>): number {
+export function boardDialogTitleColour(look: Pick<BoardDialogLook, 'code' | 'iconColour'>): Argb {
   return look.code === WHITE_TITLE_THEME ? WHITE : look.iconColour;
-}
-
-function css(colour: number): string {
-  return toCss(argb(colour));
 }
 
 /** The text style of the board dialogs: their texts and the labels of their buttons. */
 export function boardDialogTextStyle(look: BoardDialogLook, rowFontSize: number): CSSProperties {
   return {
-    color: css(boardDialogTextColour(look)),
+    color: toCss(boardDialogTextColour(look)),
     fontSize: rowFontSize * 0.75,
     fontWeight: 400,
     fontFamily: `"${look.mainFont}"`,
@@ -55,7 +51,7 @@ export function BoardDialogFrame({ width, children, 'data-testid': testId }: { w
         padding: '20px 24px 16px',
         background: toCss(look.backgroundColour),
         borderRadius: 20,
-        border: `2px solid ${css(boardDialogTextColour(look))}`,
+        border: `2px solid ${toCss(boardDialogTextColour(look))}`,
         // Elevation 8.
         boxShadow: '0 5px 5px -3px rgba(0, 0, 0, 0.2), 0 8px 10px 1px rgba(0, 0, 0, 0.14), 0 3px 14px 2px rgba(0, 0, 0, 0.12)',
         display: 'flex',
@@ -79,7 +75,7 @@ export function BoardDialogTitle({ text }: { text: string }): ReactElement {
         fontFamily: `"${look.titleFont}"`,
         fontSize: d.titleFontSize * 0.75,
         fontWeight: 700,
-        color: css(boardDialogTitleColour(look)),
+        color: toCss(boardDialogTitleColour(look)),
       }}
     >
       {text}
