@@ -21,8 +21,6 @@ const GLOSS_ALPHA = 50;
 const FLARE_DARKEN_ALPHA = 160;
 /** The flare's white overlay veil when none is given. */
 export const DEFAULT_FLARE_ALPHA = 22;
-/** Every theme's flare image. */
-export const TOP_RIGHT_FLARE_IMAGE = 'images/TopRightFlare.png';
 const SHADOW_ALPHA = 138;
 
 /** A decoration layer's box: placed by its margin, and never in the way of a tap or swipe. */
@@ -78,11 +76,12 @@ export interface DecorationTopRightFlareProps extends DecorationLayerProps {
 /** Light falling in from the top right: the darkened flare image under a faint white overlay veil. */
 export function DecorationTopRightFlare({ margin, height, alpha }: DecorationTopRightFlareProps): ReactElement {
   const look = useBoardLook();
-  usePreload(TOP_RIGHT_FLARE_IMAGE);
+  const image = look.topRightFlareImage;
+  usePreload(image);
   const veil = (alpha ?? DEFAULT_FLARE_ALPHA) / 255;
   return (
     <div data-part="top-right-flare" aria-hidden="true" style={{ ...layerBox(margin, height), isolation: 'isolate' }}>
-      <div style={{ ...coverImage(look.topRightFlareImage), filter: `brightness(${String(1 - FLARE_DARKEN_ALPHA / 255)})` }} />
+      <div style={{ ...coverImage(image), filter: `brightness(${String(1 - FLARE_DARKEN_ALPHA / 255)})` }} />
       <div data-part="flare-veil" style={{ position: 'absolute', inset: 0, background: '#ffffff', opacity: veil, mixBlendMode: 'overlay' }} />
     </div>
   );
