@@ -15,6 +15,13 @@ function layout(lineWidth: number): void {
 
 let motion: FakeReducedMotion;
 
+/** The frame after mounting, in which the line is measured. */
+function firstFrame(): void {
+  act(() => {
+    vi.advanceTimersByTime(20);
+  });
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
   motion = new FakeReducedMotion(false);
@@ -50,6 +57,9 @@ describe('Marquee', () => {
       return <Marquee text="Delayed by a signalling fault at Rugby" speedPxPerSec={100} gap={50} />;
     }
     const view = render(<Counted />);
+    // Nothing is read from the layout while the line mounts.
+    expect(view.container.querySelector('.tavindor-marquee')?.getAttribute('data-running')).toBe('false');
+    firstFrame();
     const rendersAfterMount = renders;
     const box = view.container.querySelector('.tavindor-marquee');
     const track = view.container.querySelector<HTMLElement>('.tavindor-marquee-track');
@@ -68,6 +78,7 @@ describe('Marquee', () => {
   it('stands still when the line fits', () => {
     layout(80);
     const view = render(<Marquee text="On time" />);
+    firstFrame();
     expect(view.container.querySelector('.tavindor-marquee')?.getAttribute('data-running')).toBe('false');
     expect(frameDriver.size).toBe(0);
   });
@@ -76,6 +87,7 @@ describe('Marquee', () => {
     layout(250);
     motion.set(true);
     const view = render(<Marquee text="Delayed by a signalling fault at Rugby" />);
+    firstFrame();
     expect(frameDriver.size).toBe(0);
     expect(view.getAllByText('Delayed by a signalling fault at Rugby')).toHaveLength(1);
     act(() => {

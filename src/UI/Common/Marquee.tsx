@@ -1,7 +1,7 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
 import { reducedMotion } from '../../Platform/ReducedMotion.ts';
 import { useScreenInfo } from './AppScreenMetrics.ts';
-import type { FrameStep } from './FrameDriver.ts';
+import { frameDriver, type FrameStep } from './FrameDriver.ts';
 import { useAnimation } from './useTimers.ts';
 
 export const MARQUEE_DEFAULT_SPEED_PX_PER_SEC = 50;
@@ -45,15 +45,22 @@ export function Marquee({ text, speedPxPerSec = MARQUEE_DEFAULT_SPEED_PX_PER_SEC
   // Re-measure after a resize or rotation.
   const screen = useScreenInfo();
 
-  // Read after the frame is drawn, when the layout is already done: a read while the screen mounts
-  // forces a layout of all of it, and the line only starts to run a frame later.
+  // Measured in the next frame, where the layout is done once for the whole screen: a read as the
+  // screen mounts would force a layout of all of it in the middle of drawing it.
   useEffect(() => {
-    const box = boxRef.current;
-    const line = textRef.current;
-    if (box === null || line === null) return;
-    const width = line.offsetWidth;
-    setCyclePx(width > box.clientWidth ? width + gap : 0);
-  }, [text, gap, screen, style?.fontSize, style?.fontFamily, style?.letterSpacing]);
+    const measureId = `${id}:measure`;
+    frameDriver.start(measureId, () => {
+      const box = boxRef.current;
+      const line = textRef.current;
+      if (box === null || line === null) return false;
+      const width = line.offsetWidth;
+      setCyclePx(width > box.clientWidth ? width + gap : 0);
+      return false;
+    });
+    return () => {
+      frameDriver.cancel(measureId);
+    };
+  }, [id, text, gap, screen, style?.fontSize, style?.fontFamily, style?.letterSpacing]);
 
   const running = cyclePx > 0 && !reduced;
   const step: FrameStep = (elapsedMs) => {
