@@ -3,6 +3,7 @@ import { PreferenceDataService } from '../../Services/PreferenceDataService.ts';
 import { StationDataService } from '../../Services/StationDataService.ts';
 import type { LocationViewModel } from '../../ViewModels/LocationViewModel.ts';
 import { AppTheme } from '../Common/AppTheme.ts';
+import { ensureThemeFonts } from '../LaunchScreen/LaunchFonts.ts';
 import type { MainScreenCallbackDeps } from './MainScreenCallbacks.ts';
 import { showAdNotice, showHomeAndWorkAlert } from './MainScreenAlerts.tsx';
 
@@ -24,5 +25,6 @@ export function mainScreenCallbackDeps(location: Pick<LocationViewModel, 'locati
     afterFrame: (callback) => {
       animationFrames.request(callback);
     },
+    themeFonts: (code) => ensureThemeFonts(code),
   };
 }

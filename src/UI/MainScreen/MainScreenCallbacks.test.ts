@@ -136,6 +136,25 @@ describe('theme chosen', () => {
     expect([themes, target.rebuilds]).toEqual([[2], 1]);
   });
 
+  it('waits for the faces of the theme before it applies it', async () => {
+    const { themes, target, deps } = setup();
+    let fontsIn: () => void = () => undefined;
+    const asked: string[] = [];
+    const withFonts = new MainScreenCallbacks(target, {
+      ...deps,
+      themeFonts: (code: string) => {
+        asked.push(code);
+        return new Promise<void>((resolve) => (fontsIn = resolve));
+      },
+    });
+    withFonts.selectedTheme('BWYT');
+    await flush();
+    expect([asked, themes, target.rebuilds]).toEqual([['BWYT'], [], 0]);
+    fontsIn();
+    await flush();
+    expect([themes, target.rebuilds]).toEqual([[2], 1]);
+  });
+
   it.each([['ZZZZ'], [undefined]])('%s changes and stores nothing', (code) => {
     const { callbacks, themes } = setup();
     callbacks.selectedTheme(code);

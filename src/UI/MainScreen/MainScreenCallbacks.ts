@@ -43,6 +43,8 @@ export interface MainScreenCallbackDeps {
   showAdNotice(): Promise<void>;
   /** Runs `callback` after the next frame. */
   afterFrame(callback: () => void): void;
+  /** Loads the faces of the theme with this code; settles (never rejects) once they are in. */
+  themeFonts?(code: string): Promise<void>;
 }
 
 /**
@@ -85,8 +87,14 @@ export class MainScreenCallbacks {
   /** The theme screen's result: a theme code, or none when it was left without a choice. */
   readonly selectedTheme = (result: string | undefined): void => {
     if (result === undefined) return;
-    this._updateTheme(result);
-    this.target.notifyListeners();
+    const apply = (): void => {
+      this._updateTheme(result);
+      this.target.notifyListeners();
+    };
+    // The theme's faces are in before it is applied, since the board measures its texts as it redraws.
+    const fonts = this.deps.themeFonts?.(result);
+    if (fonts === undefined) apply();
+    else void fonts.then(apply);
   };
 
   /** Run when a tour closes: the notice follows the first tour, after its last frame. */

@@ -12,6 +12,7 @@ import type { RouteSettings } from '../Common/NavigatorState.ts';
 import { Orientation } from '../Common/Orientation.ts';
 import { useBoardLook } from '../Common/useBoardLook.ts';
 import { useDimensions } from '../Common/useDimensions.ts';
+import { ensureThemeFonts } from '../LaunchScreen/LaunchFonts.ts';
 import { ResetThemeOrderDialog, RESET_DIALOG_TITLE } from './Components/ResetThemeOrderDialog.tsx';
 import { ThemeGrid } from './Components/ThemeGrid.tsx';
 import { ThemeTip } from './Components/ThemeTip.tsx';
@@ -130,6 +131,8 @@ export function ThemeSelection(_props: { settings: RouteSettings }): ReactElemen
               orientation={orientation}
               itemSide={themeGridItemSide(orientation, SizeConfig.calcWidth, dimensions.horizontalMargin)}
               onSelected={(code) => {
+                // Its faces start loading while the screen closes; the board applies it once they are in.
+                void ensureThemeFonts(code);
                 state.onSelectedTheme(code);
               }}
               onReorder={(from, to) => {
