@@ -132,10 +132,10 @@ function isBlank(text: string): boolean {
   return text.trim() === '';
 }
 
-/** One open element: its spec (undefined for an element not kept), its map, its text so far and whether a child has opened in it. */
+/** One open kept element: its name, its spec, its map, its text so far and whether a child has opened in it. */
 interface Frame {
   key: string;
-  spec: ElementSpec | undefined;
+  spec: ElementSpec;
   map: ReplyMap | undefined;
   text: string;
   nested: boolean;
@@ -161,40 +161,54 @@ export function readBoardReply(xml: string, responseName: string): XmlMap {
   const frames: Frame[] = [root];
   let frame = root;
   let depth = 0;
+  // Inside an element not kept, only the depth counts: most of a reply's elements are there (the
+  // formations of the calling points), and none of them needs a frame.
+  let skipped = 0;
 
   parser.on('doctype', () => {
     // No document type declarations: they are the way in for entity expansion.
     throw new Error('XML with a DOCTYPE is not accepted');
   });
   parser.on('opentag', (tag) => {
+    if (skipped > 0) {
+      skipped++;
+      return;
+    }
     frame.nested = true;
-    const child = frame.spec?.children?.[tag.name];
-    const spec = child?.spec;
+    const child = frame.spec.children?.[tag.name];
+    if (child === undefined) {
+      skipped = 1;
+      return;
+    }
+    const spec = child.spec;
     depth++;
     let next = frames[depth];
     if (next === undefined) {
-      next = { key: '', spec: undefined, map: undefined, text: '', nested: false };
+      next = { key: '', spec, map: undefined, text: '', nested: false };
       frames.push(next);
     }
-    next.key = child?.key ?? '';
+    next.key = child.key;
     next.spec = spec;
-    next.map = spec?.make?.();
+    next.map = spec.make?.();
     next.text = '';
     next.nested = false;
     frame = next;
   });
   const onText = (more: string): void => {
     // Only an element without children has a text; an element not kept has none to keep.
-    if (!frame.nested && frame.spec !== undefined) frame.text += more;
+    if (skipped === 0 && !frame.nested) frame.text += more;
   };
   parser.on('text', onText);
   parser.on('cdata', onText);
   parser.on('closetag', () => {
+    if (skipped > 0) {
+      skipped--;
+      return;
+    }
     if (depth === 0) return;
     const closed = frame;
     depth--;
     frame = frames[depth] ?? root;
-    if (closed.spec === undefined) return;
     const value: XmlValue = closed.nested ? ((closed.map as XmlMap | undefined) ?? NESTED) : isBlank(closed.text) ? null : closed.text;
     closed.map = undefined;
     closed.text = '';
@@ -204,6 +218,6 @@ export function readBoardReply(xml: string, responseName: string): XmlMap {
 
   parser.write(xml).close();
   // The document has a child once its root element has opened; the tokenizer fails one left open.
-  if (!root.nested || depth > 0 || root.map === undefined) throw new Error('XML without a root element');
+  if (!root.nested || depth > 0 || skipped > 0 || root.map === undefined) throw new Error('XML without a root element');
   return root.map as XmlMap;
 }
