@@ -12,6 +12,7 @@ import { preloadBoardParts } from '../MainScreen/LazyBoardParts.ts';
 import { MainScreen } from '../MainScreen/MainScreen.tsx';
 import { mainScreenDeps } from '../MainScreen/MainScreenDeps.ts';
 import { MainScreenState } from '../MainScreen/MainScreenState.ts';
+import type { StationBoardViewModel } from '../../ViewModels/StationBoardViewModel.ts';
 import { AppTheme } from './AppTheme.ts';
 import { isLazyScreen, lazyScreen } from './LazyScreen.tsx';
 import type { AppRoute, NavigatorState, RouteSettings } from './NavigatorState.ts';
@@ -45,16 +46,21 @@ export class ScreenRouter {
 
   private static preloading = false;
 
-  /** The chunks come once the main screen has drawn its first frame, so they slow nothing it draws. */
-  private static preloadAfterFirstBoard(): void {
+  /**
+   * The chunks come once the main screen has drawn its first board (or has waited long for one), so
+   * they take no bandwidth from that board's pages and no time from drawing it.
+   */
+  private static preloadAfterFirstBoard(viewModel: StationBoardViewModel): void {
     if (ScreenRouter.preloading) return;
     ScreenRouter.preloading = true;
-    void afterPaintWhenIdle().then(() => {
-      loadLaterFonts().catch((error: unknown) => {
-        printError('Fonts: ', error);
+    void firstBoard(viewModel)
+      .then(() => afterPaintWhenIdle())
+      .then(() => {
+        loadLaterFonts().catch((error: unknown) => {
+          printError('Fonts: ', error);
+        });
+        return ScreenRouter.preloadScreens();
       });
-      return ScreenRouter.preloadScreens();
-    });
   }
 
   static generateRoute(settings: RouteSettings): AppRoute {
@@ -65,7 +71,7 @@ export class ScreenRouter {
         const state = new MainScreenState(mainScreenDeps());
         // Settings and the launch's board are in before the screen's first frame.
         state.prepare();
-        ScreenRouter.preloadAfterFirstBoard();
+        ScreenRouter.preloadAfterFirstBoard(state.viewModel);
         return {
           settings,
           transition: 'fade',
@@ -96,6 +102,28 @@ export class ScreenRouter {
     });
     return <LaunchScreen dimensions={Dimensions.instance()} state={state} />;
   }
+}
+
+/** The longest the chunks wait for a first board (an offline start has none). */
+export const FIRST_BOARD_WAIT_MS = 10_000;
+
+/** Settles once the view model has a board, or after `FIRST_BOARD_WAIT_MS`. */
+function firstBoard(viewModel: StationBoardViewModel): Promise<void> {
+  return new Promise((resolve) => {
+    if (viewModel.stationBoard !== undefined) {
+      resolve();
+      return;
+    }
+    const done = (): void => {
+      clearTimeout(timer);
+      stop();
+      resolve();
+    };
+    const timer = setTimeout(done, FIRST_BOARD_WAIT_MS);
+    const stop = viewModel.addListener(() => {
+      if (viewModel.stationBoard !== undefined) done();
+    });
+  });
 }
 
 /** The page of a route name the app does not know. */

@@ -16,15 +16,18 @@ import { startUpWork, type StartUpWork } from './StartUpWork.ts';
  * fetch (offline start, service error) only costs the preload: the launch goes on.
  */
 export async function loadTrains(work: StartUpWork | undefined = startUpWork()): Promise<boolean> {
-  // The stored code is checked against the catalogue, which the start-up work may still be reading.
-  if (work !== undefined) await work.stations.catch(() => undefined);
+  if (work !== undefined) {
+    // The start-up board is the main screen's first one (the stored station's, else its default, once
+    // the catalogue has checked the stored code): the screen then opens with it, and its first
+    // drawing does not hold up that board's later pages. The fetch settles, failed or not.
+    await work.board;
+    return true;
+  }
   const stored = PreferenceDataService.prefs?.getString(BoardPreferenceKey.lastStation);
   const crs = storedStationCode(stored, BoardPreferenceKey.lastStation, (code) => StationDataService.instance.nameForCRS(code));
   if (crs === undefined) return true;
   try {
-    // The board asked for at start-up is this one unless the catalogue refused the stored code.
-    if (work !== undefined && (await work.boardCrs) === crs) await work.board;
-    else await TrainDataService.instance.getTrains(crs, 0, { preLoad: true });
+    await TrainDataService.instance.getTrains(crs, 0, { preLoad: true });
   } catch (error) {
     printError('LaunchProgress Exception: ', error);
   }

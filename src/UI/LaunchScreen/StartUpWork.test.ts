@@ -84,6 +84,17 @@ describe('startLaunchWork', () => {
     expect(getTrains.mock.calls).toEqual([['KND', 0, { preLoad: true }], ['KND', 0]]);
   });
 
+  it('with no stored station the launch\'s last task waits for the default station\'s board, fetched once', async () => {
+    await openStore({});
+    http.reply(200, emptyBoard('BFR'));
+    const work = startLaunchWork(new PrefetchingAssetLoader(new RecordingLoader(), LAUNCH_DATA_FILES));
+    let boardIn = false;
+    void work.board.then(() => (boardIn = true));
+    await loadTrains(work);
+    expect(boardIn).toBe(true);
+    expect([await work.boardCrs, TrainDataService.instance.preloaded, http.requests.length]).toEqual(['BFR', true, 1]);
+  });
+
   it('fetches the default station when the stored one names no station, and the launch goes on when the fetch fails', async () => {
     await openStore({ lastStation: 'ZZZ' });
     http.reply(200, emptyBoard('ZZZ')).fail(new Error('offline'));
