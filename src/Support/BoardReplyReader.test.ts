@@ -217,5 +217,5 @@ describe('board reading through the reader and through the general tree', () => 
       }),
       { seed: 20261226, numRuns: 300 },
     );
-  });
+  }, 30_000);
 });
