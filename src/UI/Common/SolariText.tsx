@@ -2,6 +2,7 @@ import { memo, useLayoutEffect, useRef, type CSSProperties, type ReactElement, t
 import { argb, toCss, type Argb } from '../../Support/Colour.ts';
 import { cssFontWeight, type FontWeight, type SolariStyle } from '../../Models/Style.ts';
 import { frameDriver, type FrameStep } from './FrameDriver.ts';
+import { linePainterLayer, type BackgroundLayer } from './LinePainter.tsx';
 import { SolariPanelScheme } from './SolariPanelScheme.ts';
 
 /** One flap turn, top to bottom. */
@@ -165,13 +166,8 @@ interface CellLook {
   margin: number;
 }
 
-/** A horizontal band of one colour as a background layer: `at` from the top, `size` high. */
-function band(colour: string, at: string, size: number): { image: string; at: string; height: string } {
-  return { image: `linear-gradient(${colour}, ${colour})`, at, height: `${String(size)}px` };
-}
-
 /** Background longhands, so that a change of flap style rewrites only the images. */
-function layers(list: readonly { image: string; at: string; height: string }[]): CSSProperties {
+function layers(list: readonly BackgroundLayer[]): CSSProperties {
   return {
     backgroundImage: list.map((layer) => layer.image).join(', '),
     backgroundPosition: list.map((layer) => `0 ${layer.at}`).join(', '),
@@ -200,7 +196,7 @@ function makeCellStyle(look: CellLook): CSSProperties {
     border: `1px solid ${look.borderColor}`,
     ...layers([
       // Just above the hinge, where the landed flap never covers it.
-      band('#000000', `${String(look.halfHeight - look.lineWidth)}px`, look.lineWidth),
+      linePainterLayer(look.lineWidth, `${String(look.halfHeight - look.lineWidth)}px`),
       { image: url(look.topImage), at: '0', height: '50%' },
       { image: url(look.bottomImage), at: '100%', height: '50%' },
     ]),
@@ -252,7 +248,7 @@ function flapStyle(look: CellLook): CSSProperties {
     boxSizing: 'border-box',
     transformOrigin: '50% 100%',
     // Its own layer: a turn then moves it on the compositor, with nothing to repaint.
-    // willChange: 'transform',
+    willChange: 'transform',
     borderRadius: `${String(r)}px ${String(r)}px 0 0`,
     // Seen only while it falls: the bare panel, with nothing more to paint per frame.
     backgroundImage: url(look.topImage),
@@ -274,7 +270,7 @@ function backStyle(look: CellLook): CSSProperties {
     width: look.width,
     height: look.halfHeight,
     transformOrigin: '50% 0',
-    // willChange: 'transform',
+    willChange: 'transform',
     borderRadius: `0 0 ${String(r)}px ${String(r)}px`,
     // No border on the hinge side (under the split line), so the text's centre is the split line itself.
     borderStyle: 'solid',
