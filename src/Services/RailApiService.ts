@@ -7,7 +7,7 @@ import { HtmlEntityDecoder, htmlTopLevelTexts } from '../Support/HtmlText.ts';
 import { JsonUtility } from '../Support/JsonUtility.ts';
 import { describeError, print, printError } from '../Support/Print.ts';
 import { UnescapeString } from '../Support/UnescapeString.ts';
-import { readBoardReply } from '../Support/BoardReplyReader.ts';
+import { readBoardReply, readFaultReply } from '../Support/BoardReplyReader.ts';
 import { XmlToJson, type XmlMap } from '../Support/XmlTree.ts';
 
 export const DEPARTURE_BOARD_REQUEST = 'GetDepBoardWithDetails';
@@ -86,7 +86,7 @@ export class RailApiService {
   private static _defaultEndpoint: string | undefined;
   private static _prefetched: { endpoint: string; envelope: string; at: number; reply: Promise<HttpReply> } | undefined;
 
-  /** The XML converter shared by all requests. */
+  /** The general XML converter; the board and fault replies are read without it. */
   static get json(): XmlToJson {
     RailApiService._json ??= new XmlToJson();
     return RailApiService._json;
@@ -260,9 +260,14 @@ export class RailApiService {
     return readBoardReply(body, `${requestName}Response`);
   }
 
+  /** A fault reply's tree as far as its reading needs it, read as the board replies are. */
+  protected faultTree(body: string): XmlMap {
+    return readFaultReply(body);
+  }
+
   /** "Server error: " with the fault code and string of a fault reply, and its detail when it has one. */
   parseServerError(body: string): string {
-    const tree = RailApiService.json.parse(body);
+    const tree = this.faultTree(body);
     const fault = JsonUtility.requiredMap(
       JsonUtility.requiredMap(JsonUtility.requiredMap(tree, 'soap:Envelope'), 'soap:Body'),
       'soap:Fault',

@@ -18,6 +18,10 @@ class TreeReadingService extends RailApiService {
   protected override replyTree(body: string): XmlMap {
     return xmlToTree(body);
   }
+
+  protected override faultTree(body: string): XmlMap {
+    return xmlToTree(body);
+  }
 }
 
 const options = { httpClient: new ScriptedHttpClient(), endpoint: '/test' };
@@ -204,6 +208,23 @@ describe('board reading through the reader and through the general tree', () => 
     const at = /<lt4:generatedAt>([^<]+)<\/lt4:generatedAt>/.exec(xml)?.[1];
     if (at !== undefined) setClock(new FrozenClock(at.slice(0, 19)));
     expectSameReading(xml, name.startsWith('arr') ? ARRIVALS : DEPARTURES);
+  });
+
+  const fault = (detail: string) =>
+    '<?xml version="1.0" encoding="utf-8"?><soap:Envelope xmlns:soap="http://schemas.xmlsoap.org/soap/envelope/"><soap:Body><soap:Fault>' +
+    `<faultcode>soap:Client</faultcode><faultstring>Invalid crs code supplied</faultstring>${detail}</soap:Fault></soap:Body></soap:Envelope>`;
+
+  it('reads fault replies and their edits alike', () => {
+    const faults = [fault('<detail/>'), fault('<detail>Try later</detail>'), fault('<detail><code>1</code></detail>'), fault('')];
+    for (const xml of faults) expect(outcome(() => streamed.parseServerError(xml))).toEqual(outcome(() => general.parseServerError(xml)));
+    const xml = faults[1] ?? '';
+    fc.assert(
+      fc.property(fc.array(mutation(xml), { minLength: 1, maxLength: 2 }), (steps) => {
+        const edited = steps.reduce((text, step) => step.apply(text), xml);
+        expect(outcome(() => streamed.parseServerError(edited))).toEqual(outcome(() => general.parseServerError(edited)));
+      }),
+      { seed: 20261226, numRuns: 200 },
+    );
   });
 
   it.each([

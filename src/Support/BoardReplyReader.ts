@@ -108,12 +108,22 @@ const RESULT = element(
 );
 const RESPONSE = element(() => ({ GetStationBoardResult: undefined }), { GetStationBoardResult: RESULT });
 
-/** The document's elements down to the response of one operation; made once per operation. */
-function documentSpec(responseName: string): ElementSpec {
-  const body = element(() => ({ [responseName]: undefined }), { [responseName]: RESPONSE });
+/** The document's elements down to the given child of the body. */
+function documentOf(bodyChild: string, spec: ElementSpec): ElementSpec {
+  const body = element(() => ({ [bodyChild]: undefined }), { [bodyChild]: spec });
   const envelope = element(() => ({ 'soap:Body': undefined }), { 'soap:Body': body });
   return element(() => ({ 'soap:Envelope': undefined }), { 'soap:Envelope': envelope });
 }
+
+/** The document's elements down to the response of one operation; made once per operation. */
+function documentSpec(responseName: string): ElementSpec {
+  return documentOf(responseName, RESPONSE);
+}
+
+const FAULT_DOCUMENT = documentOf(
+  'soap:Fault',
+  element(() => ({ faultcode: undefined, faultstring: undefined, detail: undefined }), { faultcode: TEXT, faultstring: TEXT, detail: TEXT }),
+);
 
 const documentSpecs = new Map<string, ElementSpec>();
 
@@ -153,7 +163,15 @@ export function readBoardReply(xml: string, responseName: string): XmlMap {
     // Only the board operations are asked for; any other name is read without being kept.
     if (documentSpecs.size < 4) documentSpecs.set(responseName, document);
   }
+  return readDocument(xml, document);
+}
 
+/** Reads a fault reply as `readBoardReply` reads a board: its code, its text and its detail. */
+export function readFaultReply(xml: string): XmlMap {
+  return readDocument(xml, FAULT_DOCUMENT);
+}
+
+function readDocument(xml: string, document: ElementSpec): XmlMap {
   // The same tokenizer settings as the general tree, so that a malformed reply fails with the same words.
   const parser = new SaxesParser({ xmlns: false, position: true });
   // The open elements, the document at 0; the frames are kept for reuse as the depth goes up and down.
