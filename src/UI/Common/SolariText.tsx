@@ -248,7 +248,7 @@ function flapStyle(look: CellLook): CSSProperties {
     boxSizing: 'border-box',
     transformOrigin: '50% 100%',
     // Its own layer: a turn then moves it on the compositor, with nothing to repaint.
-    willChange: 'transform',
+    // willChange: 'transform',
     borderRadius: `${String(r)}px ${String(r)}px 0 0`,
     // Seen only while it falls: the bare panel, with nothing more to paint per frame.
     backgroundImage: url(look.topImage),
@@ -270,7 +270,7 @@ function backStyle(look: CellLook): CSSProperties {
     width: look.width,
     height: look.halfHeight,
     transformOrigin: '50% 0',
-    willChange: 'transform',
+    // willChange: 'transform',
     borderRadius: `0 0 ${String(r)}px ${String(r)}px`,
     // No border on the hinge side (under the split line), so the text's centre is the split line itself.
     borderStyle: 'solid',
