@@ -5,7 +5,7 @@ import type { LocationViewModel } from '../../ViewModels/LocationViewModel.ts';
 import { AppTheme } from '../Common/AppTheme.ts';
 import { ensureThemeFonts } from '../LaunchScreen/LaunchFonts.ts';
 import type { MainScreenCallbackDeps } from './MainScreenCallbacks.ts';
-import { showAdNotice, showHomeAndWorkAlert } from './MainScreenAlerts.tsx';
+import { mainScreenAlerts } from './LazyBoardParts.ts';
 
 let frames: AnimationFrames | null = null;
 
@@ -19,9 +19,16 @@ export function mainScreenCallbackDeps(location: Pick<LocationViewModel, 'locati
     themeIndexForCode: (code) => AppTheme.indexForCode(code),
     prefs: () => PreferenceDataService.prefs,
     showHomeAndWorkAlert: () => {
-      showHomeAndWorkAlert();
+      mainScreenAlerts.use((alerts) => {
+        alerts.showHomeAndWorkAlert();
+      });
     },
-    showAdNotice,
+    showAdNotice: () =>
+      new Promise((resolve) => {
+        mainScreenAlerts.use((alerts) => {
+          void alerts.showAdNotice().then(resolve);
+        });
+      }),
     afterFrame: (callback) => {
       animationFrames.request(callback);
     },

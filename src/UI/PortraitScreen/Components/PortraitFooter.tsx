@@ -9,6 +9,7 @@ import { useModel } from '../../Common/ModelProvider.tsx';
 import { Tooltipped } from '../../Common/Tooltip.tsx';
 import { useBoardLook } from '../../Common/useBoardLook.ts';
 import { BoardViewModelContext } from '../../MainScreen/BoardViewModelContext.ts';
+import { portraitHelp } from '../../MainScreen/LazyBoardParts.ts';
 import { WIFI_OFF_GLYPH } from '../../MainScreen/StaleDataIndicator.tsx';
 import { connectionIconGlyph } from '../../Common/CallingPointPagesModel.ts';
 import {
@@ -18,7 +19,6 @@ import {
   helpTooltip,
   OFFLINE_ICON_TOOLTIP,
 } from './FooterStatus.ts';
-import { helpEnvironment, showPortraitHelp } from './PortraitHelp.tsx';
 
 const HELP_GLYPH = 0xf059;
 const HELP_TOUR_NODE = 13;
@@ -112,7 +112,9 @@ export function PortraitFooter({ expanded }: { expanded: boolean }): ReactElemen
           tooltipPlacement="above"
           tourNode={HELP_TOUR_NODE}
           onTap={() => {
-            showPortraitHelp(helpEnvironment(viewModel.togglePortraitPanelsChange));
+            portraitHelp.use((help) => {
+              help.showPortraitHelp(help.helpEnvironment(viewModel.togglePortraitPanelsChange));
+            });
           }}
           style={{
             width: iconBox * 0.9,
