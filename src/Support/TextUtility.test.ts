@@ -55,6 +55,13 @@ describe('TextUtility', () => {
       expect(lines(text, width)).toEqual(expected);
     });
 
+    it('measures a text that fits once, whole, leading words spaced as on a longer text', () => {
+      const measured: string[] = [];
+      TextUtility.useMeasurer({ measure: (text, given) => (measured.push(text), tenPerCharacter.measure(text, given)) });
+      expect(lines('1st 10:15 Gatwick', 300, 2, 2)).toEqual(['1st  10:15  Gatwick']);
+      expect(measured).toEqual(['1st  10:15  Gatwick']);
+    });
+
     it('repeats the leading words on every continuation line', () => {
       expect(lines('1st 10:15 Gatwick Airport Express', 300, 2, 2)).toEqual(['1st  10:15  Gatwick Airport', '1st  10:15  Express']);
     });

@@ -49,9 +49,12 @@ export class TextUtility {
       .split(' ')
       .filter((piece) => piece.trim() !== '');
     const leading = Math.max(0, leadingWords);
+    const wideGap = ' '.repeat(Math.max(0, leadingSpacing));
+    // Most texts fit on one line: measured once whole, none of their words or shorter lines need measuring.
+    const whole = pieces.map((piece, i) => (i === 0 ? '' : i <= leading ? wideGap : ' ') + piece).join('');
+    if (pieces.length > 0 && maxWidth > this.widestLine(whole, style) * scale) return this.finishLines([whole]);
     const group = pieces.slice(0, leading).map((piece) => piece + ' '.repeat(Math.max(0, leadingSpacing - 1)));
     const queue = this.splitOversizeWords(pieces, style, scale, maxWidth);
-    const wideGap = ' '.repeat(Math.max(0, leadingSpacing));
 
     const lines: string[] = [];
     let line = '';
@@ -83,6 +86,10 @@ export class TextUtility {
       }
     }
     if (onLine > 0) lines.push(line);
+    return this.finishLines(lines);
+  }
+
+  private finishLines(lines: readonly string[]): string[] {
     return lines.flatMap((each) => each.split(/\r\n|\r|\n/)).map((each) => each.replaceAll('- ', '-'));
   }
 
