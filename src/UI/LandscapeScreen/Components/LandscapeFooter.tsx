@@ -1,6 +1,5 @@
-import { Fragment, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Fragment, useRef, type ReactElement } from 'react';
 import { cssFontWeight, FontRenderer, FontWeight } from '../../../Models/Style.ts';
-import { now } from '../../../Support/Clock.ts';
 import { argb, toCss, withOpacity } from '../../../Support/Colour.ts';
 import { Dimensions } from '../../../Support/Dimensions.ts';
 import { SizeConfig } from '../../../Support/SizeConfig.ts';
@@ -13,7 +12,7 @@ import { Tooltipped } from '../../Common/Tooltip.tsx';
 import { useTourTarget } from '../../Common/TourTargets.ts';
 import { useBoardLook } from '../../Common/useBoardLook.ts';
 import { BoardViewModelContext } from '../../MainScreen/BoardViewModelContext.ts';
-import { clockFace, msToNextSecond, tickFace, type ClockFace } from '../../PortraitScreen/Components/InfoPanelClockModel.ts';
+import { useClockFace } from '../../PortraitScreen/Components/useClockFace.ts';
 import { timeWindowText } from '../../PortraitScreen/Components/TimeWindowBadge.tsx';
 import { landscapeHelpEnvironment, showLandscapeHelp } from './LandscapeHelp.tsx';
 import { platformColour, platformLabel } from './LandscapeModel.ts';
@@ -98,25 +97,6 @@ function PlatformControls(): ReactElement | null {
       </div>
     </div>
   );
-}
-
-/** Follows the wall clock, one tick on each whole second; a redraw of the footer keeps the timer. */
-function useClockFace(): ClockFace {
-  const [face, setFace] = useState(() => clockFace(now()));
-  useEffect(() => {
-    let handle: ReturnType<typeof setTimeout> | undefined;
-    const schedule = (): void => {
-      handle = setTimeout(() => {
-        setFace((previous) => tickFace(previous, now()));
-        schedule();
-      }, msToNextSecond(now()));
-    };
-    schedule();
-    return () => {
-      clearTimeout(handle);
-    };
-  }, []);
-  return face;
 }
 
 /** HH:MM: with smaller seconds, or six flap cells on flap themes. */

@@ -1,34 +1,15 @@
-import { Fragment, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Fragment, useRef, type ReactElement } from 'react';
 import { FontRenderer } from '../../../Models/Style.ts';
-import { now } from '../../../Support/Clock.ts';
 import { toCss } from '../../../Support/Colour.ts';
 import { Dimensions } from '../../../Support/Dimensions.ts';
 import { boardTextCss } from '../../Common/BoardTextStyle.ts';
 import { SolariText } from '../../Common/SolariText.tsx';
 import { useBoardLook } from '../../Common/useBoardLook.ts';
-import { clockFace, clockInset, msToNextSecond, tickFace, type ClockFace } from './InfoPanelClockModel.ts';
+import { clockInset } from './InfoPanelClockModel.ts';
+import { useClockFace } from './useClockFace.ts';
 
 const DIGIT_GAP = 2;
 const BOTTOM_INSET = 2;
-
-/** Keeps the face in step with the wall clock, one tick on each whole second; a rebuild of the host keeps the timer. */
-function useClockFace(): ClockFace {
-  const [face, setFace] = useState(() => clockFace(now()));
-  useEffect(() => {
-    let handle: ReturnType<typeof setTimeout> | undefined;
-    const schedule = (): void => {
-      handle = setTimeout(() => {
-        setFace((previous) => tickFace(previous, now()));
-        schedule();
-      }, msToNextSecond(now()));
-    };
-    schedule();
-    return () => {
-      clearTimeout(handle);
-    };
-  }, []);
-  return face;
-}
 
 /**
  * The information panel's digital clock with seconds, HH:MM:SS: text, or six flap cells in the flap themes.
