@@ -5,13 +5,13 @@ import { toCss, withOpacity } from '../../../Support/Colour.ts';
 import type { Dimensions } from '../../../Support/Dimensions.ts';
 import { useBoardLook } from '../../Common/useBoardLook.ts';
 
-/** "No Departures" or "No Arrivals", in place of an empty list. */
-export function DepartureListNoDepartures({ dimensions: d }: { dimensions: Dimensions }): ReactElement {
+/** "No Departures" or "No Arrivals", in place of an empty list or of the information panel's body. */
+export function DepartureListNoDepartures({ dimensions: d, testid = 'no-departures' }: { dimensions: Dimensions; testid?: string }): ReactElement {
   const look = useBoardLook();
   return (
     <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <div
-        data-testid="no-departures"
+        data-testid={testid}
         style={{
           width: d.deviceWidth - 4.5 * d.landscapeMargin,
           textAlign: 'center',

@@ -1,14 +1,13 @@
 import type { ReactElement, ReactNode } from 'react';
-import { AppMode } from '../../../Models/AppMode.ts';
-import { cssFontWeight, DepartureListStyle } from '../../../Models/Style.ts';
-import { argb, toCss, withOpacity } from '../../../Support/Colour.ts';
-import type { Dimensions } from '../../../Support/Dimensions.ts';
+import { DepartureListStyle } from '../../../Models/Style.ts';
+import { argb, toCss } from '../../../Support/Colour.ts';
 import { SizeConfig } from '../../../Support/SizeConfig.ts';
 import { DecorationGradientShadow, DecorationInnerGloss, DecorationPanelBackground, DecorationTopRightFlare, GradientOrientation } from '../../Common/Decorations.tsx';
 import { useModel } from '../../Common/ModelProvider.tsx';
 import { useBoardLook } from '../../Common/useBoardLook.ts';
 import { BoardViewModelContext } from '../../MainScreen/BoardViewModelContext.ts';
 import type { PortraitBottomPanelProps } from '../PortraitScreenProps.ts';
+import { DepartureListNoDepartures } from './DepartureListNoDepartures.tsx';
 import { InfoPanelBody } from './InfoPanelBody.tsx';
 import { InfoPanelTitle } from './InfoPanelTitle.tsx';
 
@@ -17,28 +16,6 @@ const WHITE = argb(0xffffffff);
 /** One layer of a stack: placed at the stack's top left, never in the way of a gesture. */
 function Layer({ top, width, children }: { top: number; width: number; children: ReactNode }): ReactElement {
   return <div style={{ position: 'absolute', left: 0, top, width, pointerEvents: 'none' }}>{children}</div>;
-}
-
-/** The information side's empty board: "No Departures" (or the mode's title). */
-export function NoDepartures({ dimensions: d }: { dimensions: Dimensions }): ReactElement {
-  const look = useBoardLook();
-  return (
-    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div
-        data-testid="info-no-departures"
-        style={{
-          width: d.deviceWidth - 4.5 * d.landscapeMargin,
-          textAlign: 'center',
-          color: toCss(withOpacity(look.secondaryTextColour, 0.6)),
-          fontSize: d.titleFontSize,
-          fontWeight: cssFontWeight(look.mainFontWeight),
-          fontFamily: `"${look.mainFont}"`,
-        }}
-      >
-        {`No ${AppMode.modeTitle}`}
-      </div>
-    </div>
-  );
 }
 
 /**
@@ -90,7 +67,7 @@ export function PortraitBottomPanel({ expanded, dimensions: d, onThemeSelected }
               }}
             />
             <div style={{ position: 'relative', marginLeft: M, marginRight: M, marginTop: bodyTop, height: bodyHeight, overflow: 'hidden' }}>
-              {departure === undefined ? <NoDepartures dimensions={d} /> : <InfoPanelBody departure={departure} expanded={expanded} />}
+              {departure === undefined ? <DepartureListNoDepartures dimensions={d} testid="info-no-departures" /> : <InfoPanelBody departure={departure} expanded={expanded} />}
             </div>
             {decorated && (
               <>
