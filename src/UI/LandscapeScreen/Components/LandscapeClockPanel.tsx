@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { toCss, withOpacity } from '../../../Support/Colour.ts';
 import { Dimensions } from '../../../Support/Dimensions.ts';
 import { AnalogClock } from '../../Common/AnalogueClock.tsx';
+import { analogClockThemeProps } from '../../Common/AnalogueClockTheme.ts';
 import { useModel } from '../../Common/ModelProvider.tsx';
 import { useBoardLook } from '../../Common/useBoardLook.ts';
 import { BoardViewModelContext } from '../../MainScreen/BoardViewModelContext.ts';
@@ -67,25 +68,7 @@ export function LandscapeClockPanel(): ReactElement {
         </div>
         <div style={{ width: d.clockPanelWidth, height: clockHeight, margin: `${String(0.2 * f)}px 0`, display: 'flex', justifyContent: 'center', alignItems: 'center', flexShrink: 0 }}>
           <div style={{ width: dial, height: dial }}>
-            <AnalogClock
-              data-testid="landscape-analog-clock"
-              width={dial}
-              showDigitalClock={look.clockShowDigitalClock}
-              showAllTicks={look.clockShowAllTicks}
-              showNumbers={look.clockShowNumbers}
-              showAllNumbers={look.clockShowAllNumbers}
-              hourHandColor={look.clockHourHandColour}
-              minuteHandColor={look.clockMinuteHandColour}
-              secondHandColor={look.clockSecondHandColour}
-              digitalClockColor={look.clockDigitalColour}
-              tickColor={colour}
-              numberColor={colour}
-              decoration={{
-                borderRadius: '50%',
-                background: toCss(look.clockFaceColour),
-                border: look.clockBorder ? `${String(look.clockBorderWidth)}px solid ${toCss(look.clockBorderColour)}` : undefined,
-              }}
-            />
+            <AnalogClock data-testid="landscape-analog-clock" width={dial} {...analogClockThemeProps(look, colour)} />
           </div>
         </div>
       </div>
