@@ -112,6 +112,18 @@ describe('DialogHost', () => {
     expect(v.onClose).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [undefined, 'dim', ''],
+    ['clear' as const, 'clear', 'transparent'],
+  ])('barrier %s: drawn %s, and a tap on it still closes the dialog', (barrier, drawn, background) => {
+    const v = setup({ barrier, autoCloseMs: undefined });
+    const element = v.view.getByTestId('dialog-barrier');
+    expect(element.dataset.barrier).toBe(drawn);
+    expect(element.style.background).toBe(background);
+    tapBarrier(element);
+    expect(v.view.queryByRole('dialog')).toBeNull();
+  });
+
   it('Escape closes only the top dialog of two', () => {
     const v = setup({ lockOrientation: undefined });
     act(() => {

@@ -10,6 +10,8 @@ export interface DialogOptions {
   render: (close: (result?: unknown) => void) => ReactNode;
   /** A tap on the barrier closes the dialog; true unless said. */
   barrierDismissible?: boolean;
+  /** The barrier behind the dialog: dimmed (the default) or clear, the board showing through as it is. */
+  barrier?: 'dim' | 'clear';
   onClose?: (result: unknown) => void;
   lockOrientation?: 'portrait' | 'landscape';
   autoCloseMs?: number;
@@ -171,9 +173,17 @@ function DialogFrame({ dialog, top }: { dialog: OpenDialog; top: boolean }): Rea
     if (event.target !== event.currentTarget || !top || !pressed) return;
     if (dialog.options.barrierDismissible ?? true) dialog.close();
   };
+  const barrier = dialog.options.barrier ?? 'dim';
 
   return (
-    <div className="tavindor-overlay tavindor-dialog-barrier" data-testid="dialog-barrier" onPointerDown={onBarrierPointerDown} onClick={onBarrierClick}>
+    <div
+      className="tavindor-overlay tavindor-dialog-barrier"
+      data-testid="dialog-barrier"
+      data-barrier={barrier}
+      style={barrier === 'clear' ? { background: 'transparent' } : undefined}
+      onPointerDown={onBarrierPointerDown}
+      onClick={onBarrierClick}
+    >
       <div
         ref={frameRef}
         role="dialog"

@@ -36,6 +36,7 @@ export class CallingPointFilter {
     return showDialog({
       label: 'Calling At',
       lockOrientation: 'portrait',
+      barrier: 'clear',
       autoCloseMs: CALLING_POINT_FILTER_CLOSE_MS,
       render: (close) => (
         <FilterDialog

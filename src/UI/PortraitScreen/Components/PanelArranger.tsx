@@ -74,6 +74,7 @@ export class PanelArranger {
     return showDialog({
       label: ARRANGER_TITLE,
       lockOrientation: 'portrait',
+      barrier: 'clear',
       autoCloseMs: ARRANGER_AUTO_CLOSE_MS,
       render: (close) => (
         <ArrangerContent
