@@ -3,16 +3,10 @@
 // back up, and, for reference, while the panel is first drawn; from the
 // browser's own frame times (gaps between animation frames, cross-checked with long-animation-frame
 // entries). Builds the component gallery.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { build } from 'vite';
-import { galleryConfig } from '../vite.gallery.config.ts';
-import { launchChromium, newPhonePage, startApp } from '../tests/e2e/harness.ts';
+import type { Browser } from 'playwright-core';
 import type { Measurement } from './Benchmark.ts';
+import { FRAME_BUDGET_MS, frameRecorder, openGalleryEntry, throttleCpu, withGalleryApp, type Frames } from './galleryFrames.ts';
 
-const CPU_THROTTLE = 4;
-const FRAME_BUDGET_MS = 50;
 /** Dot-matrix rows, flap rows and card rows. */
 const THEMES = ['COBD', 'BKSO', 'SBYT'];
 /** A busy station; the gallery entry fills its board to 40 rows where it has fewer. */
@@ -24,42 +18,11 @@ const REDRAW_GAP_MS = 700;
 const FLING_PX = 2_500;
 const FLING_SPEED_PX_PER_S = 3_000;
 
-// In-page source, as text: the bench runs through tsx, whose helpers would not exist in the page.
-const FRAME_RECORDER = `(() => {
-  const record = { frames: [], longFrames: [], stop: false };
-  window.listBench = record;
-  let last;
-  function onFrame(time) {
-    if (last !== undefined) record.frames.push(time - last);
-    last = time;
-    if (!record.stop) requestAnimationFrame(onFrame);
-  }
-  requestAnimationFrame(onFrame);
-  if (PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')) {
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) record.longFrames.push(entry.duration);
-    }).observe({ type: 'long-animation-frame' });
-  }
-})()`;
+const FRAME_RECORDER = frameRecorder('listBench');
 
 declare global {
   interface Window {
     listBench?: { frames: number[]; longFrames: number[]; stop: boolean };
-  }
-}
-
-interface Frames {
-  frames: number[];
-  longFrames: number[];
-}
-
-async function buildGallery(dir: string): Promise<void> {
-  const runnerEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({ ...galleryConfig(dir), logLevel: 'warn' });
-  } finally {
-    process.env.NODE_ENV = runnerEnv;
   }
 }
 
@@ -70,14 +33,10 @@ function summary(label: string, frames: Frames): string {
   return `  ${label}: ${String(over)} frames over 50 ms of ${String(frames.frames.length)}; longest frame gap ${worst.toFixed(1)} ms; long animation frames over 50 ms: ${String(longOver)}`;
 }
 
-async function measureTheme(url: string, theme: string, browser: Awaited<ReturnType<typeof launchChromium>>): Promise<{ draw: Frames; redraw: Frames; scroll: Frames; rows: number }> {
-  const { context, page } = await newPhonePage(browser);
+async function measureTheme(url: string, theme: string, browser: Browser): Promise<{ draw: Frames; redraw: Frames; scroll: Frames; rows: number }> {
+  const { context, page } = await openGalleryEntry(browser, url, `entry=DepartureList%2FMountOnTap&theme=${theme}&crs=${STATION}`, 'The gallery entry');
   try {
-    await page.goto(`${url}gallery.html?entry=DepartureList%2FMountOnTap&theme=${theme}&crs=${STATION}`);
-    await page.waitForFunction(() => document.documentElement.dataset.galleryReady !== undefined, undefined, { timeout: 60_000 });
-    if ((await page.evaluate(() => document.documentElement.dataset.galleryReady)) !== 'true') throw new Error('The gallery entry did not mount');
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+    const cdp = await throttleCpu(context, page);
     const stop = (): Promise<Frames> =>
       page.evaluate(() => {
         const record = window.listBench;
@@ -148,44 +107,33 @@ async function measureTheme(url: string, theme: string, browser: Awaited<ReturnT
 }
 
 async function departureListFrames(): Promise<string[]> {
-  const dir = mkdtempSync(path.join(tmpdir(), 'list-bench-'));
-  try {
-    await buildGallery(dir);
-    const app = await startApp({}, { galleryDir: dir });
-    const browser = await launchChromium();
-    try {
-      const draw: Frames = { frames: [], longFrames: [] };
-      const redraw: Frames = { frames: [], longFrames: [] };
-      const scroll: Frames = { frames: [], longFrames: [] };
-      const rowCounts: string[] = [];
-      for (const theme of THEMES) {
-        const result = await measureTheme(app.url, theme, browser);
-        if (result.rows < MIN_ROWS) throw new Error(`The ${STATION} board gave ${String(result.rows)} rows, fewer than ${String(MIN_ROWS)}`);
-        draw.frames.push(...result.draw.frames);
-        draw.longFrames.push(...result.draw.longFrames);
-        redraw.frames.push(...result.redraw.frames);
-        redraw.longFrames.push(...result.redraw.longFrames);
-        scroll.frames.push(...result.scroll.frames);
-        scroll.longFrames.push(...result.scroll.longFrames);
-        rowCounts.push(`${theme} ${String(result.rows)}`);
-        if (process.env.LIST_BENCH_DETAIL !== undefined) rowCounts.push(summary(`${theme} draw`, result.draw), summary(`${theme} redraw`, result.redraw), summary(`${theme} scroll`, result.scroll));
-      }
-      const over = [...redraw.frames, ...scroll.frames].filter((ms) => ms > FRAME_BUDGET_MS).length;
-      return [
-        `departure list (40 rows) redrawn and scrolled at 4x CPU throttle: ${String(over)} frames over 50 ms of ${String(redraw.frames.length + scroll.frames.length)}`,
-        summary(`${String(REDRAWS)} expand toggles and ${String(REDRAWS)} row taps`, redraw),
-        summary(`${String(FLINGS)} flings down and up`, scroll),
-        // The panel's first paint at three device pixels a CSS pixel, the flaps turning in from blank; for comparison.
-        summary('first drawing of the panel (for reference)', draw),
-        `  (rows: ${rowCounts.join(', ')})`,
-      ];
-    } finally {
-      await browser.close();
-      await app.close();
+  return withGalleryApp('list-bench-', async (url, browser) => {
+    const draw: Frames = { frames: [], longFrames: [] };
+    const redraw: Frames = { frames: [], longFrames: [] };
+    const scroll: Frames = { frames: [], longFrames: [] };
+    const rowCounts: string[] = [];
+    for (const theme of THEMES) {
+      const result = await measureTheme(url, theme, browser);
+      if (result.rows < MIN_ROWS) throw new Error(`The ${STATION} board gave ${String(result.rows)} rows, fewer than ${String(MIN_ROWS)}`);
+      draw.frames.push(...result.draw.frames);
+      draw.longFrames.push(...result.draw.longFrames);
+      redraw.frames.push(...result.redraw.frames);
+      redraw.longFrames.push(...result.redraw.longFrames);
+      scroll.frames.push(...result.scroll.frames);
+      scroll.longFrames.push(...result.scroll.longFrames);
+      rowCounts.push(`${theme} ${String(result.rows)}`);
+      if (process.env.LIST_BENCH_DETAIL !== undefined) rowCounts.push(summary(`${theme} draw`, result.draw), summary(`${theme} redraw`, result.redraw), summary(`${theme} scroll`, result.scroll));
     }
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+    const over = [...redraw.frames, ...scroll.frames].filter((ms) => ms > FRAME_BUDGET_MS).length;
+    return [
+      `departure list (40 rows) redrawn and scrolled at 4x CPU throttle: ${String(over)} frames over 50 ms of ${String(redraw.frames.length + scroll.frames.length)}`,
+      summary(`${String(REDRAWS)} expand toggles and ${String(REDRAWS)} row taps`, redraw),
+      summary(`${String(FLINGS)} flings down and up`, scroll),
+      // The panel's first paint at three device pixels a CSS pixel, the flaps turning in from blank; for comparison.
+      summary('first drawing of the panel (for reference)', draw),
+      `  (rows: ${rowCounts.join(', ')})`,
+    ];
+  });
 }
 
 export const benchmarks: Measurement[] = [{ name: 'departure list', measure: departureListFrames }];
