@@ -17,8 +17,24 @@ export function listedThemeIndex(code: string): number {
 /** Seen tours and notice, so that no card or dialog covers the board. */
 export const SEEN = { welcomeTour: true, portraitBoardsTour: true, adNotificationShown: true } as const;
 
-/** Waits for the portrait board and its first reply. */
-export async function firstPortraitBoard(page: Page): Promise<void> {
-  await page.getByTestId('portrait-screen').waitFor();
+/** As SEEN, with the landscape tour seen too, for boards opened on their side. */
+export const LANDSCAPE_SEEN = { ...SEEN, landscapeBoardsTour: true } as const;
+
+/** Called when the board's screen never shows; it throws the error to report instead. */
+export type MissingBoard = (error: unknown) => Promise<never>;
+
+async function firstBoard(page: Page, screen: string, missing?: MissingBoard): Promise<void> {
+  const shown = page.getByTestId(screen).waitFor();
+  await (missing === undefined ? shown : shown.catch(missing));
   await eventually(() => boardText(page, 'status'), 'Up to date', 'the first board is in');
+}
+
+/** Waits for the portrait board and its first reply. */
+export async function firstPortraitBoard(page: Page, missing?: MissingBoard): Promise<void> {
+  await firstBoard(page, 'portrait-screen', missing);
+}
+
+/** Waits for the landscape board and its first reply. */
+export async function firstLandscapeBoard(page: Page): Promise<void> {
+  await firstBoard(page, 'landscape-screen');
 }

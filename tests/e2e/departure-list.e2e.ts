@@ -1,8 +1,8 @@
 import type { Page, Response } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DOUBLE_TAP_MS } from '../../src/UI/Common/Gesture.ts';
-import { buildThemes, UNLISTED_THEME_CODES } from '../../src/UI/Common/ThemeTable.ts';
 import { boardText, eventually, recordBoardRequests, settle, SERVICE_PATH } from './appSession.ts';
+import { firstPortraitBoard, listedThemeIndex, SEEN } from './boards.ts';
 import { collectConsoleErrors } from './harness.ts';
 import { openPhonePage, type PhoneOptions } from './phone.ts';
 import { pointer } from './pointer.ts';
@@ -13,21 +13,11 @@ import { useAppAndBrowser } from './useApp.ts';
 const suite = useAppAndBrowser({ now: () => new Date('2026-06-15T11:00:00Z') });
 const CLOCK = new Date('2026-06-15T12:00:00+01:00');
 const STATION = 'YRK';
-const THEMES = buildThemes()
-  .map((style) => style.code)
-  .filter((code) => !UNLISTED_THEME_CODES.includes(code));
-const SEEN = { welcomeTour: true, portraitBoardsTour: true, adNotificationShown: true };
 /** Dot-matrix, LED, split-flap, timeline, the two card themes and the two-line board. */
 const LIST_THEMES = ['COBD', 'CLED', 'BKSO', 'BWYT', 'SBYT', 'YWTT', 'WDTL'];
 /** Arrangement 0: the list above the information panel. */
 const LIST_FIRST = 0;
 const AFTER_TAP_MS = DOUBLE_TAP_MS + 50;
-
-function themeIndex(code: string): number {
-  const index = THEMES.indexOf(code);
-  if (index < 0) throw new Error(`No listed theme ${code}`);
-  return index;
-}
 
 /** One service of a board reply, as the sample service wrote it. */
 interface ReplyService {
@@ -56,7 +46,7 @@ function replyServices(xml: string): ReplyService[] {
 
 async function openBoard(options: PhoneOptions & { theme?: string; arrangement?: number; station?: string } = {}) {
   const preferences: Record<string, string | number | boolean> = { ...SEEN, lastStation: options.station ?? STATION, togglePortraitPanelArrangement: options.arrangement ?? LIST_FIRST, ...options.preferences };
-  preferences.toggleAppTheme = themeIndex(options.theme ?? 'COBD');
+  preferences.toggleAppTheme = listedThemeIndex(options.theme ?? 'COBD');
   const phone = await openPhonePage(suite, { clock: CLOCK, ...options, preferences });
   const errors = collectConsoleErrors(phone.page);
   const requests = recordBoardRequests(phone.page);
@@ -65,8 +55,7 @@ async function openBoard(options: PhoneOptions & { theme?: string; arrangement?:
     if (new URL(response.url()).pathname === SERVICE_PATH) replies.push(response.text());
   });
   await phone.open();
-  await phone.page.getByTestId('portrait-screen').waitFor();
-  await eventually(() => boardText(phone.page, 'status'), 'Up to date', 'the first board is in');
+  await firstPortraitBoard(phone.page);
   return { ...phone, errors, requests, replies };
 }
 

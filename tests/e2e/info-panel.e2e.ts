@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { buildThemes, UNLISTED_THEME_CODES } from '../../src/UI/Common/ThemeTable.ts';
 import { boardText, eventually } from './appSession.ts';
 import { openGallery } from './gallery.ts';
+import { firstPortraitBoard, LISTED_THEMES, listedThemeIndex, SEEN } from './boards.ts';
 import { collectConsoleErrors } from './harness.ts';
 import { openPhonePage, type PhoneOptions } from './phone.ts';
 import { pointer } from './pointer.ts';
@@ -15,17 +15,6 @@ const CLOCK = new Date('2026-06-15T12:00:00+01:00');
 const BUSY_STATION = 'MAN';
 const PAGE_MS = 8000;
 const SCROLL_MS = 1500;
-/** The listed themes in list order: a stored theme is its position here. */
-const THEMES = buildThemes()
-  .map((style) => style.code)
-  .filter((code) => !UNLISTED_THEME_CODES.includes(code));
-const SEEN = { welcomeTour: true, portraitBoardsTour: true, adNotificationShown: true };
-
-function themeIndex(code: string): number {
-  const index = THEMES.indexOf(code);
-  if (index < 0) throw new Error(`No listed theme ${code}`);
-  return index;
-}
 
 interface BoardOptions extends PhoneOptions {
   theme?: string;
@@ -35,16 +24,15 @@ interface BoardOptions extends PhoneOptions {
 
 async function openBoard(options: BoardOptions = {}) {
   const preferences: Record<string, string | number | boolean> = { ...SEEN, lastStation: options.station ?? BUSY_STATION, ...options.preferences };
-  preferences.toggleAppTheme = themeIndex(options.theme ?? 'COBD');
+  preferences.toggleAppTheme = listedThemeIndex(options.theme ?? 'COBD');
   if (options.arrangement !== undefined) preferences.togglePortraitPanelArrangement = options.arrangement;
   const phone = await openPhonePage(suite, { clock: CLOCK, ...options, preferences });
   const errors = collectConsoleErrors(phone.page);
   await phone.open();
-  await phone.page.getByTestId('portrait-screen').waitFor().catch(async (error: unknown) => {
+  await firstPortraitBoard(phone.page, async (error) => {
     await phone.page.screenshot({ path: 'test-results/info-panel-open-failed.png' });
     throw new Error(`No portrait board; screen ${String(await appProbe(phone.page).screen())}; errors ${errors.join(' | ')}`, { cause: error });
   });
-  await eventually(() => boardText(phone.page, 'status'), 'Up to date', 'the first board is in');
   return { ...phone, errors };
 }
 
@@ -305,7 +293,7 @@ describe('information panel in the gallery', () => {
 });
 
 describe('information panel screenshots', () => {
-  it.each(THEMES)('draws the whole portrait board in %s in each arrangement', async (theme) => {
+  it.each(LISTED_THEMES)('draws the whole portrait board in %s in each arrangement', async (theme) => {
     for (const arrangement of [0, 1, 2, 3]) {
       const { page, errors } = await openBoard({ theme, arrangement, preferences: { toggleLoading: true } });
       await pauseClock(page);

@@ -1,8 +1,8 @@
 import type { Page, Response } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { buildThemes, UNLISTED_THEME_CODES } from '../../src/UI/Common/ThemeTable.ts';
 import { boardText, eventually } from './appSession.ts';
 import { openGallery } from './gallery.ts';
+import { firstLandscapeBoard, LANDSCAPE_SEEN, LISTED_THEMES, listedThemeIndex } from './boards.ts';
 import { collectConsoleErrors } from './harness.ts';
 import { openPhonePage, type PhoneOptions } from './phone.ts';
 import { pointer } from './pointer.ts';
@@ -15,16 +15,6 @@ const CLOCK = new Date('2026-06-15T12:00:00+01:00');
 /** A station of four platforms that is not busy, so that one request makes its board. */
 const STATION = 'BPW';
 const STATION_NAME = 'Bristol Parkway';
-const THEMES = buildThemes()
-  .map((style) => style.code)
-  .filter((code) => !UNLISTED_THEME_CODES.includes(code));
-const SEEN = { welcomeTour: true, portraitBoardsTour: true, landscapeBoardsTour: true, adNotificationShown: true };
-
-function themeIndex(code: string): number {
-  const index = THEMES.indexOf(code);
-  if (index < 0) throw new Error(`No listed theme ${code}`);
-  return index;
-}
 
 /** The services of a board reply, in reply order: departure time, platform and destination. */
 interface ReplyService {
@@ -49,8 +39,8 @@ function replyServices(xml: string): ReplyService[] {
 }
 
 async function openBoard(options: PhoneOptions & { theme?: string } = {}) {
-  const preferences: Record<string, string | number | boolean> = { ...SEEN, lastStation: STATION, ...options.preferences };
-  preferences.toggleAppTheme = themeIndex(options.theme ?? 'COBD');
+  const preferences: Record<string, string | number | boolean> = { ...LANDSCAPE_SEEN, lastStation: STATION, ...options.preferences };
+  preferences.toggleAppTheme = listedThemeIndex(options.theme ?? 'COBD');
   const phone = await openPhonePage(suite, { orientation: 'landscape', clock: CLOCK, ...options, preferences });
   const errors = collectConsoleErrors(phone.page);
   const replies: string[] = [];
@@ -60,8 +50,7 @@ async function openBoard(options: PhoneOptions & { theme?: string } = {}) {
     }
   });
   await phone.open();
-  await phone.page.getByTestId('landscape-screen').waitFor();
-  await eventually(() => boardText(phone.page, 'status'), 'Up to date', 'the first board is in');
+  await firstLandscapeBoard(phone.page);
   return { ...phone, errors, replies };
 }
 
@@ -232,7 +221,7 @@ describe('landscape board', () => {
   });
 
   it('says so when there is no board, and then refuses the rotation', async () => {
-    const preferences = { ...SEEN, lastStation: STATION, toggleAppTheme: themeIndex('CBWY') };
+    const preferences = { ...LANDSCAPE_SEEN, lastStation: STATION, toggleAppTheme: listedThemeIndex('CBWY') };
     const phone = await openPhonePage(suite, { orientation: 'landscape', clock: CLOCK, offline: true, preferences });
     await phone.open();
     const { page } = phone;
@@ -300,7 +289,7 @@ describe('landscape board', () => {
     expect(await page.getByTestId('landscape-earlier').getAttribute('aria-label')).toBe('-30 minutes');
   });
 
-  it.each(THEMES)('draws the board in %s', async (theme) => {
+  it.each(LISTED_THEMES)('draws the board in %s', async (theme) => {
     const { page, errors } = await openBoard({ theme });
     await eventually(() => page.getByTestId('first-departure').count(), 1, 'the first departure');
     // The second platform of the sample board has further departures.

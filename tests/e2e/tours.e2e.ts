@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { buildThemes, UNLISTED_THEME_CODES } from '../../src/UI/Common/ThemeTable.ts';
 import { boardText, eventually } from './appSession.ts';
+import { listedThemeIndex } from './boards.ts';
 import { collectConsoleErrors } from './harness.ts';
 import { openPhonePage, type Orientation, type PhoneOptions } from './phone.ts';
 import { pointer } from './pointer.ts';
@@ -11,9 +11,6 @@ import { useAppAndBrowser } from './useApp.ts';
 const suite = useAppAndBrowser({ now: () => new Date('2026-06-15T11:00:00Z') });
 const CLOCK = new Date('2026-06-15T12:00:00+01:00');
 const STATION = 'KND';
-const THEMES = buildThemes()
-  .map((style) => style.code)
-  .filter((code) => !UNLISTED_THEME_CODES.includes(code));
 const TOUR_FLAGS = ['welcomeTour', 'portraitBoardsTour', 'landscapeBoardsTour', 'stationSearchTour', 'themesSelectionTour'] as const;
 
 const PORTRAIT_TITLES = [
@@ -35,14 +32,8 @@ const PORTRAIT_TITLES = [
 const LANDSCAPE_TITLES = ['Current Station', 'Arrival Times', 'Look Ahead', 'Themes', 'Rotate', 'Mode', 'Home', 'Nearest', 'Platform', 'Further Help'];
 const SEARCH_TITLES = ['Search Tabs', 'Search', 'Search Results', 'Back', 'Keyboard'];
 
-function themeIndex(code: string): number {
-  const index = THEMES.indexOf(code);
-  if (index < 0) throw new Error(`No listed theme ${code}`);
-  return index;
-}
-
 async function openApp(options: PhoneOptions & { theme?: string } = {}) {
-  const preferences: Record<string, string | number | boolean> = { lastStation: STATION, toggleAppTheme: themeIndex(options.theme ?? 'COBD'), ...options.preferences };
+  const preferences: Record<string, string | number | boolean> = { lastStation: STATION, toggleAppTheme: listedThemeIndex(options.theme ?? 'COBD'), ...options.preferences };
   const phone = await openPhonePage(suite, { clock: CLOCK, ...options, preferences });
   const errors = collectConsoleErrors(phone.page);
   await phone.open();
