@@ -1,4 +1,4 @@
-import { Fragment, useRef, type ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import { cssFontWeight, FontRenderer, FontWeight } from '../../../Models/Style.ts';
 import { argb, toCss, withOpacity } from '../../../Support/Colour.ts';
 import { Dimensions } from '../../../Support/Dimensions.ts';
@@ -7,11 +7,11 @@ import { boardTextCss } from '../../Common/BoardTextStyle.ts';
 import { FitText } from '../../Common/FitText.tsx';
 import { Icon } from '../../Common/Icon.tsx';
 import { useModel } from '../../Common/ModelProvider.tsx';
-import { SolariText } from '../../Common/SolariText.tsx';
 import { Tooltipped } from '../../Common/Tooltip.tsx';
 import { useTourTarget } from '../../Common/TourTargets.ts';
 import { useBoardLook } from '../../Common/useBoardLook.ts';
 import { BoardViewModelContext } from '../../MainScreen/BoardViewModelContext.ts';
+import { FlapClockDigits } from '../../PortraitScreen/Components/FlapClockDigits.tsx';
 import { useClockFace } from '../../PortraitScreen/Components/useClockFace.ts';
 import { timeWindowText } from '../../PortraitScreen/Components/TimeWindowBadge.tsx';
 import { landscapeHelpEnvironment, showLandscapeHelp } from './LandscapeHelp.tsx';
@@ -22,7 +22,6 @@ const PLATFORM_TOUR_NODE = 25;
 const HELP_TOUR_NODE = 26;
 const HELP_GLYPH = 0xf059;
 const MIN_PLATFORM_FONT_SIZE = 12;
-const DIGIT_GAP = 2;
 const WHITE = argb(0xffffffff);
 const OPAQUE_BLACK = argb(0xff000000);
 
@@ -128,31 +127,9 @@ function FooterClock(): ReactElement {
       </div>
     );
   }
-  const digits = [face.hoursMinutes[0], face.hoursMinutes[1], face.hoursMinutes[3], face.hoursMinutes[4], face.seconds[0], face.seconds[1]];
-  const colon = <span style={{ fontFamily: '"PT Sans Narrow"', fontWeight: 500, fontSize: c * 0.8, color: toCss(look.iconColour), lineHeight: 1.4 }}>:</span>;
-  const cell = (i: number): ReactElement => (
-    <SolariText
-      text={digits[i] ?? ' '}
-      width={c * 0.8}
-      fontSize={c * 0.8}
-      fontWeight={look.timeFontWeight}
-      color={look.textColour}
-      solariStyle={look.solariStyle}
-      margin={i === 0 ? 1 : 0}
-    />
-  );
   return (
     <div data-testid="footer-clock" data-time={time} style={box}>
-      <div style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'center' }}>
-        {[0, 2, 4].map((first, pair) => (
-          <Fragment key={first}>
-            {pair > 0 && colon}
-            {cell(first)}
-            <div style={{ width: DIGIT_GAP }} />
-            {cell(first + 1)}
-          </Fragment>
-        ))}
-      </div>
+      <FlapClockDigits face={face} cellSize={c * 0.8} colonFontSize={c * 0.8} colonLineHeight={1.4} align="flex-start" />
     </div>
   );
 }

@@ -1,14 +1,12 @@
-import { Fragment, useRef, type ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import { FontRenderer } from '../../../Models/Style.ts';
-import { toCss } from '../../../Support/Colour.ts';
 import { Dimensions } from '../../../Support/Dimensions.ts';
 import { boardTextCss } from '../../Common/BoardTextStyle.ts';
-import { SolariText } from '../../Common/SolariText.tsx';
 import { useBoardLook } from '../../Common/useBoardLook.ts';
+import { FlapClockDigits } from './FlapClockDigits.tsx';
 import { clockInset } from './InfoPanelClockModel.ts';
 import { useClockFace } from './useClockFace.ts';
 
-const DIGIT_GAP = 2;
 const BOTTOM_INSET = 2;
 
 /**
@@ -33,32 +31,9 @@ export function InfoPanelClock({ width, height }: { width: number; height: numbe
       </div>
     );
   }
-  const digits = [face.hoursMinutes[0], face.hoursMinutes[1], face.hoursMinutes[3], face.hoursMinutes[4], face.seconds[0], face.seconds[1]];
-  const colon = <span style={{ fontFamily: '"PT Sans Narrow"', fontWeight: 500, fontSize: c, color: toCss(look.iconColour), lineHeight: 1 }}>:</span>;
-  const cell = (i: number): ReactElement => (
-    <SolariText
-      text={digits[i] ?? ' '}
-      width={c * 0.8}
-      fontSize={c * 0.8}
-      fontWeight={look.timeFontWeight}
-      color={look.textColour}
-      solariStyle={look.solariStyle}
-      margin={i === 0 ? 1 : 0}
-      data-testid="info-clock-digit"
-    />
-  );
   return (
     <div data-testid="info-clock" data-time={text} style={box}>
-      <div style={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
-        {[0, 2, 4].map((first, pair) => (
-          <Fragment key={first}>
-            {pair > 0 && colon}
-            {cell(first)}
-            <div style={{ width: DIGIT_GAP }} />
-            {cell(first + 1)}
-          </Fragment>
-        ))}
-      </div>
+      <FlapClockDigits face={face} cellSize={c * 0.8} colonFontSize={c} colonLineHeight={1} align="flex-end" data-testid="info-clock-digit" />
     </div>
   );
 }
