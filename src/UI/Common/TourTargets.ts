@@ -1,4 +1,4 @@
-import { useCallback, type RefCallback } from 'react';
+import { useCallback, type RefCallback, type RefObject } from 'react';
 import { print } from '../../Support/Print.ts';
 
 export type TourScreen = 'main' | 'search';
@@ -77,4 +77,16 @@ export function useTourTarget(screen: TourScreen, node: number): RefCallback<HTM
     },
     [screen, node],
   );
+}
+
+/** A ref that fills `own` and registers the element with `tourRef`; both are undone together. */
+export function withTourTarget<T extends HTMLElement>(own: RefObject<T | null>, tourRef: RefCallback<HTMLElement>): RefCallback<T> {
+  return (el) => {
+    own.current = el;
+    const detach = tourRef(el);
+    return () => {
+      own.current = null;
+      if (typeof detach === 'function') detach();
+    };
+  };
 }

@@ -5,7 +5,7 @@ import { StationDataService } from '../../../Services/StationDataService.ts';
 import { now } from '../../../Support/Clock.ts';
 import type { Dimensions } from '../../../Support/Dimensions.ts';
 import { useModel } from '../../Common/ModelProvider.tsx';
-import { useTourTarget } from '../../Common/TourTargets.ts';
+import { useTourTarget, withTourTarget } from '../../Common/TourTargets.ts';
 import { useRowWindow } from '../../Common/useRowWindow.ts';
 import { useBoardLook } from '../../Common/useBoardLook.ts';
 import { useGesture } from '../../Common/useGesture.ts';
@@ -124,14 +124,7 @@ export function DepartureScroller({ dimensions: d, height }: { dimensions: Dimen
 
   return (
     <div
-      ref={(el) => {
-        scrollRef.current = el;
-        const detach = tourRef(el);
-        return () => {
-          scrollRef.current = null;
-          if (typeof detach === 'function') detach();
-        };
-      }}
+      ref={withTourTarget(scrollRef, tourRef)}
       tabIndex={-1}
       data-testid="departure-list"
       data-rows={items.length}

@@ -4,7 +4,7 @@ import type { SearchMode } from '../../../Models/SharedEnums.ts';
 import type { Station } from '../../../Models/Station.ts';
 import { StationDataService } from '../../../Services/StationDataService.ts';
 import type { SlidePanelRegistry } from '../../../Support/SlidePanelRegistry.ts';
-import { useTourTarget } from '../../Common/TourTargets.ts';
+import { useTourTarget, withTourTarget } from '../../Common/TourTargets.ts';
 import { stationDistance, stationText, uniqueRowKeys } from '../StationFilter.ts';
 import { MessageBox } from './MessageBox.tsx';
 import { ResultListItem } from './ResultListItem.tsx';
@@ -76,14 +76,7 @@ export function ResultList(props: ResultListProps): ReactElement {
   const service = StationDataService.instance;
   return (
     <div
-      ref={(el) => {
-        scrollRef.current = el;
-        const detach = tourRef(el);
-        return () => {
-          scrollRef.current = null;
-          if (typeof detach === 'function') detach();
-        };
-      }}
+      ref={withTourTarget(scrollRef, tourRef)}
       data-testid="result-list"
       data-count={results.length}
       style={{ flex: 1, minHeight: MIN_VISIBLE_LINES * cellHeight, overflowY: 'auto', overflowX: 'hidden', position: 'relative', overscrollBehavior: 'contain' }}
