@@ -207,6 +207,7 @@ describe('theme selection', () => {
     const dialog = page.getByRole('dialog', { name: 'Reset Theme Order' });
     await dialog.waitFor();
     expect(await dialog.textContent()).toContain('Are you sure you want to set themes back to thier original order?');
+    expect(await page.getByTestId('dialog-barrier').getAttribute('data-barrier')).toBe('clear');
     await screenshot(page, 'theme-select-reset', 'BWYT', 'portrait');
     await page.clock.resume();
     await pointer(page).tap(dialog.getByRole('button', { name: "Don't Change" }));

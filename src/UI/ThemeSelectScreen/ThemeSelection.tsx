@@ -78,6 +78,8 @@ export function ThemeSelection(_props: { settings: RouteSettings }): ReactElemen
   const showAlert = (): void => {
     dialog.current = showDialog({
       label: RESET_DIALOG_TITLE,
+      // Over a transparent barrier: the grid stays as it is beneath the question.
+      barrier: 'clear',
       render: (close) => (
         <ResetThemeOrderDialog
           onKeep={() => {
