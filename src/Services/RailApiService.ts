@@ -1,5 +1,5 @@
 import { StationBoard } from '../Models/StationBoard.ts';
-import { TrainService, UnreadableServiceError } from '../Models/TrainService.ts';
+import { isClockTime, TrainService, UnreadableServiceError } from '../Models/TrainService.ts';
 import { buildSettings } from '../Platform/BuildSettings.ts';
 import { FetchHttpClient, HttpTimeoutError, type HttpClient, type HttpReply } from '../Platform/HttpClient.ts';
 import { now } from '../Support/Clock.ts';
@@ -59,6 +59,17 @@ function escapeXml(text: string): string {
 
 function fillTemplate(template: string, values: Readonly<Record<string, string>>): string {
   return template.replace(/\{(\w+)\}/g, (placeholder, name: string) => values[name] ?? placeholder);
+}
+
+/**
+ * What decides a board's follow-up request, read from a reply without the station catalogue: the
+ * services in it (those left off included), those with a clock time, and the latest of those times
+ * in minutes from now.
+ */
+export interface ReplySummary {
+  replyServices: number;
+  services: number;
+  maxMinutes: number;
 }
 
 /** Fails after the given time unless the promise settles first. */
@@ -177,11 +188,21 @@ export class RailApiService {
    * reply cannot be read; no part of a failed reply is kept.
    */
   async soapRequest(crs: string, requestName: string = DEPARTURE_BOARD_REQUEST, timeOffset = 0): Promise<StationBoard> {
+    return this.readReply(this.sendRequest(crs, requestName, timeOffset), requestName);
+  }
+
+  /** Sends a board request (or takes over the one asked for ahead); its reply is read by `readReply`. */
+  sendRequest(crs: string, requestName: string = DEPARTURE_BOARD_REQUEST, timeOffset = 0): Promise<HttpReply> {
     this.crs = crs;
     const envelope = this.buildEnvelope(crs, requestName, timeOffset);
+    return RailApiService.takePrefetched(this._endpoint, envelope) ?? this.post(envelope);
+  }
+
+  /** The board of a sent request's reply; fails as `soapRequest` does. */
+  async readReply(sent: Promise<HttpReply>, requestName: string = DEPARTURE_BOARD_REQUEST): Promise<StationBoard> {
     let reply;
     try {
-      reply = await (RailApiService.takePrefetched(this._endpoint, envelope) ?? this.post(envelope));
+      reply = await sent;
     } catch (error) {
       const prefix = isTimeout(error) ? 'RailApiService TimeoutException: ' : 'RailApiService Exception: ';
       printError(prefix, error);
@@ -250,6 +271,41 @@ export class RailApiService {
     const isFull = replyServices === ROWS_PER_REQUEST;
     const crsList = services.map((service) => service.callingCrs).join(',');
     return new StationBoard(crs, messages, services, maxMinutes, isFull, crsList);
+  }
+
+  /**
+   * The counts and latest time a reply's board would have, or undefined when its board would not be
+   * read at all (a status but 200, a reply that cannot be read, a service without a scheduled time).
+   * Needs no catalogue, so a follow-up can be asked for before the board is built.
+   */
+  static replySummary(reply: HttpReply, requestName: string = DEPARTURE_BOARD_REQUEST): ReplySummary | undefined {
+    if (reply.status !== 200) return undefined;
+    try {
+      const tree = readBoardReply(reply.body, `${requestName}Response`);
+      const envelope = JsonUtility.requiredMap(tree, 'soap:Envelope');
+      const soapBody = JsonUtility.requiredMap(envelope, 'soap:Body');
+      const result = JsonUtility.requiredMap(JsonUtility.requiredMap(soapBody, `${requestName}Response`), 'GetStationBoardResult');
+      let replyServices = 0;
+      let services = 0;
+      let maxMinutes = 0;
+      for (const listKey of ['lt7:trainServices', 'lt7:busServices']) {
+        const list = JsonUtility.mapOf(result, listKey);
+        for (const service of JsonUtility.mapList(list?.['lt7:service'], 'lt7:service')) {
+          replyServices += 1;
+          // The scheduled time as `TrainService.fromJson` picks it.
+          const std = JsonUtility.textOf(service, 'lt4:std');
+          const sta = JsonUtility.textOf(service, 'lt4:sta');
+          const scheduled = std === undefined && sta !== undefined ? sta : std;
+          if (scheduled === undefined) return undefined;
+          if (!isClockTime(scheduled)) continue;
+          services += 1;
+          maxMinutes = Math.max(maxMinutes, TrainService._minutesTimeDiff(scheduled));
+        }
+      }
+      return { replyServices, services, maxMinutes };
+    } catch {
+      return undefined;
+    }
   }
 
   /**

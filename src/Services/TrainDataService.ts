@@ -9,7 +9,8 @@ import { FormatStatus } from '../Support/FormatStatus.ts';
 import { naturalCompare } from '../Support/NaturalCompare.ts';
 import { print, describeError } from '../Support/Print.ts';
 import { UnescapeString } from '../Support/UnescapeString.ts';
-import { ARRIVAL_BOARD_REQUEST, DEPARTURE_BOARD_REQUEST, RailApiService } from './RailApiService.ts';
+import type { HttpReply } from '../Platform/HttpClient.ts';
+import { ARRIVAL_BOARD_REQUEST, DEPARTURE_BOARD_REQUEST, PREFETCH_KEPT_MS, RailApiService, ROWS_PER_REQUEST } from './RailApiService.ts';
 import { StationDataService } from './StationDataService.ts';
 
 /**
@@ -51,8 +52,50 @@ function withinOffsetRange(minutes: number): boolean {
   return minutes <= MAX_TIME_OFFSET;
 }
 
-function isFollowUpNeeded(board: StationBoard, timeOffset: number): boolean {
-  return board.services.length > 0 && board.isFull && board.maxMinutes - timeOffset < LOOK_AHEAD_MINUTES;
+/** The most requests one board is made of. */
+const MAX_REQUESTS = 4;
+
+/** The sent requests of one board, in order; each reply is read when the board is built. */
+type SentRequests = Promise<HttpReply>[];
+
+/**
+ * Sends the requests of one board, one after another: each follow-up goes out as soon as the reply
+ * before it tells whether it is needed and from which minute, read without the catalogue, so the
+ * replies come in while the catalogue and the boards before are still being read. The rules are those
+ * of the built boards: the second request after a full first reply; the third and fourth at a busy
+ * station after a full reply with services that reaches less than the look-ahead beyond the offset.
+ * A reply that fails or that cannot be read ends the chain; reading it fails the board.
+ */
+async function sendRequests(
+  send: (offset: number) => Promise<HttpReply>,
+  timeOffset: number,
+  requestType: string,
+  isBusyStation: () => boolean | Promise<boolean>,
+): Promise<SentRequests> {
+  const sent: SentRequests = [];
+  let offset = timeOffset;
+  for (let index = 0; index < MAX_REQUESTS; index++) {
+    const reply = send(offset);
+    // A failure belongs to the reading of the reply; a reply left unread after an earlier failure costs nothing.
+    reply.catch(() => undefined);
+    sent.push(reply);
+    if (index === MAX_REQUESTS - 1) break;
+    let summary;
+    try {
+      summary = RailApiService.replySummary(await reply, requestType);
+    } catch {
+      break;
+    }
+    if (summary === undefined) break;
+    const isFull = summary.replyServices === ROWS_PER_REQUEST;
+    const needed =
+      index === 0
+        ? isFull
+        : summary.services > 0 && isFull && summary.maxMinutes - timeOffset < LOOK_AHEAD_MINUTES && (index > 1 || (await isBusyStation()));
+    if (!needed || !withinOffsetRange(summary.maxMinutes)) break;
+    offset = summary.maxMinutes;
+  }
+  return sent;
 }
 
 /** A stable 32-bit hash of a text, as a decimal text. */
@@ -99,6 +142,8 @@ export class TrainDataService {
   arrivalsMode = false;
   /** The board was fetched at launch and not yet handed out. */
   preloaded = false;
+  /** A board's requests sent ahead, before anything can read their replies. */
+  private sentAhead: { crs: string; requestType: string; timeOffset: number; at: number; sent: Promise<SentRequests> } | undefined;
   /** The launch's fetch while it runs. */
   private preloading: { crs: string; requestType: string; timeOffset: number; settled: Promise<void> } | undefined;
   /** Code of the last requested board. */
@@ -114,6 +159,25 @@ export class TrainDataService {
   /** Forgets the singleton; tests start from a fresh service. */
   static _resetForTests(): void {
     TrainDataService._singleton = undefined;
+  }
+
+  /**
+   * Sends a board's requests now, before the catalogue is in; the next fetch of that board takes their
+   * replies over. The station's busy flag is waited for only when a third request is in question.
+   */
+  sendAhead(crs: string, timeOffset: number, requestType: string, isBusyStation: () => boolean | Promise<boolean>): void {
+    const sent = sendRequests((offset) => new RailApiService().sendRequest(crs, requestType, offset), timeOffset, requestType, isBusyStation);
+    sent.catch(() => undefined);
+    this.sentAhead = { crs, requestType, timeOffset, at: now().getTime(), sent };
+  }
+
+  /** The requests sent ahead for this board, once; none when there are none or they are too old. */
+  private takeSentAhead(crs: string, timeOffset: number, requestType: string): Promise<SentRequests> | undefined {
+    const held = this.sentAhead;
+    if (held === undefined || held.crs !== crs || held.timeOffset !== timeOffset || held.requestType !== requestType) return undefined;
+    this.sentAhead = undefined;
+    const age = now().getTime() - held.at;
+    return age >= 0 && age <= PREFETCH_KEPT_MS ? held.sent : undefined;
   }
 
   /**
@@ -228,26 +292,22 @@ export class TrainDataService {
 
   /** The requests of one fetch, one after another, merged into the first reply. */
   private async fetchMerged(crs: string, timeOffset: number, requestType: string): Promise<StationBoard> {
-    const request = (offset: number): Promise<StationBoard> => new RailApiService().soapRequest(crs, requestType, offset);
+    const sent = await (this.takeSentAhead(crs, timeOffset, requestType) ??
+      sendRequests(
+        (offset) => new RailApiService().sendRequest(crs, requestType, offset),
+        timeOffset,
+        requestType,
+        () => StationDataService.instance.isBusyStation(crs),
+      ));
+    const read = (reply: Promise<HttpReply> | undefined): Promise<StationBoard> =>
+      new RailApiService().readReply(reply ?? Promise.reject(new Error('No reply')), requestType);
 
-    const board = await request(timeOffset);
+    const board = await read(sent[0]);
     let boardsUsed = 1;
-    if (board.isFull && withinOffsetRange(board.maxMinutes)) {
-      const second = await request(board.maxMinutes);
-      mergeInto(board, second);
-      if (second.services.length > 0) {
-        boardsUsed = 2;
-        if (StationDataService.instance.isBusyStation(crs) && isFollowUpNeeded(second, timeOffset) && withinOffsetRange(second.maxMinutes)) {
-          const third = await request(second.maxMinutes);
-          mergeInto(board, third);
-          boardsUsed = 3;
-          if (isFollowUpNeeded(third, timeOffset) && withinOffsetRange(third.maxMinutes)) {
-            const fourth = await request(third.maxMinutes);
-            mergeInto(board, fourth);
-            boardsUsed = 4;
-          }
-        }
-      }
+    for (let index = 1; index < sent.length; index++) {
+      const followUp = await read(sent[index]);
+      mergeInto(board, followUp);
+      if (index > 1 || followUp.services.length > 0) boardsUsed = index + 1;
     }
     board.crsList = withoutRepeatedCodes(board.crsList);
     print(`${localTimestamp(now())} | ${boardsUsed} boards used ${board.services.length} services found`);

@@ -3,9 +3,9 @@ import { loadFonts } from '../../Platform/FontLoader.ts';
 import { PrefetchingAssetLoader } from '../../Platform/PrefetchingAssetLoader.ts';
 import { AssetDataService, ASSET_MANIFEST } from '../../Services/AssetDataService.ts';
 import { PreferenceDataService } from '../../Services/PreferenceDataService.ts';
-import { RailApiService } from '../../Services/RailApiService.ts';
+import { DEPARTURE_BOARD_REQUEST } from '../../Services/RailApiService.ts';
 import { RoutingDataService } from '../../Services/RoutingDataService.ts';
-import { StationDataService, storedStationCode } from '../../Services/StationDataService.ts';
+import { parseBusyStations, StationDataService, storedStationCode } from '../../Services/StationDataService.ts';
 import { isCrsCode } from '../../Services/StationLists.ts';
 import { TrainDataService } from '../../Services/TrainDataService.ts';
 import { printError } from '../../Support/Print.ts';
@@ -85,6 +85,30 @@ export function firstBoardThemeCode(): string {
   return AppTheme.styles[index]?.code ?? AppTheme.currentThemeCode;
 }
 
+const BUSY_STATIONS_FILE = 'data/BusyStations.json';
+
+/** Hands one file's read to two readers: the board's requests sent ahead and the catalogue. */
+class SharedReadLoader implements AssetLoader {
+  private held: Promise<string> | undefined;
+  readonly shared: Promise<string>;
+
+  constructor(
+    private readonly inner: AssetLoader,
+    private readonly path: string,
+  ) {
+    this.shared = inner.loadText(path);
+    this.held = this.shared;
+  }
+
+  loadText(path: string): Promise<string> {
+    const held = this.held;
+    if (path !== this.path || held === undefined) return this.inner.loadText(path);
+    // Taken once, as the loader underneath does: a retry reads afresh.
+    this.held = undefined;
+    return held;
+  }
+}
+
 /**
  * Starts the launch's data reads, the first board and its fonts at once. The board's first request
  * goes out before the catalogue is in; its reply is read once the catalogue and via rules are.
@@ -94,12 +118,25 @@ export function startLaunchWork(assets: AssetLoader = new PrefetchingAssetLoader
   const prefs = handled(PreferenceDataService.initialize());
   const routes = handled(RoutingDataService.instance.loadData(assets));
   const assetList = handled(AssetDataService.initialize(assets));
+  // The busy list decides the board's third request; it is small and in long before the catalogue.
+  const catalogueFiles = new SharedReadLoader(assets, BUSY_STATIONS_FILE);
+  const busyStations = catalogueFiles.shared.then(
+    (text) => parseBusyStations(JSON.parse(text)),
+    () => [] as string[],
+  );
   // The user's lists are read with the catalogue, so the store must be open first.
-  const stations = handled(prefs.then(() => StationDataService.instance.loadData(assets)));
+  const stations = handled(prefs.then(() => StationDataService.instance.loadData(catalogueFiles)));
 
   void prefs.then(() => {
     const stored = PreferenceDataService.prefs?.getString(BoardPreferenceKey.lastStation) ?? '';
-    RailApiService.prefetch(isCrsCode(stored) ? stored : DEFAULT_CRS);
+    const crs = isCrsCode(stored) ? stored : DEFAULT_CRS;
+    // The same board the launch's fetch asks for; its follow-ups go out as the replies come in.
+    TrainDataService.instance.sendAhead(crs, 0, DEPARTURE_BOARD_REQUEST, () =>
+      busyStations.then(
+        (list) => list.includes(crs),
+        () => false,
+      ),
+    );
   }, () => undefined);
   const boardCrs = handled(Promise.all([routes, stations]).then(() => firstBoardCrs()));
   const board = boardCrs.then(
