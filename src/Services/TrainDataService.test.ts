@@ -199,6 +199,13 @@ describe('getTrains', () => {
       expect(fetched?.services).toHaveLength(10);
     });
 
+    it('asks the follow-up from the latest service it can place, a full reply counting the one it cannot', async () => {
+      replies([...run(9, 1), { std: 'soon', id: 'X', platform: '1' }], run(2, 30, 1, 'T'));
+      const board = await trains.getTrains('BTN', 0);
+      expect(offsets()).toEqual([0, 17]);
+      expect(board?.maxMinutes).toBe(17);
+    });
+
     it.each([
       ['an empty second board', [run(10, 1), []], 2, '1 boards used 10'],
       ['an empty third board', [run(10, 1, 1), run(10, 11, 1, 'T'), []], 3, '3 boards used 20'],
@@ -287,6 +294,48 @@ describe('getTrains', () => {
       const first = trains.getTrains('BTN', 0);
       await expect(launch).rejects.toThrow('TrainDataService Exception');
       expect((await first)?.services).toHaveLength(2);
+      expect(http.requests).toHaveLength(2);
+    });
+  });
+
+  describe('requests sent ahead', () => {
+    it('sends each follow-up as the reply before comes in, waits for the busy list only for the third, and hands the board to the fetch', async () => {
+      replies(run(10, 31, 1), run(10, 41, 1, 'T'), run(10, 50, 1, 'U'), run(3, 60, 1, 'V'));
+      let busyKnown: (busy: boolean) => void = () => undefined;
+      trains.sendAhead('KGX', 30, 'GetDepBoardWithDetails', () => new Promise((resolve) => (busyKnown = resolve)));
+      await vi.waitFor(() => {
+        expect(offsets()).toEqual([30, 40]);
+      });
+      busyKnown(true);
+      await vi.waitFor(() => {
+        expect(offsets()).toEqual([30, 40, 50, 59]);
+      });
+      const board = await trains.getTrains('KGX', 30);
+      expect(http.requests).toHaveLength(4);
+      expect(logLine()).toContain('| 4 boards used 33 services found');
+      expect(board?.services.map((s) => s.serviceID)).toEqual([
+        ...run(10, 31, 1).map((s) => s.id),
+        ...run(10, 41, 1, 'T').map((s) => s.id),
+        ...run(10, 50, 1, 'U').map((s) => s.id),
+        ...run(3, 60, 1, 'V').map((s) => s.id),
+      ]);
+    });
+
+    it.each([
+      ['another board', () => trains.getTrains('BTN', 0), 2],
+      ['a fetch made after they are too old', () => (setClock(new FrozenClock('2024-03-04T10:00:21')), trains.getTrains('KGX', 0)), 2],
+    ])('are not taken by %s', async (_, fetch, requests) => {
+      replies(run(3, 1), run(3, 1));
+      trains.sendAhead('KGX', 0, 'GetDepBoardWithDetails', () => true);
+      await fetch();
+      expect(http.requests).toHaveLength(requests);
+    });
+
+    it('give a failed follow-up to the fetch, and ask nothing after it', async () => {
+      replies(run(10, 1, 1));
+      http.fail(new Error('connection reset'));
+      trains.sendAhead('KGX', 0, 'GetDepBoardWithDetails', () => true);
+      await expect(trains.getTrains('KGX', 0)).rejects.toThrow('connection reset');
       expect(http.requests).toHaveLength(2);
     });
   });
