@@ -3,9 +3,15 @@
 // time the page's frame took, from its first task to its rendering), of the frames drawn. The gaps between
 // animation frames are printed beside it, with those of the same board at rest in the same run: on a
 // shared machine they also hold the time the display waited for other processes. Builds the gallery.
+//
+// The first change after the page loads is timed apart and not counted: it is the first update React
+// runs on the page, so its frame holds the compiling of React's update code (over 50 ms at 4x even with
+// cells of bare text). In the app, clocks and rotating texts have updated long before a board changes;
+// in the gallery nothing else updates.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { galleryConfig } from '../vite.gallery.config.ts';
 import { launchChromium, newPhonePage, startApp } from '../tests/e2e/harness.ts';
@@ -43,6 +49,7 @@ declare global {
   interface Window {
     flapBench?: { frames: number[]; longFrames: number[]; stop: boolean };
     flapBenchIdle?: { frames: number[]; longFrames: number[] };
+    flapBenchFirst?: { frames: number[]; longFrames: number[] };
   }
 }
 
@@ -62,7 +69,18 @@ interface Frames {
   longFrames: number[];
 }
 
-async function measureTheme(url: string, theme: string, browser: Awaited<ReturnType<typeof launchChromium>>): Promise<{ turns: Frames; idle: Frames; cells: number }> {
+/** Taps the board: every cell turns to a new text. */
+async function changeBoard(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    document.querySelector<HTMLElement>('[data-testid="flap-board"]')?.click();
+  });
+}
+
+async function measureTheme(
+  url: string,
+  theme: string,
+  browser: Awaited<ReturnType<typeof launchChromium>>,
+): Promise<{ turns: Frames; idle: Frames; first: Frames; cells: number }> {
   const { context, page } = await newPhonePage(browser);
   try {
     await page.goto(`${url}gallery.html?entry=Solari%2FBoard&theme=${theme}&crs=none`);
@@ -74,6 +92,12 @@ async function measureTheme(url: string, theme: string, browser: Awaited<ReturnT
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
     await page.evaluate(FRAME_RECORDER);
+    await changeBoard(page);
+    await page.waitForTimeout(TURN_GAP_MS);
+    await page.evaluate(`(() => {
+      const record = window.flapBench;
+      window.flapBenchFirst = { frames: record.frames.splice(0), longFrames: record.longFrames.splice(0) };
+    })()`);
     await page.waitForTimeout(IDLE_MS);
     await page.evaluate(`(() => {
       const record = window.flapBench;
@@ -81,9 +105,7 @@ async function measureTheme(url: string, theme: string, browser: Awaited<ReturnT
     })()`);
     for (let turn = 0; turn < TURNS; turn++) {
       // The tap's own frame counts too: its render of every cell is part of the turn.
-      await page.evaluate(() => {
-        document.querySelector<HTMLElement>('[data-testid="flap-board"]')?.click();
-      });
+      await changeBoard(page);
       await page.waitForTimeout(TURN_GAP_MS);
     }
     const turns = await page.evaluate(() => {
@@ -93,7 +115,8 @@ async function measureTheme(url: string, theme: string, browser: Awaited<ReturnT
       return { frames: record.frames, longFrames: record.longFrames };
     });
     const idle = await page.evaluate(() => window.flapBenchIdle ?? { frames: [], longFrames: [] });
-    return { turns, idle, cells };
+    const first = await page.evaluate(() => window.flapBenchFirst ?? { frames: [], longFrames: [] });
+    return { turns, idle, first, cells };
   } finally {
     await context.close();
   }
@@ -108,6 +131,7 @@ async function flapBoardTurns(): Promise<string[]> {
     try {
       const turns: Frames = { frames: [], longFrames: [] };
       const idle: Frames = { frames: [], longFrames: [] };
+      const first: Frames = { frames: [], longFrames: [] };
       let cells = 0;
       for (const theme of THEMES) {
         const result = await measureTheme(app.url, theme, browser);
@@ -115,6 +139,8 @@ async function flapBoardTurns(): Promise<string[]> {
         turns.longFrames.push(...result.turns.longFrames);
         idle.frames.push(...result.idle.frames);
         idle.longFrames.push(...result.idle.longFrames);
+        first.frames.push(...result.first.frames);
+        first.longFrames.push(...result.first.longFrames);
         cells = result.cells;
       }
       const over = (list: number[]): number => list.filter((ms) => ms > FRAME_BUDGET_MS).length;
@@ -122,6 +148,8 @@ async function flapBoardTurns(): Promise<string[]> {
         `split-flap board turn at 4x CPU throttle: ${over(turns.longFrames)} frames over 50 ms of ${turns.frames.length}`,
         `  (${cells} cells, ${TURNS} board changes in each of ${THEMES.join(', ')}; gaps between frames over 50 ms: ${over(turns.frames)} while turning, ` +
           `${over(idle.frames)} of ${idle.frames.length} with the board at rest; longest gap ${Math.max(0, ...turns.frames).toFixed(0)} ms)`,
+        `  (first change after load, not counted: ${over(first.longFrames)} frames over 50 ms of ${first.frames.length}, ` +
+          `longest ${Math.max(0, ...first.longFrames).toFixed(0)} ms)`,
       ];
     } finally {
       await browser.close();
