@@ -13,13 +13,17 @@ const FLAP_THEMES = ['BKSO', 'MESO', 'WBSO', 'SESO'];
 const OTHER_THEMES = ['COBD', 'CLED', 'BWYT'];
 const ALL_THEMES = [...FLAP_THEMES, ...OTHER_THEMES];
 
-/** The flap's pose as the page shows it: the scales of the falling upper face and of the back face. */
+/**
+ * The flap's pose as the page shows it: the scales of the falling upper face and of the back face. At rest
+ * neither has a transform and the flap is hidden.
+ */
 async function flapPoses(page: import('playwright-core').Page): Promise<string[]> {
   return page.evaluate(() =>
     [...document.querySelectorAll<HTMLElement>('[data-part="solari-text"]')].slice(0, 3).map((cell) => {
       const flap = cell.querySelector<HTMLElement>('[data-part="flap"]');
       const back = cell.querySelector<HTMLElement>('[data-part="flap-back"]');
-      return `${flap?.style.transform ?? ''} ${back?.style.transform ?? ''}`;
+      const flapScale = flap === null ? 'none' : flap.style.visibility === 'hidden' ? 'scaleY(0)' : flap.style.transform || 'scaleY(1)';
+      return `${flapScale} ${back === null ? 'none' : back.style.transform || 'scaleY(1)'}`;
     }),
   );
 }

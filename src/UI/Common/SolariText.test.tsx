@@ -92,7 +92,15 @@ function cellOf(root: Element): CellView {
     return found;
   };
   const back = part('flap-back');
-  return { flap: part('flap').style.transform, back: back.style.transform, upper: part('upper-half').textContent, lower: back.textContent };
+  const flap = part('flap');
+  // At rest the faces carry no transform and the flap is hidden: read as the scales the page shows.
+  const flapScale = flap.style.visibility === 'hidden' ? 'scaleY(0)' : flap.style.transform || 'scaleY(1)';
+  return { flap: flapScale, back: back.style.transform || 'scaleY(1)', upper: part('upper-half').textContent, lower: back.textContent };
+}
+
+/** The transforms written on a cell's two faces. */
+function transformsOf(container: HTMLElement): string[] {
+  return ['flap', 'flap-back'].map((name) => container.querySelector<HTMLElement>(`[data-part="${name}"]`)?.style.transform ?? 'missing');
 }
 
 const cell = (container: HTMLElement): CellView => cellOf(container);
@@ -119,6 +127,8 @@ describe('SolariText', () => {
     frames(FLAP_TURN_MS);
     expect(cell(container)).toEqual({ ...AT_REST, upper: 'LEEDS', lower: 'LEEDS' });
     expect(frameDriver.size).toBe(0);
+    // An idle cell is one flat box: a board's turn then costs the browser only the cells that move.
+    expect(transformsOf(container)).toEqual(['', '']);
   });
 
   it('shows blank panels and runs nothing for a first text of one blank', () => {

@@ -122,11 +122,16 @@ export function flapPose(t: number): { angle: number; face: 'front' | 'back' } {
   return { angle: p * 180, face: p <= 0.5 ? 'front' : 'back' };
 }
 
+/** The transforms last written; the flap's is null while it is put away. Undefined: nothing written yet. */
+interface ShownPose {
+  flap: string | null | undefined;
+  back: string | undefined;
+}
+
 interface FlapNodes {
   flap: HTMLDivElement;
   back: HTMLDivElement;
-  /** The transforms last written. */
-  shown: { flap: string; back: string };
+  shown: ShownPose;
 }
 
 /** A scale written short: four decimals are finer than a device pixel on any cell. */
@@ -135,18 +140,28 @@ function scaleText(scale: number): string {
 }
 
 /**
- * Poses the flap with transforms alone, so a frame of a turn changes nothing that needs repainting. Seen
- * without perspective, a flap turned by angle a about the split line stands cos(a) of its height: the
- * falling upper face shrinks onto the line until it stands edge-on at 90°, then the back face (the lower
- * panel with the new text's lower half) grows from the line down onto the lower half.
+ * Poses the flap with transforms alone. Seen without perspective, a flap turned by angle a about the split
+ * line stands cos(a) of its height: the falling upper face shrinks onto the line until it stands edge-on
+ * at 90°, then the back face (the lower panel with the new text's lower half) grows from the line down
+ * onto the lower half. At rest neither face has a transform and the flap is hidden: an idle cell is then
+ * one flat box, and a frame of a board's turn costs the browser only the cells that move.
  */
 function poseFlap(nodes: FlapNodes, t: number): void {
-  const cos = Math.cos((flapPose(t).angle * Math.PI) / 180);
-  const flap = scaleText(Math.max(0, cos));
-  const back = scaleText(Math.max(0, -cos));
+  let flap: string | null = null;
+  let back = '';
+  if (t < 1) {
+    const cos = Math.cos((flapPose(t).angle * Math.PI) / 180);
+    flap = scaleText(Math.max(0, cos));
+    back = scaleText(Math.max(0, -cos));
+  }
+  const { shown } = nodes;
   // Half of every turn one of the two stands at 0: unchanged values are not written again.
-  if (flap !== nodes.shown.flap) nodes.flap.style.transform = nodes.shown.flap = flap;
-  if (back !== nodes.shown.back) nodes.back.style.transform = nodes.shown.back = back;
+  if (flap !== shown.flap) {
+    if ((flap === null) !== (shown.flap === null)) nodes.flap.style.visibility = flap === null ? 'hidden' : '';
+    nodes.flap.style.transform = flap ?? '';
+    shown.flap = flap;
+  }
+  if (back !== shown.back) nodes.back.style.transform = shown.back = back;
 }
 
 interface CellLook {
@@ -192,6 +207,8 @@ function makeCellStyle(look: CellLook): CSSProperties {
     height: look.height,
     flexShrink: 0,
     boxSizing: 'border-box',
+    // A stacking context: a face taking or dropping its transform repaints this cell, not the whole board.
+    isolation: 'isolate',
     borderRadius: look.radius,
     border: `1px solid ${look.borderColor}`,
     ...layers([
@@ -247,8 +264,6 @@ function flapStyle(look: CellLook): CSSProperties {
     height: look.halfHeight,
     boxSizing: 'border-box',
     transformOrigin: '50% 100%',
-    // Its own layer: a turn then moves it on the compositor, with nothing to repaint.
-    // willChange: 'transform',
     borderRadius: `${String(r)}px ${String(r)}px 0 0`,
     // Seen only while it falls: the bare panel, with nothing more to paint per frame.
     backgroundImage: url(look.topImage),
@@ -270,7 +285,6 @@ function backStyle(look: CellLook): CSSProperties {
     width: look.width,
     height: look.halfHeight,
     transformOrigin: '50% 0',
-    // willChange: 'transform',
     borderRadius: `0 0 ${String(r)}px ${String(r)}px`,
     // No border on the hinge side (under the split line), so the text's centre is the split line itself.
     borderStyle: 'solid',
@@ -372,14 +386,14 @@ interface Cell {
   plain: boolean;
   turning: boolean;
   posed: boolean;
-  shown: { flap: string; back: string };
+  shown: ShownPose;
 }
 
 let cellCount = 0;
 
 function newCell(): Cell {
   cellCount += 1;
-  return { id: `solari-${String(cellCount)}`, refs: { flap: { current: null }, back: { current: null }, upperText: { current: null } }, onFlaps: BLANK, latest: BLANK, plain: true, turning: false, posed: false, shown: { flap: '', back: '' } };
+  return { id: `solari-${String(cellCount)}`, refs: { flap: { current: null }, back: { current: null }, upperText: { current: null } }, onFlaps: BLANK, latest: BLANK, plain: true, turning: false, posed: false, shown: { flap: undefined, back: undefined } };
 }
 
 function writeText(cell: Cell): void {
