@@ -19,6 +19,8 @@ export const ROWS_PER_REQUEST = 10;
 export const TIME_WINDOW_MINUTES = 120;
 /** A reply asked for ahead is handed over only this soon after it was asked for; later it may be stale. */
 export const PREFETCH_KEPT_MS = 20_000;
+/** Trees of replies read ahead and kept for their boards: one board's requests. */
+const READ_TREES_KEPT = 4;
 
 /** Namespaces and token of the request envelope. */
 export interface EnvelopeSettings {
@@ -95,6 +97,8 @@ export class RailApiService {
   private static _unescape: HtmlEntityDecoder | undefined;
   private static _defaultHttpClient: HttpClient | undefined;
   private static _defaultEndpoint: string | undefined;
+  /** Replies already read by `replySummary`, kept for the reading of their boards; a few at most. */
+  private static _readTrees = new Map<string, { requestName: string; tree: XmlMap }>();
   private static _prefetched: { endpoint: string; envelope: string; at: number; reply: Promise<HttpReply> } | undefined;
 
   /** The general XML converter; the board and fault replies are read without it. */
@@ -144,6 +148,7 @@ export class RailApiService {
   /** Forgets a reply asked for ahead; tests start without one. */
   static _resetForTests(): void {
     RailApiService._prefetched = undefined;
+    RailApiService._readTrees.clear();
   }
 
   private static defaultEndpoint(): string {
@@ -282,6 +287,10 @@ export class RailApiService {
     if (reply.status !== 200) return undefined;
     try {
       const tree = readBoardReply(reply.body, `${requestName}Response`);
+      const kept = RailApiService._readTrees;
+      const oldest = kept.keys().next();
+      if (kept.size >= READ_TREES_KEPT && oldest.done !== true) kept.delete(oldest.value);
+      kept.set(reply.body, { requestName, tree });
       const envelope = JsonUtility.requiredMap(tree, 'soap:Envelope');
       const soapBody = JsonUtility.requiredMap(envelope, 'soap:Body');
       const result = JsonUtility.requiredMap(JsonUtility.requiredMap(soapBody, `${requestName}Response`), 'GetStationBoardResult');
@@ -313,6 +322,11 @@ export class RailApiService {
    * general tree gives the same values for those elements, and costs a map for every element.
    */
   protected replyTree(body: string, requestName: string): XmlMap {
+    const read = RailApiService._readTrees.get(body);
+    if (read !== undefined) {
+      RailApiService._readTrees.delete(body);
+      if (read.requestName === requestName) return read.tree;
+    }
     return readBoardReply(body, `${requestName}Response`);
   }
 
