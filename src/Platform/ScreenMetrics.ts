@@ -63,23 +63,21 @@ export class BrowserScreenMetrics implements ScreenMetrics {
    * draws, and each fresh reading forces a layout of a page just changed; one reading per change will do.
    */
   private cached: ScreenInfo | null = null;
-  private watching = false;
+  /** What the cached reading was taken at: cheap values that need no layout, so a missed event cannot keep it. */
+  private cachedAt = '';
 
   read(): ScreenInfo {
-    this.watchChanges();
-    this.cached ??= this.measure();
+    const at = this.viewKey();
+    if (this.cached === null || at !== this.cachedAt) {
+      this.cached = this.measure();
+      this.cachedAt = at;
+    }
     return this.cached;
   }
 
-  private watchChanges(): void {
-    if (this.watching) return;
-    this.watching = true;
-    const forget = (): void => {
-      this.cached = null;
-    };
-    window.addEventListener('resize', forget);
-    window.addEventListener('orientationchange', forget);
-    window.visualViewport?.addEventListener('resize', forget);
+  private viewKey(): string {
+    const orientation = (screen.orientation as ScreenOrientation | undefined)?.type ?? '';
+    return `${window.innerWidth}x${window.innerHeight}@${window.devicePixelRatio}:${orientation}`;
   }
 
   private measure(): ScreenInfo {
