@@ -14,18 +14,18 @@ import type { XmlMap, XmlValue } from './XmlTree.ts';
  */
 
 /** A kept element: its children by name, and a maker of its map; neither for a text element. */
-interface ElementSpec {
+interface ElementRule {
   readonly children: Readonly<Record<string, Child | undefined>> | undefined;
   readonly make: (() => ReplyMap) | undefined;
 }
 
 /**
- * A kept child: its spec, and its name as this module spells it. The tokenizer's name is a new text
+ * A kept child: its rule, and its name as this module spells it. The tokenizer's name is a new text
  * each time; storing under the module's own text of the same name is much faster.
  */
 interface Child {
   readonly key: string;
-  readonly spec: ElementSpec;
+  readonly rule: ElementRule;
 }
 
 type ReplyMap = Record<string, XmlValue | undefined>;
@@ -33,11 +33,11 @@ type ReplyMap = Record<string, XmlValue | undefined>;
 /** The value of a text element that has children: a map, which no reading takes apart. */
 const NESTED: XmlMap = Object.freeze(Object.create(null) as XmlMap);
 
-const TEXT: ElementSpec = { children: undefined, make: undefined };
+const TEXT: ElementRule = { children: undefined, make: undefined };
 
-function element(make: () => ReplyMap, children: Readonly<Record<string, ElementSpec>>): ElementSpec {
+function element(make: () => ReplyMap, children: Readonly<Record<string, ElementRule>>): ElementRule {
   const byName = Object.create(null) as Record<string, Child | undefined>;
-  for (const [key, spec] of Object.entries(children)) byName[key] = { key, spec };
+  for (const [key, rule] of Object.entries(children)) byName[key] = { key, rule };
   return { children: byName, make };
 }
 
@@ -109,14 +109,14 @@ const RESULT = element(
 const RESPONSE = element(() => ({ GetStationBoardResult: undefined }), { GetStationBoardResult: RESULT });
 
 /** The document's elements down to the given child of the body. */
-function documentOf(bodyChild: string, spec: ElementSpec): ElementSpec {
-  const body = element(() => ({ [bodyChild]: undefined }), { [bodyChild]: spec });
+function documentOf(bodyChild: string, rule: ElementRule): ElementRule {
+  const body = element(() => ({ [bodyChild]: undefined }), { [bodyChild]: rule });
   const envelope = element(() => ({ 'soap:Body': undefined }), { 'soap:Body': body });
   return element(() => ({ 'soap:Envelope': undefined }), { 'soap:Envelope': envelope });
 }
 
 /** The document's elements down to the response of one operation; made once per operation. */
-function documentSpec(responseName: string): ElementSpec {
+function documentSpec(responseName: string): ElementRule {
   return documentOf(responseName, RESPONSE);
 }
 
@@ -125,7 +125,7 @@ const FAULT_DOCUMENT = documentOf(
   element(() => ({ faultcode: undefined, faultstring: undefined, detail: undefined }), { faultcode: TEXT, faultstring: TEXT, detail: TEXT }),
 );
 
-const documentSpecs = new Map<string, ElementSpec>();
+const documentSpecs = new Map<string, ElementRule>();
 
 /** Adds a child's value as the general tree does: a repeated name becomes a list. */
 function store(map: ReplyMap, name: string, value: XmlValue): void {
@@ -142,10 +142,10 @@ function isBlank(text: string): boolean {
   return text.trim() === '';
 }
 
-/** One open kept element: its name, its spec, its map, its text so far and whether a child has opened in it. */
+/** One open kept element: its name, its rule, its map, its text so far and whether a child has opened in it. */
 interface Frame {
   key: string;
-  spec: ElementSpec;
+  rule: ElementRule;
   map: ReplyMap | undefined;
   text: string;
   nested: boolean;
@@ -171,11 +171,11 @@ export function readFaultReply(xml: string): XmlMap {
   return readDocument(xml, FAULT_DOCUMENT);
 }
 
-function readDocument(xml: string, document: ElementSpec): XmlMap {
+function readDocument(xml: string, document: ElementRule): XmlMap {
   // The same tokenizer settings as the general tree, so that a malformed reply fails with the same words.
   const parser = new SaxesParser({ xmlns: false, position: true });
   // The open elements, the document at 0; the frames are kept for reuse as the depth goes up and down.
-  const root: Frame = { key: '', spec: document, map: document.make?.(), text: '', nested: false };
+  const root: Frame = { key: '', rule: document, map: document.make?.(), text: '', nested: false };
   const frames: Frame[] = [root];
   let frame = root;
   let depth = 0;
@@ -193,21 +193,21 @@ function readDocument(xml: string, document: ElementSpec): XmlMap {
       return;
     }
     frame.nested = true;
-    const child = frame.spec.children?.[tag.name];
+    const child = frame.rule.children?.[tag.name];
     if (child === undefined) {
       skipped = 1;
       return;
     }
-    const spec = child.spec;
+    const rule = child.rule;
     depth++;
     let next = frames[depth];
     if (next === undefined) {
-      next = { key: '', spec, map: undefined, text: '', nested: false };
+      next = { key: '', rule, map: undefined, text: '', nested: false };
       frames.push(next);
     }
     next.key = child.key;
-    next.spec = spec;
-    next.map = spec.make?.();
+    next.rule = rule;
+    next.map = rule.make?.();
     next.text = '';
     next.nested = false;
     frame = next;
