@@ -16,8 +16,6 @@ export const IconGlyphs = {
   keyboardOutline: { font: 'FontAwesome5Regular', codePoint: 0xf11c },
   back: { font: 'MaterialIcons', codePoint: 0xe5c4 },
   close: { font: 'MaterialIcons', codePoint: 0xe5cd },
-  tip: { font: 'Entypo', codePoint: 0xf1cd },
-  cancelCircle: { font: 'MaterialIcons', codePoint: 0xe5c9 },
   backspace: { font: 'MaterialIcons', codePoint: 0xe14a },
   arrowUp: { font: 'MaterialIcons', codePoint: 0xe5d8 },
   keyboardReturn: { font: 'MaterialIcons', codePoint: 0xe31b },

@@ -4,6 +4,4 @@ import type { IconFont } from '../../Common/Icon.tsx';
 export const ThemeGlyphs = {
   back: { font: 'MaterialIcons', codePoint: 0xe5c4 },
   reset: { font: 'Feather', codePoint: 59834 },
-  tip: { font: 'Entypo', codePoint: 61901 },
-  cancelCircle: { font: 'MaterialIcons', codePoint: 0xe5c9 },
 } as const satisfies Record<string, { font: IconFont; codePoint: number }>;
