@@ -8,17 +8,10 @@
 // runs on the page, so its frame holds the compiling of React's update code (over 50 ms at 4x even with
 // cells of bare text). In the app, clocks and rotating texts have updated long before a board changes;
 // in the gallery nothing else updates.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import type { Page } from 'playwright-core';
-import { build } from 'vite';
-import { galleryConfig } from '../vite.gallery.config.ts';
-import { launchChromium, newPhonePage, startApp } from '../tests/e2e/harness.ts';
+import type { Browser, Page } from 'playwright-core';
 import type { Measurement } from './Benchmark.ts';
+import { FRAME_BUDGET_MS, frameRecorder, openGalleryEntry, throttleCpu, withGalleryApp, type Frames } from './galleryFrames.ts';
 
-const CPU_THROTTLE = 4;
-const FRAME_BUDGET_MS = 50;
 /** Board changes measured; each is a whole board of cells turning to new texts. */
 const TURNS = 8;
 /** The same board at rest, as long as the turns take: the machine's own frame pace. */
@@ -27,46 +20,12 @@ const IDLE_MS = 2_800;
 const TURN_GAP_MS = 700;
 const THEMES = ['MESO', 'BKSO'];
 
-// In-page source, as text: the bench runs through tsx, whose helpers would not exist in the page.
-const FRAME_RECORDER = `(() => {
-  const record = { frames: [], longFrames: [], stop: false };
-  window.flapBench = record;
-  let last;
-  function onFrame(time) {
-    if (last !== undefined) record.frames.push(time - last);
-    last = time;
-    if (!record.stop) requestAnimationFrame(onFrame);
-  }
-  requestAnimationFrame(onFrame);
-  if (PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')) {
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) record.longFrames.push(entry.duration);
-    }).observe({ type: 'long-animation-frame' });
-  }
-})()`;
-
 declare global {
   interface Window {
     flapBench?: { frames: number[]; longFrames: number[]; stop: boolean };
     flapBenchIdle?: { frames: number[]; longFrames: number[] };
     flapBenchFirst?: { frames: number[]; longFrames: number[] };
   }
-}
-
-async function buildGallery(dir: string): Promise<void> {
-  const runnerEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({ ...galleryConfig(dir), logLevel: 'warn' });
-  } finally {
-    process.env.NODE_ENV = runnerEnv;
-  }
-}
-
-/** Frame gaps and long animation frames of one theme's board over `TURNS` changes. */
-interface Frames {
-  frames: number[];
-  longFrames: number[];
 }
 
 /** Taps the board: every cell turns to a new text. */
@@ -79,19 +38,15 @@ async function changeBoard(page: Page): Promise<void> {
 async function measureTheme(
   url: string,
   theme: string,
-  browser: Awaited<ReturnType<typeof launchChromium>>,
+  browser: Browser,
 ): Promise<{ turns: Frames; idle: Frames; first: Frames; cells: number }> {
-  const { context, page } = await newPhonePage(browser);
+  const { context, page } = await openGalleryEntry(browser, url, `entry=Solari%2FBoard&theme=${theme}&crs=none`, 'The flap board');
   try {
-    await page.goto(`${url}gallery.html?entry=Solari%2FBoard&theme=${theme}&crs=none`);
-    await page.waitForFunction(() => document.documentElement.dataset.galleryReady !== undefined, undefined, { timeout: 60_000 });
-    if ((await page.evaluate(() => document.documentElement.dataset.galleryReady)) !== 'true') throw new Error('The flap board did not mount');
     const cells = await page.evaluate(() => document.querySelectorAll('[data-part="solari-text"]').length);
     // The first turns from blank, unthrottled and unmeasured.
     await page.waitForTimeout(1_000);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
-    await page.evaluate(FRAME_RECORDER);
+    await throttleCpu(context, page);
+    await page.evaluate(frameRecorder('flapBench'));
     await changeBoard(page);
     await page.waitForTimeout(TURN_GAP_MS);
     await page.evaluate(`(() => {
@@ -123,41 +78,30 @@ async function measureTheme(
 }
 
 async function flapBoardTurns(): Promise<string[]> {
-  const dir = mkdtempSync(path.join(tmpdir(), 'flap-bench-'));
-  try {
-    await buildGallery(dir);
-    const app = await startApp({}, { galleryDir: dir });
-    const browser = await launchChromium();
-    try {
-      const turns: Frames = { frames: [], longFrames: [] };
-      const idle: Frames = { frames: [], longFrames: [] };
-      const first: Frames = { frames: [], longFrames: [] };
-      let cells = 0;
-      for (const theme of THEMES) {
-        const result = await measureTheme(app.url, theme, browser);
-        turns.frames.push(...result.turns.frames);
-        turns.longFrames.push(...result.turns.longFrames);
-        idle.frames.push(...result.idle.frames);
-        idle.longFrames.push(...result.idle.longFrames);
-        first.frames.push(...result.first.frames);
-        first.longFrames.push(...result.first.longFrames);
-        cells = result.cells;
-      }
-      const over = (list: number[]): number => list.filter((ms) => ms > FRAME_BUDGET_MS).length;
-      return [
-        `split-flap board turn at 4x CPU throttle: ${over(turns.longFrames)} frames over 50 ms of ${turns.frames.length}`,
-        `  (${cells} cells, ${TURNS} board changes in each of ${THEMES.join(', ')}; gaps between frames over 50 ms: ${over(turns.frames)} while turning, ` +
-          `${over(idle.frames)} of ${idle.frames.length} with the board at rest; longest gap ${Math.max(0, ...turns.frames).toFixed(0)} ms)`,
-        `  (first change after load, not counted: ${over(first.longFrames)} frames over 50 ms of ${first.frames.length}, ` +
-          `longest ${Math.max(0, ...first.longFrames).toFixed(0)} ms)`,
-      ];
-    } finally {
-      await browser.close();
-      await app.close();
+  return withGalleryApp('flap-bench-', async (url, browser) => {
+    const turns: Frames = { frames: [], longFrames: [] };
+    const idle: Frames = { frames: [], longFrames: [] };
+    const first: Frames = { frames: [], longFrames: [] };
+    let cells = 0;
+    for (const theme of THEMES) {
+      const result = await measureTheme(url, theme, browser);
+      turns.frames.push(...result.turns.frames);
+      turns.longFrames.push(...result.turns.longFrames);
+      idle.frames.push(...result.idle.frames);
+      idle.longFrames.push(...result.idle.longFrames);
+      first.frames.push(...result.first.frames);
+      first.longFrames.push(...result.first.longFrames);
+      cells = result.cells;
     }
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+    const over = (list: number[]): number => list.filter((ms) => ms > FRAME_BUDGET_MS).length;
+    return [
+      `split-flap board turn at 4x CPU throttle: ${over(turns.longFrames)} frames over 50 ms of ${turns.frames.length}`,
+      `  (${cells} cells, ${TURNS} board changes in each of ${THEMES.join(', ')}; gaps between frames over 50 ms: ${over(turns.frames)} while turning, ` +
+        `${over(idle.frames)} of ${idle.frames.length} with the board at rest; longest gap ${Math.max(0, ...turns.frames).toFixed(0)} ms)`,
+      `  (first change after load, not counted: ${over(first.longFrames)} frames over 50 ms of ${first.frames.length}, ` +
+        `longest ${Math.max(0, ...first.longFrames).toFixed(0)} ms)`,
+    ];
+  });
 }
 
 export const benchmarks: Measurement[] = [{ name: 'split-flap board turn', measure: flapBoardTurns }];
