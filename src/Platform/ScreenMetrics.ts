@@ -60,24 +60,24 @@ export class BrowserScreenMetrics implements ScreenMetrics {
   private probe: HTMLElement | null = null;
   /**
    * The last reading, kept until the view changes size or turns. Every screen reads the metrics as it
-   * draws, and each fresh reading forces a layout of a page just changed; one reading per change will do.
+   * draws, and any reading of the window's size forces a layout of a page just changed (a whole board
+   * at the first frame); the resize events tell when a reading is stale instead.
    */
   private cached: ScreenInfo | null = null;
-  /** What the cached reading was taken at: cheap values that need no layout, so a missed event cannot keep it. */
-  private cachedAt = '';
+  private watching = false;
 
   read(): ScreenInfo {
-    const at = this.viewKey();
-    if (this.cached === null || at !== this.cachedAt) {
-      this.cached = this.measure();
-      this.cachedAt = at;
+    if (!this.watching) {
+      this.watching = true;
+      const forget = (): void => {
+        this.cached = null;
+      };
+      // Capturing, so the reading is stale before any view's own resize listener reads it.
+      window.addEventListener('resize', forget, true);
+      window.addEventListener('orientationchange', forget, true);
     }
+    this.cached ??= this.measure();
     return this.cached;
-  }
-
-  private viewKey(): string {
-    const orientation = (screen.orientation as ScreenOrientation | undefined)?.type ?? '';
-    return `${window.innerWidth}x${window.innerHeight}@${window.devicePixelRatio}:${orientation}`;
   }
 
   private measure(): ScreenInfo {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BrowserScreenMetrics } from './ScreenMetrics.ts';
 
 describe('BrowserScreenMetrics', () => {
@@ -15,5 +15,23 @@ describe('BrowserScreenMetrics', () => {
     expect(seen).toEqual([first.width + 100]);
     expect(metrics.read().width).toBe(first.width + 100);
     stop();
+  });
+});
+
+describe('BrowserScreenMetrics without change listeners', () => {
+  it('reads afresh after a resize or a turn, and never in between', () => {
+    const metrics = new BrowserScreenMetrics();
+    const first = metrics.read();
+    const width = vi.spyOn(document.documentElement, 'clientWidth', 'get');
+    width.mockReturnValue(first.width + 10);
+    expect(metrics.read()).toBe(first);
+    expect(width).not.toHaveBeenCalled();
+
+    window.dispatchEvent(new Event('resize'));
+    expect(metrics.read().width).toBe(first.width + 10);
+    width.mockReturnValue(first.width + 20);
+    window.dispatchEvent(new Event('orientationchange'));
+    expect(metrics.read().width).toBe(first.width + 20);
+    width.mockRestore();
   });
 });

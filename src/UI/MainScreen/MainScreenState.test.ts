@@ -126,9 +126,21 @@ describe('MainScreenState', () => {
       h.state.prepare();
       expect([h.viewModel.stationBoard, h.viewModel.togglePortraitPanels, h.state.station, h.fetches.length]).toEqual([launchBoard, 2, 'Kingswood', 0]);
       expect(h.setAppTheme.mock.calls).toEqual([[3]]);
+      const notified = vi.fn();
+      h.state.addListener(notified);
       h.state.initState();
       await vi.advanceTimersByTimeAsync(0);
       expect([h.fetches.map((f) => f.crs), h.setAppTheme.mock.calls.length]).toEqual([['KND'], 1]);
+      // The screen drew the prepared settings: the start does not build it again.
+      expect(notified).not.toHaveBeenCalled();
+    });
+
+    it('a start without a prepare notifies the view of the settings it took', () => {
+      const h = makeHarness({ seed: { lastStation: 'KND' } });
+      const notified = vi.fn();
+      h.state.addListener(notified);
+      h.state.initState();
+      expect([h.state.station, notified.mock.calls.length]).toEqual(['Kingswood', 1]);
     });
 
     it('a launch board of another station is not shown', () => {

@@ -85,6 +85,7 @@ export class MainScreenState extends ChangeNotifier {
       return;
     }
     this.started = true;
+    const drawnPrepared = this.prepared;
     this.subscribeForeground();
     this.prepare();
 
@@ -95,8 +96,9 @@ export class MainScreenState extends ChangeNotifier {
     this._timer();
     void this.checkNetworkConnectivity();
     this.subscribeConnectivity();
-    // The view drew once before the start ran; it must now show the station and settings just taken.
-    this.notifyListeners();
+    // A view that drew before the settings were taken must now show them; one that drew them already
+    // is not built again (a whole board, in the frame that first shows it).
+    if (!drawnPrepared) this.notifyListeners();
   }
 
   /**
