@@ -1,3 +1,4 @@
+import './UI/LaunchScreen/SendFirstRequests.ts';
 import './UI/Common/fonts.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';

@@ -138,9 +138,14 @@ export class BrowserPreferenceStore extends MapPreferenceStore {
   }
 }
 
-/** Loads the browser's store once; without usable localStorage the store lives in memory. */
+/** Opens the browser's store; without usable localStorage the store lives in memory. */
+export function openPreferenceStore(): PreferenceStore {
+  return new BrowserPreferenceStore(browserStorage());
+}
+
+/** The browser's store, for callers that wait for it. */
 export function loadPreferenceStore(): Promise<PreferenceStore> {
-  return Promise.resolve(new BrowserPreferenceStore(browserStorage()));
+  return Promise.resolve(openPreferenceStore());
 }
 
 function browserStorage(): PreferenceBacking | null {

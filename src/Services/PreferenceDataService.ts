@@ -1,4 +1,4 @@
-import { loadPreferenceStore, type PreferenceStore } from '../Platform/PreferenceStore.ts';
+import { loadPreferenceStore, openPreferenceStore, type PreferenceStore } from '../Platform/PreferenceStore.ts';
 
 /**
  * The process-wide preference store handle. It is absent until the store has been opened during
@@ -26,6 +26,18 @@ export class PreferenceDataService {
     PreferenceDataService.prefs = await load();
     PreferenceDataService._initialized = true;
     return PreferenceDataService.instance;
+  }
+
+  /**
+   * Opens the browser's store now when nothing has yet, for what must read it before anything can be
+   * awaited (the first board's station); `initialize` then yields this store.
+   */
+  static openNow(open: () => PreferenceStore = openPreferenceStore): PreferenceStore | null {
+    if (!PreferenceDataService._initialized) {
+      PreferenceDataService.prefs = open();
+      PreferenceDataService._initialized = true;
+    }
+    return PreferenceDataService.prefs;
   }
 
   /** Forgets the handle; tests start from an unopened store. */

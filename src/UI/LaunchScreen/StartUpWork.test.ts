@@ -14,7 +14,7 @@ import { StationDataService } from '../../Services/StationDataService.ts';
 import { TrainDataService } from '../../Services/TrainDataService.ts';
 import { AppTheme } from '../Common/AppTheme.ts';
 import { loadTrains } from './LaunchTasks.ts';
-import { _resetStartUpWorkForTests, firstBoardThemeCode, LAUNCH_DATA_FILES, startLaunchWork } from './StartUpWork.ts';
+import { _resetStartUpWorkForTests, firstBoardThemeCode, LAUNCH_DATA_FILES, sendFirstRequests, startLaunchWork } from './StartUpWork.ts';
 
 const PUBLIC = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../public');
 
@@ -82,6 +82,21 @@ describe('startLaunchWork', () => {
     expect(files.requested).toHaveLength(LAUNCH_DATA_FILES.length);
     // One launch fetch (the start-up work's) and the main screen's request, which it served.
     expect(getTrains.mock.calls).toEqual([['KND', 0, { preLoad: true }], ['KND', 0]]);
+  });
+
+  it('the first requests go out before anything can be awaited, and the launch takes them over without asking again', async () => {
+    PreferenceDataService.openNow(() => new MemoryPreferenceStore({ lastStation: 'KND' }));
+    http.reply(200, emptyBoard('KND'));
+    const files = new RecordingLoader();
+    sendFirstRequests(new PrefetchingAssetLoader(files, LAUNCH_DATA_FILES));
+    expect([http.requests.length, files.requested.length]).toEqual([1, LAUNCH_DATA_FILES.length]);
+    expect(http.requests[0]?.body).toContain('<ldb:crs>KND</ldb:crs>');
+
+    const work = startLaunchWork();
+    sendFirstRequests();
+    await loadTrains(work);
+    expect(await work.boardCrs).toBe('KND');
+    expect([http.requests.length, files.requested.length, TrainDataService.instance.preloaded]).toEqual([1, LAUNCH_DATA_FILES.length, true]);
   });
 
   it('with no stored station the launch\'s last task waits for the default station\'s board, fetched once', async () => {

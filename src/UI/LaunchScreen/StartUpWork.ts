@@ -63,6 +63,7 @@ export function startUpWork(): StartUpWork | undefined {
 /** Forgets the started work; tests start afresh. */
 export function _resetStartUpWorkForTests(): void {
   started = undefined;
+  sentFirst = undefined;
 }
 
 function handled<T>(promise: Promise<T>): Promise<T> {
@@ -109,35 +110,51 @@ class SharedReadLoader implements AssetLoader {
   }
 }
 
+/** What the first requests started: the launch's files on their way, the catalogue's shared read. */
+interface FirstRequests {
+  readonly assets: AssetLoader;
+  readonly catalogueFiles: AssetLoader;
+}
+
+let sentFirst: FirstRequests | undefined;
+
 /**
- * Starts the launch's data reads, the first board and its fonts at once. The board's first request
- * goes out before the catalogue is in; its reply is read once the catalogue and via rules are.
+ * Asks for the launch's data files and sends the first board's requests, before anything else of
+ * the app has run: the store is opened at once for the stored station. Runs once; the launch's work
+ * takes over what it started.
  */
-export function startLaunchWork(assets: AssetLoader = new PrefetchingAssetLoader(browserAssetLoader(), LAUNCH_DATA_FILES)): StartUpWork {
+export function sendFirstRequests(given?: AssetLoader): FirstRequests {
+  if (sentFirst !== undefined) return sentFirst;
+  const stored = PreferenceDataService.openNow()?.getString(BoardPreferenceKey.lastStation) ?? '';
+  const crs = isCrsCode(stored) ? stored : DEFAULT_CRS;
+  let isBusy: Promise<boolean> = Promise.resolve(false);
+  // The same board the launch's fetch asks for; its follow-ups go out as the replies come in. It is
+  // asked for before the files, so that its reply is the first the page reads.
+  TrainDataService.instance.sendAhead(crs, 0, DEPARTURE_BOARD_REQUEST, () => isBusy);
+  // Made only on the first call: a second must not ask for every file again.
+  const assets = given ?? new PrefetchingAssetLoader(browserAssetLoader(), LAUNCH_DATA_FILES);
+  // The busy list decides the board's third request; it is small and in long before the catalogue.
+  const catalogueFiles = new SharedReadLoader(assets, BUSY_STATIONS_FILE);
+  isBusy = catalogueFiles.shared.then(
+    (text) => parseBusyStations(JSON.parse(text)).includes(crs),
+    () => false,
+  );
+  sentFirst = { assets, catalogueFiles };
+  return sentFirst;
+}
+
+/**
+ * Starts the launch's data reads, the first board and its fonts at once, on what the first requests
+ * began. The board's reply is read once the catalogue and via rules are.
+ */
+export function startLaunchWork(given?: AssetLoader): StartUpWork {
   if (started !== undefined) return started;
+  const { assets, catalogueFiles } = sendFirstRequests(given);
   const prefs = handled(PreferenceDataService.initialize());
   const routes = handled(RoutingDataService.instance.loadData(assets));
   const assetList = handled(AssetDataService.initialize(assets));
-  // The busy list decides the board's third request; it is small and in long before the catalogue.
-  const catalogueFiles = new SharedReadLoader(assets, BUSY_STATIONS_FILE);
-  const busyStations = catalogueFiles.shared.then(
-    (text) => parseBusyStations(JSON.parse(text)),
-    () => [] as string[],
-  );
   // The user's lists are read with the catalogue, so the store must be open first.
   const stations = handled(prefs.then(() => StationDataService.instance.loadData(catalogueFiles)));
-
-  void prefs.then(() => {
-    const stored = PreferenceDataService.prefs?.getString(BoardPreferenceKey.lastStation) ?? '';
-    const crs = isCrsCode(stored) ? stored : DEFAULT_CRS;
-    // The same board the launch's fetch asks for; its follow-ups go out as the replies come in.
-    TrainDataService.instance.sendAhead(crs, 0, DEPARTURE_BOARD_REQUEST, () =>
-      busyStations.then(
-        (list) => list.includes(crs),
-        () => false,
-      ),
-    );
-  }, () => undefined);
   const boardCrs = handled(Promise.all([routes, stations]).then(() => firstBoardCrs()));
   const board = boardCrs.then(
     async (crs) => {
