@@ -13,19 +13,18 @@ import type { XmlMap, XmlValue } from './XmlTree.ts';
  * the reply did not have holds undefined, which every reading of the tree takes as absent.
  */
 
-/** A kept element: its children by name, and a maker of its map; neither for a text element. */
-interface ElementRule {
-  readonly children: Readonly<Record<string, Child | undefined>> | undefined;
-  readonly make: (() => ReplyMap) | undefined;
-}
-
 /**
- * A kept child: its rule, and its name as this module spells it. The tokenizer's name is a new text
- * each time; storing under the module's own text of the same name is much faster.
+ * A kept element: the names of its kept children in reply order, their rules at the same places, and
+ * a maker of its map; no names and no maker for a text element.
+ *
+ * The tokenizer's name is a new text each time. Comparing it with the few names a parent keeps, from
+ * the one after the last found, as replies give them in schema order, is much faster than a keyed
+ * look-up, which hashes it first; the value is then stored under the module's own text of the name.
  */
-interface Child {
-  readonly key: string;
-  readonly rule: ElementRule;
+interface ElementRule {
+  readonly names: readonly string[] | undefined;
+  readonly rules: readonly ElementRule[];
+  readonly make: (() => ReplyMap) | undefined;
 }
 
 type ReplyMap = Record<string, XmlValue | undefined>;
@@ -33,12 +32,18 @@ type ReplyMap = Record<string, XmlValue | undefined>;
 /** The value of a text element that has children: a map, which no reading takes apart. */
 const NESTED: XmlMap = Object.freeze(Object.create(null) as XmlMap);
 
-const TEXT: ElementRule = { children: undefined, make: undefined };
+const TEXT: ElementRule = { names: undefined, rules: [], make: undefined };
 
 function element(make: () => ReplyMap, children: Readonly<Record<string, ElementRule>>): ElementRule {
-  const byName = Object.create(null) as Record<string, Child | undefined>;
-  for (const [key, rule] of Object.entries(children)) byName[key] = { key, rule };
-  return { children: byName, make };
+  return { names: Object.keys(children), rules: Object.values(children), make };
+}
+
+/** The place of `name` among `names`, looked for from `from` on and then from the start; -1 when absent. */
+function indexOfName(names: readonly string[], name: string, from: number): number {
+  const count = names.length;
+  for (let i = from; i < count; i++) if (names[i] === name) return i;
+  for (let i = 0; i < from && i < count; i++) if (names[i] === name) return i;
+  return -1;
 }
 
 const CALLING_POINT = element(
@@ -142,13 +147,17 @@ function isBlank(text: string): boolean {
   return text.trim() === '';
 }
 
-/** One open kept element: its name, its rule, its map, its text so far and whether a child has opened in it. */
+/**
+ * One open kept element: its name, its rule, its map, its text so far, whether a child has opened in
+ * it, and where among its rule's names to look for the next child.
+ */
 interface Frame {
   key: string;
   rule: ElementRule;
   map: ReplyMap | undefined;
   text: string;
   nested: boolean;
+  next: number;
 }
 
 /**
@@ -175,7 +184,7 @@ function readDocument(xml: string, document: ElementRule): XmlMap {
   // The same tokenizer settings as the general tree, so that a malformed reply fails with the same words.
   const parser = new SaxesParser({ xmlns: false, position: true });
   // The open elements, the document at 0; the frames are kept for reuse as the depth goes up and down.
-  const root: Frame = { key: '', rule: document, map: document.make?.(), text: '', nested: false };
+  const root: Frame = { key: '', rule: document, map: document.make?.(), text: '', nested: false, next: 0 };
   const frames: Frame[] = [root];
   let frame = root;
   let depth = 0;
@@ -193,23 +202,26 @@ function readDocument(xml: string, document: ElementRule): XmlMap {
       return;
     }
     frame.nested = true;
-    const child = frame.rule.children?.[tag.name];
-    if (child === undefined) {
+    const names = frame.rule.names;
+    const at = names === undefined ? -1 : indexOfName(names, tag.name, frame.next);
+    if (names === undefined || at < 0) {
       skipped = 1;
       return;
     }
-    const rule = child.rule;
+    frame.next = at + 1;
+    const rule = frame.rule.rules[at] ?? TEXT;
     depth++;
     let next = frames[depth];
     if (next === undefined) {
-      next = { key: '', rule, map: undefined, text: '', nested: false };
+      next = { key: '', rule, map: undefined, text: '', nested: false, next: 0 };
       frames.push(next);
     }
-    next.key = child.key;
+    next.key = names[at] ?? '';
     next.rule = rule;
     next.map = rule.make?.();
     next.text = '';
     next.nested = false;
+    next.next = 0;
     frame = next;
   });
   const onText = (more: string): void => {
