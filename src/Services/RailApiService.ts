@@ -41,26 +41,35 @@ export const DEFAULT_ENVELOPE_SETTINGS: EnvelopeSettings = {
   accessToken: '',
 };
 
-const ENVELOPE_TEMPLATE =
-  '<?xml version="1.0" encoding="utf-8"?>' +
-  '<soap:Envelope xmlns:soap="{soapNamespace}" xmlns:ldb="{boardNamespace}" xmlns:typ="{commonTypesNamespace}">' +
-  '<soap:Header><typ:AccessToken><typ:TokenValue>{accessToken}</typ:TokenValue></typ:AccessToken></soap:Header>' +
-  '<soap:Body><ldb:{requestType}Request>' +
-  '<ldb:numRows>{parmNumRows}</ldb:numRows>' +
-  '<ldb:crs>{parmCRS}</ldb:crs>' +
-  '<ldb:timeOffset>{parmOffset}</ldb:timeOffset>' +
-  '<ldb:timeWindow>{parmWindow}</ldb:timeWindow>' +
-  '</ldb:{requestType}Request></soap:Body>' +
-  '</soap:Envelope>';
-
 const XML_ESCAPES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' };
+const XML_SPECIAL = /[&<>"']/;
 
 function escapeXml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => XML_ESCAPES[c] ?? c);
+  return XML_SPECIAL.test(text) ? text.replace(/[&<>"']/g, (c) => XML_ESCAPES[c] ?? c) : text;
 }
 
-function fillTemplate(template: string, values: Readonly<Record<string, string>>): string {
-  return template.replace(/\{(\w+)\}/g, (placeholder, name: string) => values[name] ?? placeholder);
+/** The envelope up to its body, the same for every request made with the same settings; the last one made is kept. */
+let envelopeHead: { settings: EnvelopeSettings; head: string } | undefined;
+
+function headOf(settings: EnvelopeSettings): string {
+  const held = envelopeHead?.settings;
+  if (
+    held !== undefined &&
+    held.soapNamespace === settings.soapNamespace &&
+    held.boardNamespace === settings.boardNamespace &&
+    held.commonTypesNamespace === settings.commonTypesNamespace &&
+    held.accessToken === settings.accessToken &&
+    envelopeHead !== undefined
+  ) {
+    return envelopeHead.head;
+  }
+  const head =
+    '<?xml version="1.0" encoding="utf-8"?>' +
+    `<soap:Envelope xmlns:soap="${escapeXml(settings.soapNamespace)}" xmlns:ldb="${escapeXml(settings.boardNamespace)}" xmlns:typ="${escapeXml(settings.commonTypesNamespace)}">` +
+    `<soap:Header><typ:AccessToken><typ:TokenValue>${escapeXml(settings.accessToken)}</typ:TokenValue></typ:AccessToken></soap:Header>` +
+    '<soap:Body>';
+  envelopeHead = { settings: { ...settings }, head };
+  return head;
 }
 
 /**
@@ -97,8 +106,11 @@ export class RailApiService {
   private static _unescape: HtmlEntityDecoder | undefined;
   private static _defaultHttpClient: HttpClient | undefined;
   private static _defaultEndpoint: string | undefined;
-  /** Replies already read by `replySummary`, kept for the reading of their boards; a few at most. */
-  private static _readTrees = new Map<string, { requestName: string; tree: XmlMap }>();
+  /**
+   * Replies already read by `replySummary`, kept for the reading of their boards; a few at most, oldest
+   * first. Found by comparing the texts: a text used as a map key is hashed whole, and a reply is long.
+   */
+  private static _readTrees: { body: string; requestName: string; tree: XmlMap }[] = [];
   private static _prefetched: { endpoint: string; envelope: string; at: number; reply: Promise<HttpReply> } | undefined;
 
   /** The general XML converter; the board and fault replies are read without it. */
@@ -148,7 +160,7 @@ export class RailApiService {
   /** Forgets a reply asked for ahead; tests start without one. */
   static _resetForTests(): void {
     RailApiService._prefetched = undefined;
-    RailApiService._readTrees.clear();
+    RailApiService._readTrees = [];
   }
 
   private static defaultEndpoint(): string {
@@ -173,18 +185,14 @@ export class RailApiService {
     // The operation becomes an element name, so only the two board operations may pass.
     if (!BOARD_REQUESTS.includes(requestName)) throw new Error(`Unknown board request "${requestName}"`);
     if (!Number.isSafeInteger(timeOffset)) throw new Error(`The time offset must be a whole number of minutes, not ${timeOffset}`);
-    const settings = this._envelope;
-    return fillTemplate(ENVELOPE_TEMPLATE, {
-      soapNamespace: escapeXml(settings.soapNamespace),
-      boardNamespace: escapeXml(settings.boardNamespace),
-      commonTypesNamespace: escapeXml(settings.commonTypesNamespace),
-      accessToken: escapeXml(settings.accessToken),
-      requestType: requestName,
-      parmNumRows: String(ROWS_PER_REQUEST),
-      parmCRS: escapeXml(crs),
-      parmOffset: String(timeOffset),
-      parmWindow: String(TIME_WINDOW_MINUTES),
-    });
+    return (
+      `${headOf(this._envelope)}<ldb:${requestName}Request>` +
+      `<ldb:numRows>${ROWS_PER_REQUEST}</ldb:numRows>` +
+      `<ldb:crs>${escapeXml(crs)}</ldb:crs>` +
+      `<ldb:timeOffset>${timeOffset}</ldb:timeOffset>` +
+      `<ldb:timeWindow>${TIME_WINDOW_MINUTES}</ldb:timeWindow>` +
+      `</ldb:${requestName}Request></soap:Body></soap:Envelope>`
+    );
   }
 
   /**
@@ -287,10 +295,7 @@ export class RailApiService {
     if (reply.status !== 200) return undefined;
     try {
       const tree = readBoardReply(reply.body, `${requestName}Response`);
-      const kept = RailApiService._readTrees;
-      const oldest = kept.keys().next();
-      if (kept.size >= READ_TREES_KEPT && oldest.done !== true) kept.delete(oldest.value);
-      kept.set(reply.body, { requestName, tree });
+      RailApiService.keepReadTree(reply.body, requestName, tree);
       const envelope = JsonUtility.requiredMap(tree, 'soap:Envelope');
       const soapBody = JsonUtility.requiredMap(envelope, 'soap:Body');
       const result = JsonUtility.requiredMap(JsonUtility.requiredMap(soapBody, `${requestName}Response`), 'GetStationBoardResult');
@@ -322,12 +327,25 @@ export class RailApiService {
    * general tree gives the same values for those elements, and costs a map for every element.
    */
   protected replyTree(body: string, requestName: string): XmlMap {
-    const read = RailApiService._readTrees.get(body);
+    const kept = RailApiService._readTrees;
+    const at = kept.findIndex((read) => read.body === body);
+    const read = kept[at];
     if (read !== undefined) {
-      RailApiService._readTrees.delete(body);
+      kept.splice(at, 1);
       if (read.requestName === requestName) return read.tree;
     }
     return readBoardReply(body, `${requestName}Response`);
+  }
+
+  /** Keeps a reply's tree for the reading of its board, in place of an earlier one of the same text. */
+  private static keepReadTree(body: string, requestName: string, tree: XmlMap): void {
+    const kept = RailApiService._readTrees;
+    const at = kept.findIndex((read) => read.body === body);
+    if (at >= 0) kept[at] = { body, requestName, tree };
+    else {
+      if (kept.length >= READ_TREES_KEPT) kept.shift();
+      kept.push({ body, requestName, tree });
+    }
   }
 
   /** A fault reply's tree as far as its reading needs it, read as the board replies are. */

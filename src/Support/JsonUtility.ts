@@ -18,10 +18,18 @@ export class JsonUtility {
 
   /** The maps of an element that may repeat; fails on an entry that is not an element with children. */
   static mapList(value: XmlValue | undefined, what: string): XmlMap[] {
-    return JsonUtility.asList(value).map((entry) => {
+    if (value === undefined || value === null) return [];
+    if (!Array.isArray(value)) {
+      if (!isMap(value)) throw new Error(`Unexpected shape of ${what} in the reply`);
+      return [value];
+    }
+    // Read for every service and calling point: a plain loop, no closure.
+    const maps: XmlMap[] = [];
+    for (const entry of value) {
       if (!isMap(entry)) throw new Error(`Unexpected shape of ${what} in the reply`);
-      return entry;
-    });
+      maps.push(entry);
+    }
+    return maps;
   }
 
   /** The map under a key, or undefined when the key is absent or its element empty; fails on any other value. */
@@ -60,15 +68,26 @@ export class JsonUtility {
    */
   static jsonElementWithJoin(map: XmlMap | undefined, key: string, separator: string): string {
     if (map === undefined) return '';
-    return JsonUtility.mapList(map[LOCATION], LOCATION)
-      .map((location) => JsonUtility.requiredText(location, key))
-      .join(separator);
+    const value = map[LOCATION];
+    // Most services have one origin and one destination.
+    if (isMap(value)) return JsonUtility.requiredText(value, key);
+    const locations = JsonUtility.mapList(value, LOCATION);
+    let text = '';
+    for (let i = 0; i < locations.length; i++) {
+      const name = JsonUtility.requiredText(locations[i], key);
+      text = i === 0 ? name : `${text}${separator}${name}`;
+    }
+    return text;
   }
 
   /** The CRS codes of the locations of a destination or origin map; none for an absent map. */
   static jsonElementToArray(map: XmlMap | undefined): string[] {
     if (map === undefined) return [];
-    return JsonUtility.mapList(map[LOCATION], LOCATION).map((location) => JsonUtility.requiredText(location, LOCATION_CRS));
+    const value = map[LOCATION];
+    if (isMap(value)) return [JsonUtility.requiredText(value, LOCATION_CRS)];
+    const codes: string[] = [];
+    for (const location of JsonUtility.mapList(value, LOCATION)) codes.push(JsonUtility.requiredText(location, LOCATION_CRS));
+    return codes;
   }
 
   /** The message text of a messages map; the empty text for an absent map. */
