@@ -1,9 +1,32 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { readFile, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import type { Plugin } from 'vite';
 import packageJson from './package.json' with { type: 'json' };
 
+/**
+ * Asks V8 to compile the first board's script whole while it streams in, off the main thread, instead
+ * of function by function as each first runs: at start-up nearly every function of it runs.
+ */
+function eagerEntryCompile(): Plugin {
+  return {
+    name: 'eager-entry-compile',
+    enforce: 'post',
+    apply: 'build',
+    // On the written file: the comment must come first, before what the other plugins put in front.
+    async writeBundle(options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry || options.dir === undefined) continue;
+        const file = path.join(options.dir, chunk.fileName);
+        await writeFile(file, `//# allFunctionsCalledOnLoad\n${await readFile(file, 'utf8')}`);
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), eagerEntryCompile()],
   // Only these two fields of package.json reach the bundle.
   define: {
     __APP_VERSION__: JSON.stringify(packageJson.version),

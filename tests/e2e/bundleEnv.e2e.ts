@@ -40,3 +40,13 @@ describe('the bundle', () => {
     expect(text).not.toContain('VITE_DEPLOY_SECRET');
   });
 });
+
+describe('the built app', () => {
+  it('asks for its first board\'s script to be compiled whole as it streams in, and only that script', () => {
+    const manifest = JSON.parse(readFileSync(path.join(REPO_ROOT, 'dist', '.vite', 'manifest.json'), 'utf8')) as Record<string, { file: string; isEntry?: boolean }>;
+    const scripts = Object.values(manifest).filter((chunk) => chunk.file.endsWith('.js'));
+    const hinted = scripts.filter((chunk) => readFileSync(path.join(REPO_ROOT, 'dist', chunk.file), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'));
+    expect(hinted.map((chunk) => chunk.isEntry)).toEqual([true]);
+    expect(scripts.length).toBeGreaterThan(1);
+  });
+});
