@@ -23,6 +23,12 @@ const CANCELLED = 'Cancelled';
 const DELAYED = 'Delayed';
 const BUS = 'bus';
 
+/** The first loading band at or above the average loading; -1 above them all. */
+function loadingBandOf(loading: number): number {
+  for (const band of LOADING_BANDS) if (loading <= band) return band;
+  return -1;
+}
+
 /** An "HH:MM" text as hour and minute; undefined for a text that is not a clock reading. */
 function clockReading(time: string | undefined): { hour: number; minute: number } | undefined {
   if (time?.includes(':') !== true) return undefined;
@@ -117,11 +123,11 @@ export class TrainService {
     const service = new TrainService();
     const stations = StationDataService.instance;
 
-    service.serviceID = JsonUtility.textOf(json, 'lt4:serviceID') ?? '';
-    service.serviceType = JsonUtility.textOf(json, 'lt4:serviceType') ?? '';
-    service.operator = nameForCompany(JsonUtility.textOf(json, 'lt4:operator'));
+    service.serviceID = JsonUtility.asText(json['lt4:serviceID'], 'lt4:serviceID') ?? '';
+    service.serviceType = JsonUtility.asText(json['lt4:serviceType'], 'lt4:serviceType') ?? '';
+    service.operator = nameForCompany(JsonUtility.asText(json['lt4:operator'], 'lt4:operator'));
 
-    const destination = JsonUtility.mapOf(json, 'lt5:destination');
+    const destination = JsonUtility.asMap(json['lt5:destination'], 'lt5:destination');
     service.destination = UnescapeString._replaceEscapeChars(
       JsonUtility.jsonElementWithJoin(destination, 'lt4:locationName', ' & '),
     );
@@ -129,20 +135,20 @@ export class TrainService {
     const destinationCodes = JsonUtility.jsonElementToArray(destination);
     service.destinationCrs = destinationCodes.join(',');
 
-    const origin = JsonUtility.mapOf(json, 'lt5:origin');
+    const origin = JsonUtility.asMap(json['lt5:origin'], 'lt5:origin');
     service.origin = UnescapeString._replaceEscapeChars(JsonUtility.jsonElementWithJoin(origin, 'lt4:locationName', ' & '));
     service.originLocal = stations.localNameForLondonStation(service.origin);
 
-    const std = JsonUtility.textOf(json, 'lt4:std');
-    const sta = JsonUtility.textOf(json, 'lt4:sta');
+    const std = JsonUtility.asText(json['lt4:std'], 'lt4:std');
+    const sta = JsonUtility.asText(json['lt4:sta'], 'lt4:sta');
     let scheduled: string | undefined;
     let expected: string | undefined;
     if (std === undefined && sta !== undefined) {
       scheduled = sta;
-      expected = JsonUtility.textOf(json, 'lt4:eta');
+      expected = JsonUtility.asText(json['lt4:eta'], 'lt4:eta');
     } else {
       scheduled = std;
-      expected = JsonUtility.textOf(json, 'lt4:etd');
+      expected = JsonUtility.asText(json['lt4:etd'], 'lt4:etd');
     }
     if (scheduled === undefined) throw new Error(`Service ${service.serviceID} has no scheduled time`);
     if (!isClockTime(scheduled)) {
@@ -158,18 +164,22 @@ export class TrainService {
       arrival === scheduled ? service.minutesToScheduled : TrainService._minutesTimeDiff(arrival);
     service.minutesLate = TrainService._minutesTimeDiffRelative(service.scheduled, service.expected);
 
-    service.platform = service.serviceType === BUS ? 'Bus' : (JsonUtility.textOf(json, 'lt4:platform') ?? '-');
-    service._length = JsonUtility.textOf(json, 'lt4:length') ?? '';
+    service.platform = service.serviceType === BUS ? 'Bus' : (JsonUtility.asText(json['lt4:platform'], 'lt4:platform') ?? '-');
+    service._length = JsonUtility.asText(json['lt4:length'], 'lt4:length') ?? '';
 
-    if (service.expected === CANCELLED) service.reason = JsonUtility.textOf(json, 'lt4:cancelReason') ?? '';
-    else if (service.expected === DELAYED) service.reason = JsonUtility.textOf(json, 'lt4:delayReason') ?? '';
+    if (service.expected === CANCELLED) {
+      service.reason = JsonUtility.asText(json['lt4:cancelReason'], 'lt4:cancelReason') ?? '';
+    } else if (service.expected === DELAYED) {
+      service.reason = JsonUtility.asText(json['lt4:delayReason'], 'lt4:delayReason') ?? '';
+    }
     service.reason = UnescapeString._replaceEscapeChars(service.reason);
 
-    service.readFormation(JsonUtility.mapOf(json, 'lt7:formation'));
+    service.readFormation(JsonUtility.asMap(json['lt7:formation'], 'lt7:formation'));
     service.dueText = service.computeDueText();
 
     const element =
-      JsonUtility.mapOf(json, 'lt7:subsequentCallingPoints') ?? JsonUtility.mapOf(json, 'lt7:previousCallingPoints');
+      JsonUtility.asMap(json['lt7:subsequentCallingPoints'], 'lt7:subsequentCallingPoints') ??
+      JsonUtility.asMap(json['lt7:previousCallingPoints'], 'lt7:previousCallingPoints');
     if (element !== undefined) {
       const parser = service.callingPointParser;
       const lists = parser.parseCallingPointList(element);
@@ -199,18 +209,23 @@ export class TrainService {
 
   private readFormation(formation: XmlMap | undefined): void {
     if (formation === undefined) return;
-    const loading = JsonUtility.textOf(formation, 'lt7:avgLoading');
+    const loading = JsonUtility.asText(formation['lt7:avgLoading'], 'lt7:avgLoading');
     if (loading !== undefined) {
       if (!/^[+-]?\d+$/.test(loading.trim())) throw new Error(`Average loading "${loading}" is not a whole number`);
       this.avgLoading = Number.parseInt(loading, 10);
-      this.loadingBand = LOADING_BANDS.find((band) => this.avgLoading <= band) ?? -1;
+      this.loadingBand = loadingBandOf(this.avgLoading);
     }
-    const coaches = JsonUtility.mapOf(formation, 'lt7:coaches');
+    const coaches = JsonUtility.asMap(formation['lt7:coaches'], 'lt7:coaches');
     if (coaches === undefined) return;
-    this.coaches = JsonUtility.mapList(coaches['lt7:coach'], 'lt7:coach').map(
-      (coach, index) =>
-        new Coach(index + 1, JsonUtility.textOf(coach, 'lt7:coachClass'), toiletTypeFromText(JsonUtility.textOf(coach, 'lt7:toilet'))),
-    );
+    const entries = JsonUtility.mapList(coaches['lt7:coach'], 'lt7:coach');
+    const read: Coach[] = [];
+    for (let index = 0; index < entries.length; index++) {
+      const coach = entries[index];
+      if (coach === undefined) continue;
+      const coachClass = JsonUtility.asText(coach['lt7:coachClass'], 'lt7:coachClass');
+      read.push(new Coach(index + 1, coachClass, toiletTypeFromText(JsonUtility.asText(coach['lt7:toilet'], 'lt7:toilet'))));
+    }
+    this.coaches = read;
     if (this._length === '' && this.coaches.length > 0) this._length = String(this.coaches.length);
   }
 

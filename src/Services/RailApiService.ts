@@ -307,8 +307,8 @@ export class RailApiService {
         for (const service of JsonUtility.mapList(list?.['lt7:service'], 'lt7:service')) {
           replyServices += 1;
           // The scheduled time as `TrainService.fromJson` picks it.
-          const std = JsonUtility.textOf(service, 'lt4:std');
-          const sta = JsonUtility.textOf(service, 'lt4:sta');
+          const std = JsonUtility.asText(service['lt4:std'], 'lt4:std');
+          const sta = JsonUtility.asText(service['lt4:sta'], 'lt4:sta');
           const scheduled = std === undefined && sta !== undefined ? sta : std;
           if (scheduled === undefined) return undefined;
           if (!isClockTime(scheduled)) continue;

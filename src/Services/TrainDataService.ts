@@ -44,10 +44,13 @@ interface BuiltBoard {
 
 
 
-/** A stable 32-bit hash of a text, as a decimal text. */
-function hashText(text: string): string {
+/** A stable 32-bit hash of a text with its blanks left out, as a decimal text. */
+function hashWithoutBlanks(text: string): string {
   let hash = 0;
-  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code !== 32) hash = (Math.imul(hash, 31) + code) | 0;
+  }
   return String(hash);
 }
 
@@ -307,7 +310,7 @@ export class TrainDataService {
       frontProviderIcons: divides ? [...service.frontProviderIcons] : [],
       rearProviderIcons: divides ? [...service.rearProviderIcons] : [],
       viaText: service.viaText,
-      uniqueKey: hashText(keyText.replaceAll(' ', '')),
+      uniqueKey: hashWithoutBlanks(keyText),
       busKindText: busKindText(service.busKind),
       loadingBand: service.loadingBand,
       coaches: service.coaches,
@@ -538,5 +541,12 @@ function mergeInto(board: StationBoard, followUp: StationBoard): void {
 
 /** Each code once, in order of first appearance; empty entries dropped. */
 function withoutRepeatedCodes(crsList: string): string {
-  return [...new Set(crsList.split(',').filter((code) => code !== ''))].join(',');
+  const seen = new Set<string>();
+  let text = '';
+  for (const code of crsList.split(',')) {
+    if (code === '' || seen.has(code)) continue;
+    seen.add(code);
+    text = text === '' ? code : `${text},${code}`;
+  }
+  return text;
 }

@@ -31,13 +31,13 @@ export class CallingPointParser {
     const stations = StationDataService.instance;
     const points: CallingPoint[] = [];
     for (const point of JsonUtility.mapList(list['lt7:callingPoint'], 'lt7:callingPoint')) {
-      const name = UnescapeString._replaceEscapeChars(JsonUtility.textOf(point, 'lt7:locationName') ?? '');
+      const name = UnescapeString._replaceEscapeChars(JsonUtility.asText(point['lt7:locationName'], 'lt7:locationName') ?? '');
       // A stop without a name has nothing to show in any list.
       if (name.trim() === '') continue;
-      const crs = JsonUtility.textOf(point, 'lt7:crs') ?? '';
+      const crs = JsonUtility.asText(point['lt7:crs'], 'lt7:crs') ?? '';
       const time = CallingPoint.parseDepartureTime(
-        JsonUtility.textOf(point, 'lt7:st') ?? '',
-        JsonUtility.textOf(point, 'lt7:et'),
+        JsonUtility.asText(point['lt7:st'], 'lt7:st') ?? '',
+        JsonUtility.asText(point['lt7:et'], 'lt7:et'),
       );
       points.push(new CallingPoint(name, crs, time, time, stations.isConnection(crs)?.providerIcon ?? 0));
     }

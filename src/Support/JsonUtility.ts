@@ -34,7 +34,15 @@ export class JsonUtility {
 
   /** The map under a key, or undefined when the key is absent or its element empty; fails on any other value. */
   static mapOf(map: XmlMap | undefined, key: string): XmlMap | undefined {
-    const value = map?.[key];
+    return JsonUtility.asMap(map?.[key], key);
+  }
+
+  /**
+   * `mapOf` of a value the caller read under `key` itself. The readings of every service read their
+   * known keys so: a look-up written at its own place sees one shape of map, one inside a shared
+   * helper sees them all and is slow.
+   */
+  static asMap(value: XmlValue | undefined, key: string): XmlMap | undefined {
     if (value === undefined || value === null) return undefined;
     if (!isMap(value)) throw new Error(`Unexpected shape of ${key} in the reply`);
     return value;
@@ -49,7 +57,11 @@ export class JsonUtility {
 
   /** The text under a key, or undefined when absent or empty; fails when the element has children. */
   static textOf(map: XmlMap | undefined, key: string): string | undefined {
-    const value = map?.[key];
+    return JsonUtility.asText(map?.[key], key);
+  }
+
+  /** `textOf` of a value the caller read under `key` itself, as `asMap` is of `mapOf`. */
+  static asText(value: XmlValue | undefined, key: string): string | undefined {
     if (value === undefined || value === null) return undefined;
     if (typeof value !== 'string') throw new Error(`Unexpected shape of ${key} in the reply`);
     return value;
