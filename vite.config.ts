@@ -6,7 +6,7 @@ import type { Plugin } from 'vite';
 import packageJson from './package.json' with { type: 'json' };
 
 /**
- * Asks V8 to compile the first board's script whole while it streams in, off the main thread, instead
+ * Asks V8 to compile the first board's scripts whole while they stream in, off the main thread, instead
  * of function by function as each first runs: at start-up nearly every function of it runs.
  */
 function eagerEntryCompile(): Plugin {
@@ -25,15 +25,43 @@ function eagerEntryCompile(): Plugin {
   };
 }
 
+/** The entry that sends the first board's requests; it is its own chunk, loaded ahead of the app's. */
+const FIRST_REQUESTS_ENTRY = 'first';
+
+/**
+ * Puts the first requests' chunk on the page as a script of its own, ahead of the app's: it then runs
+ * as soon as it is in, while the larger app script is still on its way. The app imports the same module,
+ * which runs once.
+ */
+function firstRequestsScript(): Plugin {
+  return {
+    name: 'first-requests-script',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const chunk = Object.values(context.bundle ?? {}).find((each) => each.type === 'chunk' && each.isEntry && each.name === FIRST_REQUESTS_ENTRY);
+        if (chunk === undefined) throw new Error(`No "${FIRST_REQUESTS_ENTRY}" entry in the bundle`);
+        return [{ tag: 'script', attrs: { type: 'module', crossorigin: true, src: `/${chunk.fileName}` }, injectTo: 'head-prepend' }];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), eagerEntryCompile()],
+  plugins: [react(), eagerEntryCompile(), firstRequestsScript()],
   // Only these two fields of package.json reach the bundle.
   define: {
     __APP_VERSION__: JSON.stringify(packageJson.version),
     __APP_BUILD_NUMBER__: JSON.stringify(packageJson.buildNumber),
   },
   // The manifest tells the benchmarks which chunks the first board loads.
-  build: { outDir: 'dist', sourcemap: false, manifest: true },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    manifest: true,
+    rolldownOptions: { input: { index: 'index.html', [FIRST_REQUESTS_ENTRY]: 'src/UI/LaunchScreen/SendFirstRequests.ts' } },
+  },
   test: {
     projects: [
       {

@@ -14,6 +14,7 @@ import { AppTheme } from '../UI/Common/AppTheme.ts';
 import { FormationTheme } from '../UI/Common/FormationTheme.ts';
 import { LoadingTheme } from '../UI/Common/LoadingTheme.ts';
 import { Precision } from './Precision.ts';
+import { BoardPreferenceKey } from './BoardPreferenceKey.ts';
 import {
   DepartureChange,
   PlatformChange,
@@ -63,20 +64,7 @@ export interface Stream<T> {
   listen(listener: (event: T) => void): { cancel: () => void };
 }
 
-/** Preference keys of the board state and the display settings. */
-export const BoardPreferenceKey = {
-  lastStation: 'lastStation',
-  lastPlatform: 'lastPlatform',
-  expandDeparturesList: 'expandDeparturesList',
-  toggleArrivalTimes: 'toggleArrivalTimes',
-  toggleRotatePlatforms: 'toggleRotatePlatforms',
-  toggleInfoArrivalTimes: 'toggleInfoArrivalTimes',
-  toggleLoading: 'toggleLoading',
-  togglePortraitPanels: 'togglePortraitPanelArrangement',
-  toggleAppTheme: 'toggleAppTheme',
-  toggleLoadingTheme: 'toggleLoadingTheme',
-  toggleFormationTheme: 'toggleFormationTheme',
-} as const;
+export { BoardPreferenceKey };
 
 /** A failed fetch is tried again after this long. */
 export const RETRY_DELAY_MS = 15_000;

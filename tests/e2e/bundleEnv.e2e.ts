@@ -42,11 +42,23 @@ describe('the bundle', () => {
 });
 
 describe('the built app', () => {
-  it('asks for its first board\'s script to be compiled whole as it streams in, and only that script', () => {
-    const manifest = JSON.parse(readFileSync(path.join(REPO_ROOT, 'dist', '.vite', 'manifest.json'), 'utf8')) as Record<string, { file: string; isEntry?: boolean }>;
+  const dist = path.join(REPO_ROOT, 'dist');
+
+  it('asks for its first board\'s scripts to be compiled whole as they stream in, and only those', () => {
+    const manifest = JSON.parse(readFileSync(path.join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, { file: string; isEntry?: boolean }>;
     const scripts = Object.values(manifest).filter((chunk) => chunk.file.endsWith('.js'));
-    const hinted = scripts.filter((chunk) => readFileSync(path.join(REPO_ROOT, 'dist', chunk.file), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'));
-    expect(hinted.map((chunk) => chunk.isEntry)).toEqual([true]);
-    expect(scripts.length).toBeGreaterThan(1);
+    const hinted = scripts.filter((chunk) => readFileSync(path.join(dist, chunk.file), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'));
+    expect(hinted.length).toBe(2);
+    expect(hinted.every((chunk) => chunk.isEntry === true)).toBe(true);
+    expect(scripts.length).toBeGreaterThan(hinted.length);
+  });
+
+  it('loads the first requests\' script ahead of the app\'s, and the app imports the same file', () => {
+    const page = readFileSync(path.join(dist, 'index.html'), 'utf8');
+    const sources = [...page.matchAll(/<script type="module" crossorigin src="\/(assets\/[^"]+\.js)"><\/script>/g)].map((match) => match[1] ?? '');
+    expect(sources).toHaveLength(2);
+    const [first, app] = sources as [string, string];
+    expect(first).toMatch(/^assets\/first-/);
+    expect(readFileSync(path.join(dist, app), 'utf8')).toContain(`./${path.basename(first)}`);
   });
 });

@@ -14,7 +14,8 @@ import { StationDataService } from '../../Services/StationDataService.ts';
 import { TrainDataService } from '../../Services/TrainDataService.ts';
 import { AppTheme } from '../Common/AppTheme.ts';
 import { loadTrains } from './LaunchTasks.ts';
-import { _resetStartUpWorkForTests, firstBoardThemeCode, LAUNCH_DATA_FILES, sendFirstRequests, startLaunchWork } from './StartUpWork.ts';
+import { LAUNCH_DATA_FILES, sendFirstRequests } from './FirstRequests.ts';
+import { _resetStartUpWorkForTests, firstBoardThemeCode, startLaunchWork } from './StartUpWork.ts';
 
 const PUBLIC = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../public');
 

@@ -1,0 +1,85 @@
+import { browserAssetLoader, type AssetLoader } from '../../Platform/AssetLoader.ts';
+import { PrefetchingAssetLoader } from '../../Platform/PrefetchingAssetLoader.ts';
+import { ASSET_MANIFEST } from '../../Services/AssetDataService.ts';
+import { PreferenceDataService } from '../../Services/PreferenceDataService.ts';
+import { DEPARTURE_BOARD_REQUEST } from '../../Services/RailApiService.ts';
+import { parseBusyStations } from '../../Services/StationDataService.ts';
+import { isCrsCode } from '../../Services/StationLists.ts';
+import { TrainDataService } from '../../Services/TrainDataService.ts';
+import { BoardPreferenceKey } from '../../ViewModels/BoardPreferenceKey.ts';
+
+/** The files the launch tasks read; all are asked for at once. */
+export const LAUNCH_DATA_FILES: readonly string[] = [
+  'data/RoutingData.json',
+  ASSET_MANIFEST,
+  'data/LondonStations.json',
+  'data/BusyStations.json',
+  'data/Connections.json',
+  'data/Stations.json',
+];
+
+/** The main screen's station when none is stored. */
+export const DEFAULT_CRS = 'BFR';
+
+const BUSY_STATIONS_FILE = 'data/BusyStations.json';
+
+/** Hands one file's read to two readers: the board's requests sent ahead and the catalogue. */
+class SharedReadLoader implements AssetLoader {
+  private held: Promise<string> | undefined;
+  readonly shared: Promise<string>;
+
+  constructor(
+    private readonly inner: AssetLoader,
+    private readonly path: string,
+  ) {
+    this.shared = inner.loadText(path);
+    this.held = this.shared;
+  }
+
+  loadText(path: string): Promise<string> {
+    const held = this.held;
+    if (path !== this.path || held === undefined) return this.inner.loadText(path);
+    // Taken once, as the loader underneath does: a retry reads afresh.
+    this.held = undefined;
+    return held;
+  }
+}
+
+/** What the first requests started: the launch's files on their way, the catalogue's shared read. */
+export interface FirstRequests {
+  readonly assets: AssetLoader;
+  readonly catalogueFiles: AssetLoader;
+}
+
+let sentFirst: FirstRequests | undefined;
+
+/** Forgets the first requests; tests start afresh. */
+export function _resetFirstRequestsForTests(): void {
+  sentFirst = undefined;
+}
+
+/**
+ * Asks for the launch's data files and sends the first board's requests, before anything else of
+ * the app has run: the store is opened at once for the stored station. Runs once; the launch's work
+ * takes over what it started.
+ */
+export function sendFirstRequests(given?: AssetLoader): FirstRequests {
+  if (sentFirst !== undefined) return sentFirst;
+  const stored = PreferenceDataService.openNow()?.getString(BoardPreferenceKey.lastStation) ?? '';
+  const crs = isCrsCode(stored) ? stored : DEFAULT_CRS;
+  let isBusy: Promise<boolean> = Promise.resolve(false);
+  // The same board the launch's fetch asks for; its follow-ups go out as the replies come in. It is
+  // asked for before the files, so that its reply is the first the page reads.
+  TrainDataService.instance.sendAhead(crs, 0, DEPARTURE_BOARD_REQUEST, () => isBusy);
+  // Made only on the first call: a second must not ask for every file again.
+  const assets = given ?? new PrefetchingAssetLoader(browserAssetLoader(), LAUNCH_DATA_FILES);
+  // The busy list decides the board's third request; it is small and in long before the catalogue.
+  const catalogueFiles = new SharedReadLoader(assets, BUSY_STATIONS_FILE);
+  isBusy = catalogueFiles.shared.then(
+    (text) => parseBusyStations(JSON.parse(text)).includes(crs),
+    () => false,
+  );
+  sentFirst = { assets, catalogueFiles };
+  return sentFirst;
+}
+
