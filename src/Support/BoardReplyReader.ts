@@ -15,16 +15,18 @@ import type { XmlMap, XmlValue } from './XmlTree.ts';
 
 /**
  * A kept element: the names of its kept children in reply order, their rules at the same places, and
- * a maker of its map; no names and no maker for a text element.
+ * the maker of its map from its children's values at those places; no names and no maker for a text
+ * element.
  *
  * The tokenizer's name is a new text each time. Comparing it with the few names a parent keeps, from
  * the one after the last found, as replies give them in schema order, is much faster than a keyed
- * look-up, which hashes it first; the value is then stored under the module's own text of the name.
+ * look-up, which hashes it first. The values wait in a list by place and the map is made at the end
+ * tag by one literal, so no store into a map goes through a look-up shared by all kinds of map.
  */
 interface ElementRule {
   readonly names: readonly string[] | undefined;
   readonly rules: readonly ElementRule[];
-  readonly make: (() => ReplyMap) | undefined;
+  readonly make: ((values: readonly (XmlValue | undefined)[]) => ReplyMap) | undefined;
 }
 
 type ReplyMap = Record<string, XmlValue | undefined>;
@@ -34,8 +36,15 @@ const NESTED: XmlMap = Object.freeze(Object.create(null) as XmlMap);
 
 const TEXT: ElementRule = { names: undefined, rules: [], make: undefined };
 
-function element(make: () => ReplyMap, children: Readonly<Record<string, ElementRule>>): ElementRule {
-  return { names: Object.keys(children), rules: Object.values(children), make };
+function element(children: Readonly<Record<string, ElementRule>>, make: (values: readonly (XmlValue | undefined)[]) => ReplyMap): ElementRule {
+  const names = Object.keys(children);
+  // The maker's literal must name the children in the same order, or values would land under the wrong names.
+  const probe = make(names);
+  const made = Object.keys(probe);
+  if (made.length !== names.length || made.some((name, i) => name !== names[i] || probe[name] !== name)) {
+    throw new Error(`The map of ${names.join(', ')} is made with other names`);
+  }
+  return { names, rules: Object.values(children), make };
 }
 
 /** The place of `name` among `names`, looked for from `from` on and then from the start; -1 when absent. */
@@ -46,45 +55,23 @@ function indexOfName(names: readonly string[], name: string, from: number): numb
   return -1;
 }
 
-const CALLING_POINT = element(
-  () => ({ 'lt7:locationName': undefined, 'lt7:crs': undefined, 'lt7:st': undefined, 'lt7:et': undefined }),
-  { 'lt7:locationName': TEXT, 'lt7:crs': TEXT, 'lt7:st': TEXT, 'lt7:et': TEXT },
-);
-const CALLING_POINT_LIST = element(() => ({ 'lt7:callingPoint': undefined }), { 'lt7:callingPoint': CALLING_POINT });
-const CALLING_POINTS = element(() => ({ 'lt7:callingPointList': undefined }), { 'lt7:callingPointList': CALLING_POINT_LIST });
+const CALLING_POINT = element({ 'lt7:locationName': TEXT, 'lt7:crs': TEXT, 'lt7:st': TEXT, 'lt7:et': TEXT }, (v) => ({
+  'lt7:locationName': v[0],
+  'lt7:crs': v[1],
+  'lt7:st': v[2],
+  'lt7:et': v[3],
+}));
+const CALLING_POINT_LIST = element({ 'lt7:callingPoint': CALLING_POINT }, (v) => ({ 'lt7:callingPoint': v[0] }));
+const CALLING_POINTS = element({ 'lt7:callingPointList': CALLING_POINT_LIST }, (v) => ({ 'lt7:callingPointList': v[0] }));
 
-const LOCATION = element(() => ({ 'lt4:locationName': undefined, 'lt4:crs': undefined }), {
-  'lt4:locationName': TEXT,
-  'lt4:crs': TEXT,
-});
-const LOCATIONS = element(() => ({ 'lt4:location': undefined }), { 'lt4:location': LOCATION });
+const LOCATION = element({ 'lt4:locationName': TEXT, 'lt4:crs': TEXT }, (v) => ({ 'lt4:locationName': v[0], 'lt4:crs': v[1] }));
+const LOCATIONS = element({ 'lt4:location': LOCATION }, (v) => ({ 'lt4:location': v[0] }));
 
-const COACH = element(() => ({ 'lt7:coachClass': undefined, 'lt7:toilet': undefined }), { 'lt7:coachClass': TEXT, 'lt7:toilet': TEXT });
-const COACHES = element(() => ({ 'lt7:coach': undefined }), { 'lt7:coach': COACH });
-const FORMATION = element(() => ({ 'lt7:avgLoading': undefined, 'lt7:coaches': undefined }), {
-  'lt7:avgLoading': TEXT,
-  'lt7:coaches': COACHES,
-});
+const COACH = element({ 'lt7:coachClass': TEXT, 'lt7:toilet': TEXT }, (v) => ({ 'lt7:coachClass': v[0], 'lt7:toilet': v[1] }));
+const COACHES = element({ 'lt7:coach': COACH }, (v) => ({ 'lt7:coach': v[0] }));
+const FORMATION = element({ 'lt7:avgLoading': TEXT, 'lt7:coaches': COACHES }, (v) => ({ 'lt7:avgLoading': v[0], 'lt7:coaches': v[1] }));
 
 const SERVICE = element(
-  () => ({
-    'lt4:std': undefined,
-    'lt4:etd': undefined,
-    'lt4:sta': undefined,
-    'lt4:eta': undefined,
-    'lt4:platform': undefined,
-    'lt4:operator': undefined,
-    'lt4:serviceType': undefined,
-    'lt4:length': undefined,
-    'lt4:cancelReason': undefined,
-    'lt4:delayReason': undefined,
-    'lt4:serviceID': undefined,
-    'lt5:origin': undefined,
-    'lt5:destination': undefined,
-    'lt7:formation': undefined,
-    'lt7:subsequentCallingPoints': undefined,
-    'lt7:previousCallingPoints': undefined,
-  }),
   {
     'lt4:std': TEXT,
     'lt4:etd': TEXT,
@@ -103,21 +90,39 @@ const SERVICE = element(
     'lt7:subsequentCallingPoints': CALLING_POINTS,
     'lt7:previousCallingPoints': CALLING_POINTS,
   },
+  (v) => ({
+    'lt4:std': v[0],
+    'lt4:etd': v[1],
+    'lt4:sta': v[2],
+    'lt4:eta': v[3],
+    'lt4:platform': v[4],
+    'lt4:operator': v[5],
+    'lt4:serviceType': v[6],
+    'lt4:length': v[7],
+    'lt4:cancelReason': v[8],
+    'lt4:delayReason': v[9],
+    'lt4:serviceID': v[10],
+    'lt5:origin': v[11],
+    'lt5:destination': v[12],
+    'lt7:formation': v[13],
+    'lt7:subsequentCallingPoints': v[14],
+    'lt7:previousCallingPoints': v[15],
+  }),
 );
-const SERVICES = element(() => ({ 'lt7:service': undefined }), { 'lt7:service': SERVICE });
-const MESSAGES = element(() => ({ 'lt:message': undefined }), { 'lt:message': TEXT });
+const SERVICES = element({ 'lt7:service': SERVICE }, (v) => ({ 'lt7:service': v[0] }));
+const MESSAGES = element({ 'lt:message': TEXT }, (v) => ({ 'lt:message': v[0] }));
 
 const RESULT = element(
-  () => ({ 'lt4:nrccMessages': undefined, 'lt4:crs': undefined, 'lt7:trainServices': undefined, 'lt7:busServices': undefined }),
   { 'lt4:nrccMessages': MESSAGES, 'lt4:crs': TEXT, 'lt7:trainServices': SERVICES, 'lt7:busServices': SERVICES },
+  (v) => ({ 'lt4:nrccMessages': v[0], 'lt4:crs': v[1], 'lt7:trainServices': v[2], 'lt7:busServices': v[3] }),
 );
-const RESPONSE = element(() => ({ GetStationBoardResult: undefined }), { GetStationBoardResult: RESULT });
+const RESPONSE = element({ GetStationBoardResult: RESULT }, (v) => ({ GetStationBoardResult: v[0] }));
 
 /** The document's elements down to the given child of the body. */
 function documentOf(bodyChild: string, rule: ElementRule): ElementRule {
-  const body = element(() => ({ [bodyChild]: undefined }), { [bodyChild]: rule });
-  const envelope = element(() => ({ 'soap:Body': undefined }), { 'soap:Body': body });
-  return element(() => ({ 'soap:Envelope': undefined }), { 'soap:Envelope': envelope });
+  const body = element({ [bodyChild]: rule }, (v) => ({ [bodyChild]: v[0] }));
+  const envelope = element({ 'soap:Body': body }, (v) => ({ 'soap:Body': v[0] }));
+  return element({ 'soap:Envelope': envelope }, (v) => ({ 'soap:Envelope': v[0] }));
 }
 
 /** The document's elements down to the response of one operation; made once per operation. */
@@ -127,17 +132,24 @@ function documentSpec(responseName: string): ElementRule {
 
 const FAULT_DOCUMENT = documentOf(
   'soap:Fault',
-  element(() => ({ faultcode: undefined, faultstring: undefined, detail: undefined }), { faultcode: TEXT, faultstring: TEXT, detail: TEXT }),
+  element({ faultcode: TEXT, faultstring: TEXT, detail: TEXT }, (v) => ({ faultcode: v[0], faultstring: v[1], detail: v[2] })),
 );
 
 const documentSpecs = new Map<string, ElementRule>();
 
-/** Adds a child's value as the general tree does: a repeated name becomes a list. */
-function store(map: ReplyMap, name: string, value: XmlValue): void {
-  const existing = map[name];
-  if (existing === undefined) map[name] = value;
+/** Adds a child's value at its place as the general tree does: a repeated name becomes a list. */
+function addValue(values: (XmlValue | undefined)[], place: number, value: XmlValue): void {
+  const existing = values[place];
+  if (existing === undefined) values[place] = value;
   else if (Array.isArray(existing)) existing.push(value);
-  else map[name] = [existing, value];
+  else values[place] = [existing, value];
+}
+
+/** The most children any rule keeps: a service's. */
+const MOST_CHILDREN = 16;
+
+function newFrame(rule: ElementRule): Frame {
+  return { place: 0, rule, values: new Array<XmlValue | undefined>(MOST_CHILDREN).fill(undefined), text: '', nested: false, next: 0 };
 }
 
 /** Whether a text is empty or white space only, as `trim` sees it; most texts start with a visible ASCII character. */
@@ -148,13 +160,14 @@ function isBlank(text: string): boolean {
 }
 
 /**
- * One open kept element: its name, its rule, its map, its text so far, whether a child has opened in
- * it, and where among its rule's names to look for the next child.
+ * One open kept element: its place among its parent's names, its rule, its children's values by
+ * place, its text so far, whether a child has opened in it, and where among its rule's names to look
+ * for the next child.
  */
 interface Frame {
-  key: string;
+  place: number;
   rule: ElementRule;
-  map: ReplyMap | undefined;
+  values: (XmlValue | undefined)[];
   text: string;
   nested: boolean;
   next: number;
@@ -184,7 +197,7 @@ function readDocument(xml: string, document: ElementRule): XmlMap {
   // The same tokenizer settings as the general tree, so that a malformed reply fails with the same words.
   const parser = new SaxesParser({ xmlns: false, position: true });
   // The open elements, the document at 0; the frames are kept for reuse as the depth goes up and down.
-  const root: Frame = { key: '', rule: document, map: document.make?.(), text: '', nested: false, next: 0 };
+  const root = newFrame(document);
   const frames: Frame[] = [root];
   let frame = root;
   let depth = 0;
@@ -213,12 +226,14 @@ function readDocument(xml: string, document: ElementRule): XmlMap {
     depth++;
     let next = frames[depth];
     if (next === undefined) {
-      next = { key: '', rule, map: undefined, text: '', nested: false, next: 0 };
+      next = newFrame(rule);
       frames.push(next);
     }
-    next.key = names[at] ?? '';
+    next.place = at;
     next.rule = rule;
-    next.map = rule.make?.();
+    const values = next.values;
+    const count = rule.names?.length ?? 0;
+    for (let i = 0; i < count; i++) values[i] = undefined;
     next.text = '';
     next.nested = false;
     next.next = 0;
@@ -239,15 +254,16 @@ function readDocument(xml: string, document: ElementRule): XmlMap {
     const closed = frame;
     depth--;
     frame = frames[depth] ?? root;
-    const value: XmlValue = closed.nested ? ((closed.map as XmlMap | undefined) ?? NESTED) : isBlank(closed.text) ? null : closed.text;
-    closed.map = undefined;
+    let value: XmlValue;
+    if (!closed.nested) value = isBlank(closed.text) ? null : closed.text;
+    else value = closed.rule.make === undefined ? NESTED : (closed.rule.make(closed.values) as XmlMap);
     closed.text = '';
-    // A kept element's parent is always kept and has a map.
-    if (frame.map !== undefined) store(frame.map, closed.key, value);
+    // A kept element's parent is always kept, so the place is among its names.
+    addValue(frame.values, closed.place, value);
   });
 
   parser.write(xml).close();
   // The document has a child once its root element has opened; the tokenizer fails one left open.
-  if (!root.nested || depth > 0 || skipped > 0 || root.map === undefined) throw new Error('XML without a root element');
-  return root.map as XmlMap;
+  if (!root.nested || depth > 0 || skipped > 0 || document.make === undefined) throw new Error('XML without a root element');
+  return document.make(root.values) as XmlMap;
 }
