@@ -3,6 +3,7 @@ import { MemoryPreferenceStore } from '../Platform/PreferenceStore.ts';
 import { argb } from '../Support/Colour.ts';
 import { AppTheme, applyThemeByCode } from '../UI/Common/AppTheme.ts';
 import { OnboardingViewModel, SCREEN_TOUR_KEYS, TourKeys, TourLists, TourScope, type StepCard, type TourDimensions } from './OnboardingViewModel.ts';
+import { tourSteps } from './TourSteps.ts';
 
 const WHITE = argb(0xffffffff);
 
@@ -12,6 +13,7 @@ function world(size: { w: number; h: number } = { w: 390, h: 844 }, seed: Record
   const model = new OnboardingViewModel({ prefs: () => prefs, dimensions: () => dims });
   const orientation = { lockPortrait: vi.fn(), lockLandscape: vi.fn(), unlock: vi.fn() };
   model.orientation = orientation;
+  model.attachSteps(tourSteps);
   model.registerTour(TourScope.main, 'main-overlay');
   model.registerTour(TourScope.search, 'search-overlay');
   const after = vi.fn();
@@ -48,6 +50,27 @@ describe('OnboardingViewModel', () => {
     expect(() => new OnboardingViewModel({ prefs: () => null, dimensions: () => ({ deviceWidth: 1, deviceHeight: 1, titleFontSize: 1, rowFontSize: 1 }) }).keyForTour(TourScope.main)).toThrow(
       'No tour registered for TourScope.main',
     );
+  });
+
+  it('plays before the steps are in: the list shows at once, and its steps come with the source, styled by the theme of then', () => {
+    const prefs = new MemoryPreferenceStore({});
+    const dims: TourDimensions = { deviceWidth: 390, deviceHeight: 844, titleFontSize: 28, rowFontSize: 20 };
+    const model = new OnboardingViewModel({ prefs: () => prefs, dimensions: () => dims });
+    model.registerTour(TourScope.main, 'main-overlay');
+    AppTheme.onboardingViewModel = model;
+    model.playWelcomeTour();
+    expect(model.showing).toMatchObject({ scope: TourScope.main, indexes: TourLists.welcome, position: 0 });
+    expect(model.currentStep).toBeUndefined();
+    applyThemeByCode('BWLC');
+    model.attachSteps(tourSteps);
+    const steps = model.stepsForTour(TourScope.main);
+    expect(model.currentStep?.title).toBe('Welcome!');
+    expect(steps?.[0]?.titleStyle.colour).toBe(WHITE);
+    model.attachSteps(tourSteps);
+    expect(model.stepsForTour(TourScope.main)).toBe(steps);
+    // A tour registered later gets its steps straight away.
+    model.registerTour(TourScope.search, 'search-overlay');
+    expect(model.stepsForTour(TourScope.search)?.[0]?.title).toBe('Search Tabs');
   });
 
   it('builds the main and search steps of the tables: nodes, keys, buttons and texts', () => {

@@ -2,6 +2,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferenceStore } from '../../Platform/PreferenceStore.ts';
 import { OnboardingViewModel, TourKeys, TourScope, type TourDimensions } from '../../ViewModels/OnboardingViewModel.ts';
+import { tourSteps } from '../../ViewModels/TourSteps.ts';
 import { AppTheme, applyThemeByCode } from '../Common/AppTheme.ts';
 import { StepCardView, WelcomeCardView } from './TourCards.tsx';
 import { holeGeometry } from './TourShade.tsx';
@@ -13,6 +14,7 @@ function setup(size: { w: number; h: number } = { w: 390, h: 844 }) {
   const dims: TourDimensions = { deviceWidth: size.w, deviceHeight: size.h, titleFontSize: 28, rowFontSize: 20 };
   const model = new OnboardingViewModel({ prefs: () => prefs, dimensions: () => dims });
   model.orientation = { lockPortrait: vi.fn(), lockLandscape: vi.fn(), unlock: vi.fn() };
+  model.attachSteps(tourSteps);
   model.registerTour(TourScope.main, 'main');
   model.registerTour(TourScope.search, 'search');
   AppTheme.onboardingViewModel = model;

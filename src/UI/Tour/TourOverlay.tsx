@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useSyncExternalStore, type ReactElement } from 'react';
 import { EVENTS, Joyride, type EventData, type Step } from 'react-joyride';
 import type { OnboardingViewModel, TourStep } from '../../ViewModels/OnboardingViewModel.ts';
+import { tourSteps } from '../../ViewModels/TourSteps.ts';
 import { useScreenInfo } from '../Common/AppScreenMetrics.ts';
 import { tourTargets, type TourScreen } from '../Common/TourTargets.ts';
 import { TourCard, type TourCardData } from './TourCards.tsx';
@@ -24,6 +25,8 @@ function targetOf(step: TourStep): () => HTMLElement | undefined {
  * control is not on screen is skipped.
  */
 export default function TourOverlay({ model }: { model: OnboardingViewModel }): ReactElement | null {
+  // The steps come in this chunk; attaching them again does nothing.
+  model.attachSteps(tourSteps);
   useSyncExternalStore(
     (onChange) => model.addListener(onChange),
     () => model.version,
