@@ -3,6 +3,7 @@ import { MemoryPreferenceStore } from '../Platform/PreferenceStore.ts';
 import { argb } from '../Support/Colour.ts';
 import { AppTheme, applyThemeByCode } from '../UI/Common/AppTheme.ts';
 import { OnboardingViewModel, SCREEN_TOUR_KEYS, TourKeys, TourLists, TourScope, type StepCard, type TourDimensions } from './OnboardingViewModel.ts';
+import { TourCardActions } from './TourCardActions.ts';
 import { tourSteps } from './TourSteps.ts';
 
 const WHITE = argb(0xffffffff);
@@ -18,7 +19,7 @@ function world(size: { w: number; h: number } = { w: 390, h: 844 }, seed: Record
   model.registerTour(TourScope.search, 'search-overlay');
   const after = vi.fn();
   model.postTourCallback = after;
-  return { model, prefs, dims, orientation, after };
+  return { model, actions: new TourCardActions(model), prefs, dims, orientation, after };
 }
 
 function stepCard(model: OnboardingViewModel): StepCard {
@@ -125,9 +126,9 @@ describe('OnboardingViewModel', () => {
   });
 
   it('playing while a tour shows hides it first, then starts the new list', () => {
-    const { model } = world();
+    const { model, actions } = world();
     model.playPortraitTour();
-    model.next();
+    actions.next();
     const seen: (string | undefined)[] = [];
     model.addListener(() => seen.push(model.currentStep?.title));
     model.playLandscapeTour();
@@ -140,11 +141,11 @@ describe('OnboardingViewModel', () => {
     ['landscape', 'playLandscapeTour', TourLists.landscape.length, TourKeys.landscapeBoardsTour, 1],
     ['search', 'playStationSearchTour', TourLists.search.length, TourKeys.stationSearchTour, 0],
   ] as const)('"Close" on the last %s card stores its key, unlocks as its steps say, hides and runs the after-tour callback', (_name, routine, length, key, unlocks) => {
-    const { model, prefs, orientation, after } = world();
+    const { model, actions, prefs, orientation, after } = world();
     model[routine]();
-    for (let i = 1; i < length; i += 1) model.next();
+    for (let i = 1; i < length; i += 1) actions.next();
     expect(stepCard(model).showNext).toBe(false);
-    model.closeTour(stepCard(model));
+    actions.closeTour(stepCard(model));
     expect(prefs.getBool(key)).toBe(true);
     expect(orientation.unlock).toHaveBeenCalledTimes(unlocks);
     expect(model.showing).toBeNull();
@@ -152,24 +153,24 @@ describe('OnboardingViewModel', () => {
   });
 
   it('"Close" part way stores the key of the step it is on', () => {
-    const { model, prefs } = world();
+    const { model, actions, prefs } = world();
     model.playStationSearchTour();
-    model.next();
-    model.closeTour(stepCard(model));
+    actions.next();
+    actions.closeTour(stepCard(model));
     expect(prefs.getBool(TourKeys.stationSearchTour)).toBe(true);
     expect(prefs.getBool(TourKeys.portraitBoardsTour)).toBeNull();
   });
 
   it('a step without its control is skipped; past the last one the tour ends as closed', () => {
-    const { model, prefs, orientation, after } = world();
+    const { model, actions, prefs, orientation, after } = world();
     model.playLandscapeTour();
-    model.skipMissing(0);
+    actions.skipMissing(0);
     expect(model.currentStep?.title).toBe('Arrival Times');
     // A late report for a step already left changes nothing.
-    model.skipMissing(0);
+    actions.skipMissing(0);
     expect(model.showing?.position).toBe(1);
-    while ((model.showing?.position ?? 0) < TourLists.landscape.length - 1) model.next();
-    model.skipMissing(TourLists.landscape.length - 1);
+    while ((model.showing?.position ?? 0) < TourLists.landscape.length - 1) actions.next();
+    actions.skipMissing(TourLists.landscape.length - 1);
     expect(model.showing).toBeNull();
     expect(prefs.getBool(TourKeys.landscapeBoardsTour)).toBe(true);
     expect(orientation.unlock).toHaveBeenCalledTimes(1);
@@ -177,13 +178,13 @@ describe('OnboardingViewModel', () => {
   });
 
   it('"Take The Tour" marks the welcome seen and every screen tour unseen, then plays the board tour of its orientation', () => {
-    const { model, prefs } = world({ w: 390, h: 844 }, { portraitBoardsTour: true, stationSearchTour: true });
+    const { model, actions, prefs } = world({ w: 390, h: 844 }, { portraitBoardsTour: true, stationSearchTour: true });
     model.playWelcomeTour();
-    model.takeTheTour(false);
+    actions.takeTheTour(false);
     expect(prefs.getBool(TourKeys.welcomeTour)).toBe(true);
     expect(SCREEN_TOUR_KEYS.map((key) => prefs.getBool(key))).toEqual([false, false, false, false]);
     expect(model.showing?.indexes).toEqual(TourLists.portrait);
-    model.takeTheTour(true);
+    actions.takeTheTour(true);
     expect(model.showing?.indexes).toEqual(TourLists.landscape);
   });
 
@@ -191,9 +192,9 @@ describe('OnboardingViewModel', () => {
     [false, 'Further Help', 13],
     [true, 'Further Help', 25],
   ])('"No Thanks" (built in landscape: %s) marks every tour seen and shows where help is', (landscape, title, index) => {
-    const { model, prefs } = world();
+    const { model, actions, prefs } = world();
     model.playWelcomeTour();
-    model.noThanks(landscape);
+    actions.noThanks(landscape);
     expect([TourKeys.welcomeTour, ...SCREEN_TOUR_KEYS].map((key) => prefs.getBool(key))).toEqual([true, true, true, true, true]);
     expect(model.currentStep).toMatchObject({ index, title });
     expect(stepCard(model).showNext).toBe(false);
@@ -213,7 +214,7 @@ describe('OnboardingViewModel', () => {
     [844, 390, true, 422],
     [500, 500, false, 115],
   ])('a step card on %i x %i (wide %s) is %f wide', (w, h, wide, width) => {
-    expect(world({ w, h }).model.stepCardWidth(wide)).toBeCloseTo(width, 2);
+    expect(world({ w, h }).actions.stepCardWidth(wide)).toBeCloseTo(width, 2);
   });
 
   it.each([
@@ -221,7 +222,7 @@ describe('OnboardingViewModel', () => {
     [844, 390, { width: 422, height: 288.89, landscape: true }],
     [500, 500, { width: 375, height: 333.33, landscape: false }],
   ])('the welcome card on %i x %i', (w, h, expected) => {
-    const layout = world({ w, h }).model.welcomeCardLayout();
+    const layout = world({ w, h }).actions.welcomeCardLayout();
     expect(layout.landscape).toBe(expected.landscape);
     expect(layout.width).toBeCloseTo(expected.width, 1);
     expect(layout.height).toBeCloseTo(expected.height, 1);

@@ -3,9 +3,8 @@ import { PreferenceDataService } from '../Services/PreferenceDataService.ts';
 import { ChangeNotifier } from '../Support/ChangeNotifier.ts';
 import { withOpacity, type Argb } from '../Support/Colour.ts';
 import { Dimensions } from '../Support/Dimensions.ts';
-import { print } from '../Support/Print.ts';
 import { AppTheme } from '../UI/Common/AppTheme.ts';
-import { SCREEN_TOUR_KEYS, TourKeys } from './TourKeys.ts';
+import { SCREEN_TOUR_KEYS } from './TourKeys.ts';
 
 export { SCREEN_TOUR_KEYS, TourKeys } from './TourKeys.ts';
 
@@ -125,9 +124,6 @@ export interface TourStepSource {
   steps(scope: TourScope, nodes: readonly FocusNode[], look: TourCardLook): TourStep[] | undefined;
 }
 
-const PORTRAIT_FURTHER_HELP = 13;
-const LANDSCAPE_FURTHER_HELP = 25;
-
 /** The step lists the play routines show. */
 export const TourLists = {
   welcome: [14, 13],
@@ -146,7 +142,7 @@ const noOrientation: TourOrientation = {
  * The guided tours: one registered tour per screen family with its focus nodes, the routines that
  * play them and the flags that remember which were seen. Once a step source is attached (by the
  * overlay, as it loads) the tours have steps, whose cards follow the current theme. The overlay view
- * shows `showing` and calls back `next`, `closeTour` and the welcome card's buttons.
+ * shows `showing`; its cards' buttons act through `TourCardActions`, which come with it.
  */
 export class OnboardingViewModel extends ChangeNotifier {
   private static _singleton: OnboardingViewModel | null = null;
@@ -288,7 +284,12 @@ export class OnboardingViewModel extends ChangeNotifier {
     // The sizes may have changed with the screen since the last theme change.
     this.restyle();
     this.regenerateSteps();
-    this._showing = { scope, key: this.onboardingKeyForScope(scope), indexes, position: start };
+    this.show({ scope, key: this.onboardingKeyForScope(scope), indexes, position: start });
+  }
+
+  /** Puts `showing` on screen as it is: the cards' actions move through a list with it. */
+  show(showing: TourShowing): void {
+    this._showing = showing;
     this.notifyListeners();
   }
 
@@ -297,83 +298,6 @@ export class OnboardingViewModel extends ChangeNotifier {
     if (this._showing === null || (scope !== undefined && this._showing.scope !== scope)) return;
     this._showing = null;
     this.notifyListeners();
-  }
-
-  /** "Next": the following step of the list. */
-  next = (): void => {
-    const showing = this._showing;
-    if (showing === null) return;
-    if (showing.position + 1 >= showing.indexes.length) {
-      this.hide();
-      return;
-    }
-    this._showing = { ...showing, position: showing.position + 1 };
-    this.notifyListeners();
-  };
-
-  /**
-   * The step at `position` has no control on screen: go on to the next one. Past the end of the list
-   * the tour ends as if its last card had been closed, so that its flag and lock are not left behind.
-   */
-  skipMissing(position: number): void {
-    const showing = this._showing;
-    if (showing?.position !== position) return;
-    if (position + 1 < showing.indexes.length) {
-      print(`Tour step ${String(showing.indexes[position])} has no control on screen; skipped`);
-      this._showing = { ...showing, position: position + 1 };
-      this.notifyListeners();
-      return;
-    }
-    const steps = this.stepsForTour(showing.scope) ?? [];
-    const lastCard = [...showing.indexes].reverse().map((index) => steps[index]?.card).find((card) => card?.kind === 'step');
-    if (lastCard?.kind === 'step') this.closeTour(lastCard);
-    else this.hide();
-  }
-
-  /** "Close" on a step card. */
-  closeTour = (card: StepCard): void => {
-    this.setTourState(card.tourKey, true);
-    if (card.unlock) this.orientation.unlock();
-    this.hide();
-    this.postTourCallback?.();
-  };
-
-  /**
-   * "Take The Tour": every screen tour becomes unseen and the board's tour plays. A card built on a
-   * sideways screen plays the landscape tour, since a browser seldom lets the app turn upright.
-   */
-  takeTheTour = (builtInLandscape: boolean): void => {
-    this.setTourState(TourKeys.welcomeTour, true);
-    this.setStatusOfAllTours(false);
-    this.hide(TourScope.main);
-    if (builtInLandscape) this.playLandscapeTour();
-    else this.playPortraitTour();
-  };
-
-  /** "No Thanks": every tour counts as seen, and the card that shows where help lives follows. */
-  noThanks = (builtInLandscape: boolean): void => {
-    this.setTourState(TourKeys.welcomeTour, true);
-    this.setStatusOfAllTours(true);
-    this.hide(TourScope.main);
-    const furtherHelp = builtInLandscape ? LANDSCAPE_FURTHER_HELP : PORTRAIT_FURTHER_HELP;
-    this._showing = { scope: TourScope.main, key: this.onboardingKeyForScope(TourScope.main), indexes: [furtherHelp], position: 0 };
-    this.notifyListeners();
-  };
-
-  /** Width of a step card. */
-  stepCardWidth(wide: boolean): number {
-    const d = this.dimensions;
-    const upright = d.deviceHeight > d.deviceWidth;
-    return d.deviceWidth * (upright ? (wide ? 0.85 : 0.75) : wide ? 0.5 : 0.23);
-  }
-
-  /** Size of the welcome card, and whether it counts as built in landscape. */
-  welcomeCardLayout(): { width: number; height: number; landscape: boolean } {
-    const d = this.dimensions;
-    const landscape = d.deviceHeight < d.deviceWidth;
-    return landscape
-      ? { width: d.deviceWidth * 0.5, height: d.deviceHeight / 1.35, landscape }
-      : { width: d.deviceWidth * 0.75, height: d.deviceHeight / 1.5, landscape };
   }
 
   private stepsFor(scope: TourScope, nodes: readonly FocusNode[]): TourStep[] | undefined {

@@ -2,6 +2,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferenceStore } from '../../Platform/PreferenceStore.ts';
 import { OnboardingViewModel, TourKeys, TourScope, type TourDimensions } from '../../ViewModels/OnboardingViewModel.ts';
+import { TourCardActions } from '../../ViewModels/TourCardActions.ts';
 import { tourSteps } from '../../ViewModels/TourSteps.ts';
 import { AppTheme, applyThemeByCode } from '../Common/AppTheme.ts';
 import { StepCardView, WelcomeCardView } from './TourCards.tsx';
@@ -24,7 +25,7 @@ function setup(size: { w: number; h: number } = { w: 390, h: 844 }) {
 function renderStep(model: OnboardingViewModel, scope: TourScope, index: number) {
   const step = model.stepsForTour(scope)?.[index];
   if (step?.card.kind !== 'step') throw new Error(`step ${index} has no step card`);
-  return render(<StepCardView step={step} card={step.card} model={model} tooltipProps={TOOLTIP_PROPS} />);
+  return render(<StepCardView step={step} card={step.card} actions={new TourCardActions(model)} tooltipProps={TOOLTIP_PROPS} />);
 }
 
 beforeEach(() => {
@@ -87,7 +88,7 @@ describe('tour cards', () => {
     model.playWelcomeTour();
     const step = model.stepsForTour(TourScope.main)?.[14];
     if (step === undefined) throw new Error('no welcome step');
-    render(<WelcomeCardView step={step} model={model} tooltipProps={TOOLTIP_PROPS} />);
+    render(<WelcomeCardView step={step} actions={new TourCardActions(model)} tooltipProps={TOOLTIP_PROPS} />);
     expect(screen.getByTestId('tour-welcome').getAttribute('data-landscape')).toBe(landscape);
     fireEvent.click(screen.getByRole('button', { name: 'Take The Tour' }));
     expect(prefs.getBool(TourKeys.welcomeTour)).toBe(true);

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useSyncExternalStore, type ReactElement } from 'react';
 import { EVENTS, Joyride, type EventData, type Step } from 'react-joyride';
 import type { OnboardingViewModel, TourStep } from '../../ViewModels/OnboardingViewModel.ts';
+import { TourCardActions } from '../../ViewModels/TourCardActions.ts';
 import { tourSteps } from '../../ViewModels/TourSteps.ts';
 import { useScreenInfo } from '../Common/AppScreenMetrics.ts';
 import { tourTargets, type TourScreen } from '../Common/TourTargets.ts';
@@ -35,13 +36,14 @@ export default function TourOverlay({ model }: { model: OnboardingViewModel }): 
   const showing = model.showing;
   const allSteps = showing === null ? undefined : model.stepsForTour(showing.scope);
   const current = model.currentStep;
+  const actions = useMemo(() => new TourCardActions(model), [model]);
 
   const steps: Step[] = useMemo(() => {
     if (showing === null || allSteps === undefined) return [];
     return showing.indexes.flatMap((index) => {
       const step = allSteps[index];
       if (step === undefined) return [];
-      const data: TourCardData = { step, model };
+      const data: TourCardData = { step, actions };
       const welcome = step.card.kind === 'welcome';
       const lookUp = targetOf(step);
       return [
@@ -56,14 +58,14 @@ export default function TourOverlay({ model }: { model: OnboardingViewModel }): 
         } satisfies Step,
       ];
     });
-  }, [showing, allSteps, model]);
+  }, [showing, allSteps, actions]);
 
   const position = showing?.position ?? 0;
   const onEvent = useCallback(
     (event: EventData) => {
-      if (event.type === EVENTS.TARGET_NOT_FOUND) model.skipMissing(event.index);
+      if (event.type === EVENTS.TARGET_NOT_FOUND) actions.skipMissing(event.index);
     },
-    [model],
+    [actions],
   );
 
   // A control that leaves the screen while its step shows (the screen closed, the panel changed) ends that step.
@@ -73,10 +75,10 @@ export default function TourOverlay({ model }: { model: OnboardingViewModel }): 
     const at = position;
     return tourTargets.onChange(() => {
       queueMicrotask(() => {
-        if (lookUp()?.isConnected !== true) model.skipMissing(at);
+        if (lookUp()?.isConnected !== true) actions.skipMissing(at);
       });
     });
-  }, [current, position, model]);
+  }, [current, position, actions]);
 
   if (showing === null || current === undefined) return null;
   const listKey = `${showing.key}:${showing.indexes.join(',')}`;
