@@ -55,11 +55,13 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(packageJson.version),
     __APP_BUILD_NUMBER__: JSON.stringify(packageJson.buildNumber),
   },
-  // The manifest tells the benchmarks which chunks the first board loads.
+  // The manifest tells the benchmarks which chunks the first board loads. The browsers we serve
+  // preload modules themselves; without the polyfill a browser that cannot just fetches on import.
   build: {
     outDir: 'dist',
     sourcemap: false,
     manifest: true,
+    modulePreload: { polyfill: false },
     rolldownOptions: { input: { index: 'index.html', [FIRST_REQUESTS_ENTRY]: 'src/UI/LaunchScreen/SendFirstRequests.ts' } },
   },
   test: {

@@ -11,7 +11,9 @@ const NOT_ENABLED = '[LocationDataService:getLocation] Location service not enab
 let device: FakeLocationService;
 let printed: string[];
 
-beforeEach(() => {
+beforeEach(async () => {
+  // In before the fake clocks: a request then waits for no chunk.
+  await LocationDataService.preload();
   LocationDataService._resetForTests();
   device = new FakeLocationService();
   LocationDataService.useLocationService(device);

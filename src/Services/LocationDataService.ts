@@ -1,19 +1,15 @@
-import { Coordinate } from '../Models/Coordinate.ts';
-import { BrowserLocationService, LocationPlatformError, type LocationService } from '../Platform/LocationService.ts';
-import { print, describeError } from '../Support/Print.ts';
+import type { Coordinate } from '../Models/Coordinate.ts';
+import type { LocationService } from '../Platform/LocationService.ts';
+import { printError } from '../Support/Print.ts';
 
-const SERVICE_CHECK_ATTEMPTS = 10;
-const SERVICE_CHECK_RETRY_MS = 100;
-
-const wait = (ms: number) =>
-  new Promise<void>((resolve) => {
-    setTimeout(resolve, ms);
-  });
+/** The code that asks the device, loaded on the first request for a position (or preloaded). */
+const loadFix = (): Promise<typeof import('./LocationFix.ts')> => import('./LocationFix.ts');
 
 /** One position fix at a time from the device, through a disabled service and a missing permission. */
 export class LocationDataService {
   private static _singleton: LocationDataService | undefined;
-  private static _location: LocationService | undefined;
+  /** The device's location service: the browser's, made on the first request, unless one was put in place. */
+  static locationService: LocationService | undefined;
 
   /**
    * Outcome of the last permission check. It starts true so that the first nearby list of a run asks
@@ -22,7 +18,8 @@ export class LocationDataService {
   static permissionGranted = true;
   /** The last position obtained; absent until the first fix. */
   static lastCoordinate: Coordinate | undefined;
-  private static accuracyPending = true;
+  /** The accuracy is set once per process, before the first fix. */
+  static accuracyPending = true;
   private static initialised = false;
 
   static get instance(): LocationDataService {
@@ -30,21 +27,15 @@ export class LocationDataService {
     return LocationDataService._singleton;
   }
 
-  /** The device's location service, taken on first use. */
-  static get location(): LocationService {
-    LocationDataService._location ??= new BrowserLocationService();
-    return LocationDataService._location;
-  }
-
   /** Puts another location service in place (tests, or a platform with its own). */
   static useLocationService(service: LocationService): void {
-    LocationDataService._location = service;
+    LocationDataService.locationService = service;
   }
 
   /** Forgets every fix and flag, as a new process would. */
   static _resetForTests(): void {
     LocationDataService._singleton = undefined;
-    LocationDataService._location = undefined;
+    LocationDataService.locationService = undefined;
     LocationDataService.permissionGranted = true;
     LocationDataService.lastCoordinate = undefined;
     LocationDataService.accuracyPending = true;
@@ -62,57 +53,25 @@ export class LocationDataService {
   }
 
   /**
+   * Fetches the code that asks the device, so that the first request waits for no chunk. A failed
+   * preload costs only a line: the first request tries again.
+   */
+  static preload(): Promise<void> {
+    return loadFix().then(
+      () => undefined,
+      (error: unknown) => {
+        printError('Location: ', error);
+      },
+    );
+  }
+
+  /**
    * A fresh position, or the previous one when the fix fails, or absent without a service or
-   * permission. Only a failure of the service check that is not a platform error is passed on.
+   * permission. Only a failure of the service check that is not a platform error (or of loading
+   * the code that asks) is passed on.
    */
   async getLocation(): Promise<Coordinate | undefined> {
-    const location = LocationDataService.location;
-
-    let enabled = await serviceEnabled(location);
-    if (!enabled) enabled = await location.requestService();
-    if (!enabled) {
-      print('[LocationDataService:getLocation] Location service not enabled');
-      return undefined;
-    }
-
-    let permission = await location.hasPermission();
-    if (permission === 'denied') permission = await location.requestPermission();
-    // Denied for good can never give a fix, so it counts as refused: the station search then says
-    // where to enable location.
-    if (permission !== 'granted') {
-      LocationDataService.permissionGranted = false;
-      return undefined;
-    }
-    LocationDataService.permissionGranted = true;
-
-    try {
-      if (LocationDataService.accuracyPending) {
-        print('[LocationDataService:getLocation] Accuracy -> balanced');
-        await location.setAccuracy('balanced');
-        LocationDataService.accuracyPending = false;
-      }
-      const fix = await location.getPosition();
-      LocationDataService.lastCoordinate = new Coordinate(fix.latitude, fix.longitude);
-    } catch (error) {
-      // A failed fix keeps the previous position.
-      print(`[LocationDataService:getLocation] No fix: ${describeError(error)}`);
-    }
-    return LocationDataService.lastCoordinate;
+    const { locate } = await loadFix();
+    return locate();
   }
-}
-
-/** Up to ten questions; a platform error is retried after a pause, anything else is thrown on. */
-async function serviceEnabled(location: LocationService): Promise<boolean> {
-  let enabled = false;
-  for (let attempt = 0; attempt < SERVICE_CHECK_ATTEMPTS; attempt++) {
-    try {
-      enabled = await location.serviceEnabled();
-      if (enabled) return true;
-    } catch (error) {
-      if (!(error instanceof LocationPlatformError)) throw error;
-      print(`[LocationDataService:getLocation] Platform exception calling serviceEnabled(): ${describeError(error)}`);
-      await wait(SERVICE_CHECK_RETRY_MS);
-    }
-  }
-  return enabled;
 }

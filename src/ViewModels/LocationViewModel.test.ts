@@ -20,8 +20,10 @@ let device: FakeLocationService;
 let model: LocationViewModel;
 let notifications: number;
 
-beforeEach(() => {
+beforeEach(async () => {
   setDebugPrint(false);
+  // The code that asks the device is a chunk of its own: in before the first request, as after the first board.
+  await LocationDataService.preload();
   LocationDataService._resetForTests();
   device = new FakeLocationService();
   device.fixes = [{ latitude: 0, longitude: 0 }];

@@ -3,6 +3,8 @@ import { MemoryPreferenceStore } from '../Platform/PreferenceStore.ts';
 import { argb } from '../Support/Colour.ts';
 import { AppTheme, applyThemeByCode } from '../UI/Common/AppTheme.ts';
 import { OnboardingViewModel, SCREEN_TOUR_KEYS, TourKeys, TourLists, TourScope, type StepCard, type TourDimensions } from './OnboardingViewModel.ts';
+import { TourCardActions } from './TourCardActions.ts';
+import { tourSteps } from './TourSteps.ts';
 
 const WHITE = argb(0xffffffff);
 
@@ -12,11 +14,12 @@ function world(size: { w: number; h: number } = { w: 390, h: 844 }, seed: Record
   const model = new OnboardingViewModel({ prefs: () => prefs, dimensions: () => dims });
   const orientation = { lockPortrait: vi.fn(), lockLandscape: vi.fn(), unlock: vi.fn() };
   model.orientation = orientation;
+  model.attachSteps(tourSteps);
   model.registerTour(TourScope.main, 'main-overlay');
   model.registerTour(TourScope.search, 'search-overlay');
   const after = vi.fn();
   model.postTourCallback = after;
-  return { model, prefs, dims, orientation, after };
+  return { model, actions: new TourCardActions(model), prefs, dims, orientation, after };
 }
 
 function stepCard(model: OnboardingViewModel): StepCard {
@@ -48,6 +51,27 @@ describe('OnboardingViewModel', () => {
     expect(() => new OnboardingViewModel({ prefs: () => null, dimensions: () => ({ deviceWidth: 1, deviceHeight: 1, titleFontSize: 1, rowFontSize: 1 }) }).keyForTour(TourScope.main)).toThrow(
       'No tour registered for TourScope.main',
     );
+  });
+
+  it('plays before the steps are in: the list shows at once, and its steps come with the source, styled by the theme of then', () => {
+    const prefs = new MemoryPreferenceStore({});
+    const dims: TourDimensions = { deviceWidth: 390, deviceHeight: 844, titleFontSize: 28, rowFontSize: 20 };
+    const model = new OnboardingViewModel({ prefs: () => prefs, dimensions: () => dims });
+    model.registerTour(TourScope.main, 'main-overlay');
+    AppTheme.onboardingViewModel = model;
+    model.playWelcomeTour();
+    expect(model.showing).toMatchObject({ scope: TourScope.main, indexes: TourLists.welcome, position: 0 });
+    expect(model.currentStep).toBeUndefined();
+    applyThemeByCode('BWLC');
+    model.attachSteps(tourSteps);
+    const steps = model.stepsForTour(TourScope.main);
+    expect(model.currentStep?.title).toBe('Welcome!');
+    expect(steps?.[0]?.titleStyle.colour).toBe(WHITE);
+    model.attachSteps(tourSteps);
+    expect(model.stepsForTour(TourScope.main)).toBe(steps);
+    // A tour registered later gets its steps straight away.
+    model.registerTour(TourScope.search, 'search-overlay');
+    expect(model.stepsForTour(TourScope.search)?.[0]?.title).toBe('Search Tabs');
   });
 
   it('builds the main and search steps of the tables: nodes, keys, buttons and texts', () => {
@@ -102,9 +126,9 @@ describe('OnboardingViewModel', () => {
   });
 
   it('playing while a tour shows hides it first, then starts the new list', () => {
-    const { model } = world();
+    const { model, actions } = world();
     model.playPortraitTour();
-    model.next();
+    actions.next();
     const seen: (string | undefined)[] = [];
     model.addListener(() => seen.push(model.currentStep?.title));
     model.playLandscapeTour();
@@ -117,11 +141,11 @@ describe('OnboardingViewModel', () => {
     ['landscape', 'playLandscapeTour', TourLists.landscape.length, TourKeys.landscapeBoardsTour, 1],
     ['search', 'playStationSearchTour', TourLists.search.length, TourKeys.stationSearchTour, 0],
   ] as const)('"Close" on the last %s card stores its key, unlocks as its steps say, hides and runs the after-tour callback', (_name, routine, length, key, unlocks) => {
-    const { model, prefs, orientation, after } = world();
+    const { model, actions, prefs, orientation, after } = world();
     model[routine]();
-    for (let i = 1; i < length; i += 1) model.next();
+    for (let i = 1; i < length; i += 1) actions.next();
     expect(stepCard(model).showNext).toBe(false);
-    model.closeTour(stepCard(model));
+    actions.closeTour(stepCard(model));
     expect(prefs.getBool(key)).toBe(true);
     expect(orientation.unlock).toHaveBeenCalledTimes(unlocks);
     expect(model.showing).toBeNull();
@@ -129,24 +153,24 @@ describe('OnboardingViewModel', () => {
   });
 
   it('"Close" part way stores the key of the step it is on', () => {
-    const { model, prefs } = world();
+    const { model, actions, prefs } = world();
     model.playStationSearchTour();
-    model.next();
-    model.closeTour(stepCard(model));
+    actions.next();
+    actions.closeTour(stepCard(model));
     expect(prefs.getBool(TourKeys.stationSearchTour)).toBe(true);
     expect(prefs.getBool(TourKeys.portraitBoardsTour)).toBeNull();
   });
 
   it('a step without its control is skipped; past the last one the tour ends as closed', () => {
-    const { model, prefs, orientation, after } = world();
+    const { model, actions, prefs, orientation, after } = world();
     model.playLandscapeTour();
-    model.skipMissing(0);
+    actions.skipMissing(0);
     expect(model.currentStep?.title).toBe('Arrival Times');
     // A late report for a step already left changes nothing.
-    model.skipMissing(0);
+    actions.skipMissing(0);
     expect(model.showing?.position).toBe(1);
-    while ((model.showing?.position ?? 0) < TourLists.landscape.length - 1) model.next();
-    model.skipMissing(TourLists.landscape.length - 1);
+    while ((model.showing?.position ?? 0) < TourLists.landscape.length - 1) actions.next();
+    actions.skipMissing(TourLists.landscape.length - 1);
     expect(model.showing).toBeNull();
     expect(prefs.getBool(TourKeys.landscapeBoardsTour)).toBe(true);
     expect(orientation.unlock).toHaveBeenCalledTimes(1);
@@ -154,13 +178,13 @@ describe('OnboardingViewModel', () => {
   });
 
   it('"Take The Tour" marks the welcome seen and every screen tour unseen, then plays the board tour of its orientation', () => {
-    const { model, prefs } = world({ w: 390, h: 844 }, { portraitBoardsTour: true, stationSearchTour: true });
+    const { model, actions, prefs } = world({ w: 390, h: 844 }, { portraitBoardsTour: true, stationSearchTour: true });
     model.playWelcomeTour();
-    model.takeTheTour(false);
+    actions.takeTheTour(false);
     expect(prefs.getBool(TourKeys.welcomeTour)).toBe(true);
     expect(SCREEN_TOUR_KEYS.map((key) => prefs.getBool(key))).toEqual([false, false, false, false]);
     expect(model.showing?.indexes).toEqual(TourLists.portrait);
-    model.takeTheTour(true);
+    actions.takeTheTour(true);
     expect(model.showing?.indexes).toEqual(TourLists.landscape);
   });
 
@@ -168,9 +192,9 @@ describe('OnboardingViewModel', () => {
     [false, 'Further Help', 13],
     [true, 'Further Help', 25],
   ])('"No Thanks" (built in landscape: %s) marks every tour seen and shows where help is', (landscape, title, index) => {
-    const { model, prefs } = world();
+    const { model, actions, prefs } = world();
     model.playWelcomeTour();
-    model.noThanks(landscape);
+    actions.noThanks(landscape);
     expect([TourKeys.welcomeTour, ...SCREEN_TOUR_KEYS].map((key) => prefs.getBool(key))).toEqual([true, true, true, true, true]);
     expect(model.currentStep).toMatchObject({ index, title });
     expect(stepCard(model).showNext).toBe(false);
@@ -190,7 +214,7 @@ describe('OnboardingViewModel', () => {
     [844, 390, true, 422],
     [500, 500, false, 115],
   ])('a step card on %i x %i (wide %s) is %f wide', (w, h, wide, width) => {
-    expect(world({ w, h }).model.stepCardWidth(wide)).toBeCloseTo(width, 2);
+    expect(world({ w, h }).actions.stepCardWidth(wide)).toBeCloseTo(width, 2);
   });
 
   it.each([
@@ -198,7 +222,7 @@ describe('OnboardingViewModel', () => {
     [844, 390, { width: 422, height: 288.89, landscape: true }],
     [500, 500, { width: 375, height: 333.33, landscape: false }],
   ])('the welcome card on %i x %i', (w, h, expected) => {
-    const layout = world({ w, h }).model.welcomeCardLayout();
+    const layout = world({ w, h }).actions.welcomeCardLayout();
     expect(layout.landscape).toBe(expected.landscape);
     expect(layout.width).toBeCloseTo(expected.width, 1);
     expect(layout.height).toBeCloseTo(expected.height, 1);

@@ -2,6 +2,8 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferenceStore } from '../../Platform/PreferenceStore.ts';
 import { OnboardingViewModel, TourKeys, TourScope, type TourDimensions } from '../../ViewModels/OnboardingViewModel.ts';
+import { TourCardActions } from '../../ViewModels/TourCardActions.ts';
+import { tourSteps } from '../../ViewModels/TourSteps.ts';
 import { AppTheme, applyThemeByCode } from '../Common/AppTheme.ts';
 import { StepCardView, WelcomeCardView } from './TourCards.tsx';
 import { holeGeometry } from './TourShade.tsx';
@@ -13,6 +15,7 @@ function setup(size: { w: number; h: number } = { w: 390, h: 844 }) {
   const dims: TourDimensions = { deviceWidth: size.w, deviceHeight: size.h, titleFontSize: 28, rowFontSize: 20 };
   const model = new OnboardingViewModel({ prefs: () => prefs, dimensions: () => dims });
   model.orientation = { lockPortrait: vi.fn(), lockLandscape: vi.fn(), unlock: vi.fn() };
+  model.attachSteps(tourSteps);
   model.registerTour(TourScope.main, 'main');
   model.registerTour(TourScope.search, 'search');
   AppTheme.onboardingViewModel = model;
@@ -22,7 +25,7 @@ function setup(size: { w: number; h: number } = { w: 390, h: 844 }) {
 function renderStep(model: OnboardingViewModel, scope: TourScope, index: number) {
   const step = model.stepsForTour(scope)?.[index];
   if (step?.card.kind !== 'step') throw new Error(`step ${index} has no step card`);
-  return render(<StepCardView step={step} card={step.card} model={model} tooltipProps={TOOLTIP_PROPS} />);
+  return render(<StepCardView step={step} card={step.card} actions={new TourCardActions(model)} tooltipProps={TOOLTIP_PROPS} />);
 }
 
 beforeEach(() => {
@@ -85,7 +88,7 @@ describe('tour cards', () => {
     model.playWelcomeTour();
     const step = model.stepsForTour(TourScope.main)?.[14];
     if (step === undefined) throw new Error('no welcome step');
-    render(<WelcomeCardView step={step} model={model} tooltipProps={TOOLTIP_PROPS} />);
+    render(<WelcomeCardView step={step} actions={new TourCardActions(model)} tooltipProps={TOOLTIP_PROPS} />);
     expect(screen.getByTestId('tour-welcome').getAttribute('data-landscape')).toBe(landscape);
     fireEvent.click(screen.getByRole('button', { name: 'Take The Tour' }));
     expect(prefs.getBool(TourKeys.welcomeTour)).toBe(true);

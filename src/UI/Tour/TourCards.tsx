@@ -1,7 +1,8 @@
 import type { CSSProperties, ReactElement } from 'react';
 import type { TooltipRenderProps } from 'react-joyride';
 import { argb, toCss, withOpacity } from '../../Support/Colour.ts';
-import type { CardAlignment, OnboardingViewModel, StepCard, TourStep, TourTextStyle } from '../../ViewModels/OnboardingViewModel.ts';
+import type { CardAlignment, StepCard, TourStep, TourTextStyle } from '../../ViewModels/OnboardingViewModel.ts';
+import type { TourCardActions } from '../../ViewModels/TourCardActions.ts';
 import { AppTheme } from '../Common/AppTheme.ts';
 
 const WHITE = argb(0xffffffff);
@@ -17,11 +18,11 @@ export const TAKE_THE_TOUR = 'Take The Tour';
 /** What each library step carries for the card. */
 export interface TourCardData {
   readonly step: TourStep;
-  readonly model: OnboardingViewModel;
+  readonly actions: TourCardActions;
 }
 
 export function isTourCardData(data: unknown): data is TourCardData {
-  return typeof data === 'object' && data !== null && 'step' in data && 'model' in data;
+  return typeof data === 'object' && data !== null && 'step' in data && 'actions' in data;
 }
 
 function textCss(style: TourTextStyle): CSSProperties {
@@ -66,9 +67,9 @@ function CardButton(props: { label: string; text: TourTextStyle; colour?: string
 }
 
 /** The card of every step but the welcome: title, text and "Next"/"Close". */
-export function StepCardView({ step, card, model, tooltipProps }: { step: TourStep; card: StepCard; model: OnboardingViewModel; tooltipProps: TooltipRenderProps['tooltipProps'] }): ReactElement {
-  const d = model.dimensions;
-  const width = model.stepCardWidth(card.wide);
+export function StepCardView({ step, card, actions, tooltipProps }: { step: TourStep; card: StepCard; actions: TourCardActions; tooltipProps: TooltipRenderProps['tooltipProps'] }): ReactElement {
+  const d = actions.model.dimensions;
+  const width = actions.stepCardWidth(card.wide);
   return (
     <div
       {...tooltipProps}
@@ -84,14 +85,14 @@ export function StepCardView({ step, card, model, tooltipProps }: { step: TourSt
         {step.text}
       </div>
       <div style={{ marginTop: 5, display: 'flex', justifyContent: FLEX_ALIGN[card.alignment], gap: card.showNext ? d.deviceWidth / 30 : 0 }}>
-        {card.showNext && <CardButton label={NEXT} text={step.bodyStyle} fill={toCss(AppTheme.selectedRowColour)} onPress={model.next} primary />}
+        {card.showNext && <CardButton label={NEXT} text={step.bodyStyle} fill={toCss(AppTheme.selectedRowColour)} onPress={actions.next} primary />}
         <CardButton
           label={CLOSE}
           text={step.bodyStyle}
           colour={toCss(WHITE)}
           fill={toCss(withOpacity(RED, 0.7))}
           onPress={() => {
-            model.closeTour(card);
+            actions.closeTour(card);
           }}
           primary={!card.showNext}
         />
@@ -101,9 +102,9 @@ export function StepCardView({ step, card, model, tooltipProps }: { step: TourSt
 }
 
 /** The welcome card, centred on the screen: picture, greeting, "No Thanks" and "Take The Tour". */
-export function WelcomeCardView({ step, model, tooltipProps }: { step: TourStep; model: OnboardingViewModel; tooltipProps: TooltipRenderProps['tooltipProps'] }): ReactElement {
-  const d = model.dimensions;
-  const layout = model.welcomeCardLayout();
+export function WelcomeCardView({ step, actions, tooltipProps }: { step: TourStep; actions: TourCardActions; tooltipProps: TooltipRenderProps['tooltipProps'] }): ReactElement {
+  const d = actions.model.dimensions;
+  const layout = actions.welcomeCardLayout();
   return (
     <div
       {...tooltipProps}
@@ -126,7 +127,7 @@ export function WelcomeCardView({ step, model, tooltipProps }: { step: TourStep;
           text={step.bodyStyle}
           fill={toCss(AppTheme.selectedRowColour)}
           onPress={() => {
-            model.noThanks(layout.landscape);
+            actions.noThanks(layout.landscape);
           }}
         />
         <CardButton
@@ -135,7 +136,7 @@ export function WelcomeCardView({ step, model, tooltipProps }: { step: TourStep;
           colour={toCss(WHITE)}
           fill={toCss(withOpacity(GREEN, 0.7))}
           onPress={() => {
-            model.takeTheTour(layout.landscape);
+            actions.takeTheTour(layout.landscape);
           }}
           primary
         />
@@ -148,10 +149,10 @@ export function WelcomeCardView({ step, model, tooltipProps }: { step: TourStep;
 export function TourCard(props: TooltipRenderProps): ReactElement | null {
   const data: unknown = props.step.data;
   if (!isTourCardData(data)) return null;
-  const { step, model } = data;
+  const { step, actions } = data;
   return step.card.kind === 'welcome' ? (
-    <WelcomeCardView step={step} model={model} tooltipProps={props.tooltipProps} />
+    <WelcomeCardView step={step} actions={actions} tooltipProps={props.tooltipProps} />
   ) : (
-    <StepCardView step={step} card={step.card} model={model} tooltipProps={props.tooltipProps} />
+    <StepCardView step={step} card={step.card} actions={actions} tooltipProps={props.tooltipProps} />
   );
 }

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useMemo, useSyncExternalStore, type ReactElement } from 'react';
 import { EVENTS, Joyride, type EventData, type Step } from 'react-joyride';
 import type { OnboardingViewModel, TourStep } from '../../ViewModels/OnboardingViewModel.ts';
+import { TourCardActions } from '../../ViewModels/TourCardActions.ts';
+import { tourSteps } from '../../ViewModels/TourSteps.ts';
 import { useScreenInfo } from '../Common/AppScreenMetrics.ts';
 import { tourTargets, type TourScreen } from '../Common/TourTargets.ts';
 import { TourCard, type TourCardData } from './TourCards.tsx';
@@ -24,6 +26,8 @@ function targetOf(step: TourStep): () => HTMLElement | undefined {
  * control is not on screen is skipped.
  */
 export default function TourOverlay({ model }: { model: OnboardingViewModel }): ReactElement | null {
+  // The steps come in this chunk; attaching them again does nothing.
+  model.attachSteps(tourSteps);
   useSyncExternalStore(
     (onChange) => model.addListener(onChange),
     () => model.version,
@@ -32,13 +36,14 @@ export default function TourOverlay({ model }: { model: OnboardingViewModel }): 
   const showing = model.showing;
   const allSteps = showing === null ? undefined : model.stepsForTour(showing.scope);
   const current = model.currentStep;
+  const actions = useMemo(() => new TourCardActions(model), [model]);
 
   const steps: Step[] = useMemo(() => {
     if (showing === null || allSteps === undefined) return [];
     return showing.indexes.flatMap((index) => {
       const step = allSteps[index];
       if (step === undefined) return [];
-      const data: TourCardData = { step, model };
+      const data: TourCardData = { step, actions };
       const welcome = step.card.kind === 'welcome';
       const lookUp = targetOf(step);
       return [
@@ -53,14 +58,14 @@ export default function TourOverlay({ model }: { model: OnboardingViewModel }): 
         } satisfies Step,
       ];
     });
-  }, [showing, allSteps, model]);
+  }, [showing, allSteps, actions]);
 
   const position = showing?.position ?? 0;
   const onEvent = useCallback(
     (event: EventData) => {
-      if (event.type === EVENTS.TARGET_NOT_FOUND) model.skipMissing(event.index);
+      if (event.type === EVENTS.TARGET_NOT_FOUND) actions.skipMissing(event.index);
     },
-    [model],
+    [actions],
   );
 
   // A control that leaves the screen while its step shows (the screen closed, the panel changed) ends that step.
@@ -70,10 +75,10 @@ export default function TourOverlay({ model }: { model: OnboardingViewModel }): 
     const at = position;
     return tourTargets.onChange(() => {
       queueMicrotask(() => {
-        if (lookUp()?.isConnected !== true) model.skipMissing(at);
+        if (lookUp()?.isConnected !== true) actions.skipMissing(at);
       });
     });
-  }, [current, position, model]);
+  }, [current, position, actions]);
 
   if (showing === null || current === undefined) return null;
   const listKey = `${showing.key}:${showing.indexes.join(',')}`;

@@ -18,7 +18,6 @@ import { TextUtility } from '../../../Support/TextUtility.ts';
 import type { StationBoardViewModel } from '../../../ViewModels/StationBoardViewModel.ts';
 import { boardTextCss, type BoardTextStyle } from '../../Common/BoardTextStyle.ts';
 import { RotatingPage } from '../../Common/CallingPointPages.tsx';
-import { TrainFormation } from '../../Common/CoachFormation.tsx';
 import { Constants } from '../../Common/Constants.ts';
 import { LEDUtils } from '../../Common/LEDUtils.ts';
 import { LoadingTheme } from '../../Common/LoadingTheme.ts';
@@ -31,6 +30,7 @@ import { SolariTheme } from '../../Common/SolariTheme.ts';
 import { Tooltipped } from '../../Common/Tooltip.tsx';
 import { useBoardLook } from '../../Common/useBoardLook.ts';
 import { BoardViewModelContext } from '../../MainScreen/BoardViewModelContext.ts';
+import { TrainFormation } from '../../MainScreen/LazyBoardParts.ts';
 import { InfoPanelClock } from './InfoPanelClock.tsx';
 import {
   callingPointList,
@@ -457,8 +457,9 @@ export function InfoPanelBody({ departure, expanded }: InfoPanelBodyProps): Reac
   };
 
   const overlay = overlayColumn({ L, linesPerPage: lines, expanded, compact: look.compactText, operatorAsPanel, formationShown: formation, showOperator, order: look.infoPanelComponentOrder });
+  // The strip keeps its room while its chunk comes in (it is fetched once the first board is up).
   const formationStrip = (form: 'top' | 'bottom', key: string): ReactElement => (
-    <div key={key} data-testid="info-formation" style={{ pointerEvents: 'none', flexShrink: 0 }}>
+    <div key={key} data-testid="info-formation" style={{ pointerEvents: 'none', flexShrink: 0, position: 'relative', height: form === 'top' ? L : L - 2 }}>
       <TrainFormation
         coaches={departure.coaches}
         keepOrder={arrivals}
