@@ -40,6 +40,8 @@ function firstRequestsScript(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
+        // Other pages built with this configuration (the test gallery) have no first requests.
+        if (path.basename(context.filename) !== 'index.html') return [];
         const chunk = Object.values(context.bundle ?? {}).find((each) => each.type === 'chunk' && each.isEntry && each.name === FIRST_REQUESTS_ENTRY);
         if (chunk === undefined) throw new Error(`No "${FIRST_REQUESTS_ENTRY}" entry in the bundle`);
         return [{ tag: 'script', attrs: { type: 'module', crossorigin: true, src: `/${chunk.fileName}` }, injectTo: 'head-prepend' }];
