@@ -541,12 +541,8 @@ function mergeInto(board: StationBoard, followUp: StationBoard): void {
 
 /** Each code once, in order of first appearance; empty entries dropped. */
 function withoutRepeatedCodes(crsList: string): string {
-  const seen = new Set<string>();
-  let text = '';
-  for (const code of crsList.split(',')) {
-    if (code === '' || seen.has(code)) continue;
-    seen.add(code);
-    text = text === '' ? code : `${text},${code}`;
-  }
-  return text;
+  // A set keeps the order of first appearance.
+  const codes = new Set<string>();
+  for (const code of crsList.split(',')) if (code !== '') codes.add(code);
+  return [...codes].join(',');
 }
