@@ -44,14 +44,24 @@ interface BuiltBoard {
 
 
 
-/** A stable 32-bit hash of a text with its blanks left out, as a decimal text. */
-function hashWithoutBlanks(text: string): string {
-  let hash = 0;
+/** Goes on with a stable 32-bit hash over a text, its blanks left out. */
+function hashOn(hash: number, text: string): number {
+  let next = hash;
   for (let i = 0; i < text.length; i++) {
     const code = text.charCodeAt(i);
-    if (code !== 32) hash = (Math.imul(hash, 31) + code) | 0;
+    if (code !== 32) next = (Math.imul(next, 31) + code) | 0;
   }
-  return String(hash);
+  return next;
+}
+
+/** A row's unique key: the hash of its scheduled time, destination, operator, platform and service, blanks left out. */
+function uniqueKeyOf(service: TrainService): string {
+  // The texts are hashed one after another rather than joined first: the same value, no joined text.
+  let hash = hashOn(0, service.scheduled);
+  hash = hashOn(hash, service.destination);
+  hash = hashOn(hash, service.operator ?? '');
+  hash = hashOn(hash, service.platform);
+  return String(hashOn(hash, service.serviceID));
 }
 
 function compareCodeUnits(a: string, b: string): number {
@@ -285,7 +295,6 @@ export class TrainDataService {
     const sentence = this.departureSentence(service);
     const scheduled = service.scheduled;
     const early = scheduled.charAt(0) === '0' && TrainDataService.earlyHours.includes(scheduled.charAt(1));
-    const keyText = `${scheduled}${service.destination}${service.operator ?? ''}${service.platform}${service.serviceID}`;
 
     return new Departure({
       scheduled,
@@ -310,7 +319,7 @@ export class TrainDataService {
       frontProviderIcons: divides ? [...service.frontProviderIcons] : [],
       rearProviderIcons: divides ? [...service.rearProviderIcons] : [],
       viaText: service.viaText,
-      uniqueKey: hashWithoutBlanks(keyText),
+      uniqueKey: uniqueKeyOf(service),
       busKindText: busKindText(service.busKind),
       loadingBand: service.loadingBand,
       coaches: service.coaches,
