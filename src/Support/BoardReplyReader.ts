@@ -193,41 +193,48 @@ export function readFaultReply(xml: string): XmlMap {
   return readDocument(xml, FAULT_DOCUMENT);
 }
 
-function readDocument(xml: string, document: ElementRule): XmlMap {
-  // The same tokenizer settings as the general tree, so that a malformed reply fails with the same words.
-  const parser = new SaxesParser({ xmlns: false, position: true });
-  // The open elements, the document at 0; the frames are kept for reuse as the depth goes up and down.
-  const root = newFrame(document);
-  const frames: Frame[] = [root];
-  let frame = root;
-  let depth = 0;
-  // Inside an element not kept, only the depth counts: most of a reply's elements are there (the
-  // formations of the calling points), and none of them needs a frame.
-  let skipped = 0;
+/**
+ * The reading of one document from the tokenizer's events. Its state is in fields rather than in
+ * variables shared by the event handlers, which the engine reads faster.
+ */
+class DocumentReading {
+  /** The open elements, the document at 0; the frames are kept for reuse as the depth goes up and down. */
+  readonly root: Frame;
+  private readonly frames: Frame[];
+  private frame: Frame;
+  depth = 0;
+  /**
+   * Inside an element not kept, only the depth counts: most of a reply's elements are there (the
+   * formations of the calling points), and none of them needs a frame.
+   */
+  skipped = 0;
 
-  parser.on('doctype', () => {
-    // No document type declarations: they are the way in for entity expansion.
-    throw new Error('XML with a DOCTYPE is not accepted');
-  });
-  parser.on('opentag', (tag) => {
-    if (skipped > 0) {
-      skipped++;
+  constructor(document: ElementRule) {
+    this.root = newFrame(document);
+    this.frames = [this.root];
+    this.frame = this.root;
+  }
+
+  open(name: string): void {
+    if (this.skipped > 0) {
+      this.skipped++;
       return;
     }
+    const frame = this.frame;
     frame.nested = true;
     const names = frame.rule.names;
-    const at = names === undefined ? -1 : indexOfName(names, tag.name, frame.next);
+    const at = names === undefined ? -1 : indexOfName(names, name, frame.next);
     if (names === undefined || at < 0) {
-      skipped = 1;
+      this.skipped = 1;
       return;
     }
     frame.next = at + 1;
     const rule = frame.rule.rules[at] ?? TEXT;
-    depth++;
-    let next = frames[depth];
+    const depth = ++this.depth;
+    let next = this.frames[depth];
     if (next === undefined) {
       next = newFrame(rule);
-      frames.push(next);
+      this.frames.push(next);
     }
     next.place = at;
     next.rule = rule;
@@ -237,33 +244,57 @@ function readDocument(xml: string, document: ElementRule): XmlMap {
     next.text = '';
     next.nested = false;
     next.next = 0;
-    frame = next;
-  });
-  const onText = (more: string): void => {
+    this.frame = next;
+  }
+
+  text(more: string): void {
     // Only an element without children has a text; an element not kept has none to keep.
-    if (skipped === 0 && !frame.nested) frame.text += more;
-  };
-  parser.on('text', onText);
-  parser.on('cdata', onText);
-  parser.on('closetag', () => {
-    if (skipped > 0) {
-      skipped--;
+    if (this.skipped === 0 && !this.frame.nested) this.frame.text += more;
+  }
+
+  close(): void {
+    if (this.skipped > 0) {
+      this.skipped--;
       return;
     }
-    if (depth === 0) return;
-    const closed = frame;
-    depth--;
-    frame = frames[depth] ?? root;
+    if (this.depth === 0) return;
+    const closed = this.frame;
+    const frame = this.frames[--this.depth] ?? this.root;
+    this.frame = frame;
     let value: XmlValue;
     if (!closed.nested) value = isBlank(closed.text) ? null : closed.text;
     else value = closed.rule.make === undefined ? NESTED : (closed.rule.make(closed.values) as XmlMap);
     closed.text = '';
     // A kept element's parent is always kept, so the place is among its names.
     addValue(frame.values, closed.place, value);
+  }
+}
+
+function readDocument(xml: string, document: ElementRule): XmlMap {
+  // The same tokenizer settings as the general tree, so that a malformed reply fails with the same words.
+  const parser = new SaxesParser({ xmlns: false, position: true });
+  const reading = new DocumentReading(document);
+  parser.on('doctype', () => {
+    // No document type declarations: they are the way in for entity expansion.
+    throw new Error('XML with a DOCTYPE is not accepted');
+  });
+  parser.on('opentag', (tag) => {
+    reading.open(tag.name);
+  });
+  const onText = (more: string): void => {
+    reading.text(more);
+  };
+  parser.on('text', onText);
+  parser.on('cdata', onText);
+  parser.on('closetag', () => {
+    reading.close();
   });
 
   parser.write(xml).close();
   // The document has a child once its root element has opened; the tokenizer fails one left open.
-  if (!root.nested || depth > 0 || skipped > 0 || document.make === undefined) throw new Error('XML without a root element');
+  const root = reading.root;
+  if (!root.nested || reading.depth > 0 || reading.skipped > 0 || document.make === undefined) {
+    throw new Error('XML without a root element');
+  }
   return document.make(root.values) as XmlMap;
 }
