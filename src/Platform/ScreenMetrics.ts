@@ -64,20 +64,35 @@ export class BrowserScreenMetrics implements ScreenMetrics {
    * at the first frame); the resize events tell when a reading is stale instead.
    */
   private cached: ScreenInfo | null = null;
+  /**
+   * From a resize until the frame after it: the window may still report its old size while the event
+   * is handled, so readings are taken afresh and not kept.
+   */
+  private settling = false;
   private watching = false;
 
   read(): ScreenInfo {
-    if (!this.watching) {
-      this.watching = true;
-      const forget = (): void => {
-        this.cached = null;
-      };
-      // Capturing, so the reading is stale before any view's own resize listener reads it.
-      window.addEventListener('resize', forget, true);
-      window.addEventListener('orientationchange', forget, true);
-    }
+    this.watch();
+    if (this.settling) return this.measure();
     this.cached ??= this.measure();
     return this.cached;
+  }
+
+  private watch(): void {
+    if (this.watching) return;
+    this.watching = true;
+    const resized = (): void => {
+      this.cached = null;
+      if (this.settling) return;
+      this.settling = true;
+      requestAnimationFrame(() => {
+        this.settling = false;
+        this.cached = null;
+      });
+    };
+    // Capturing, so the reading is stale before any view's own resize listener reads it.
+    window.addEventListener('resize', resized, true);
+    window.addEventListener('orientationchange', resized, true);
   }
 
   private measure(): ScreenInfo {

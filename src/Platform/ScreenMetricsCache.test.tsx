@@ -35,3 +35,25 @@ describe('BrowserScreenMetrics without change listeners', () => {
     width.mockRestore();
   });
 });
+
+describe('BrowserScreenMetrics during a resize', () => {
+  it('keeps no reading until the frame after the resize, when the window may still report its old size', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    const metrics = new BrowserScreenMetrics();
+    const start = metrics.read().width;
+    const width = vi.spyOn(document.documentElement, 'clientWidth', 'get');
+    width.mockReturnValue(start);
+    window.dispatchEvent(new Event('resize'));
+    expect(metrics.read().width).toBe(start);
+    width.mockReturnValue(start + 50);
+    expect(metrics.read().width).toBe(start + 50);
+
+    for (const frame of frames.splice(0)) frame(0);
+    expect(metrics.read().width).toBe(start + 50);
+    width.mockReturnValue(start + 60);
+    expect(metrics.read().width).toBe(start + 50);
+    width.mockRestore();
+    vi.unstubAllGlobals();
+  });
+});

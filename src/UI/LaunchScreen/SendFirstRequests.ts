@@ -1,5 +1,6 @@
-// The entry imports this first, so it runs before React and the views are evaluated: the first
-// board's requests and the launch's data files are on their way while the rest of the script runs.
+// A script of its own on the built page, run as soon as it is in (and the entry's first import, so the
+// same holds in development): the first board's requests and the launch's data files are on their way
+// while the app's larger script still loads and runs.
 import { sendFirstRequests } from './FirstRequests.ts';
 
 sendFirstRequests();
