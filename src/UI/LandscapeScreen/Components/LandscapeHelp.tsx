@@ -9,7 +9,7 @@ import { BoardDialogButton, BoardDialogFrame, BoardDialogText, BoardDialogTitle 
 import { showDialog, type DialogHandle } from '../../Common/DialogHost.tsx';
 import { useBoardLook } from '../../Common/useBoardLook.ts';
 import { SCREEN_TOUR_KEYS } from '../../../ViewModels/TourKeys.ts';
-import { GOT_IT, HELP_TITLE, HOW_TO_GUIDE, launchURL, REPLAY_TOUR } from '../../PortraitScreen/Components/PortraitHelp.tsx';
+import { GOT_IT, HELP_TITLE, HOW_TO_GUIDE, launchURL, REPLAY_TOUR } from '../../PortraitScreen/Components/HelpTexts.ts';
 import { landscapeTours, type LandscapeTourEntryPoints } from '../LandscapeTour.ts';
 
 export const LANDSCAPE_HELP_TEXT =

@@ -18,14 +18,13 @@ import { showDialog, type DialogHandle } from '../../Common/DialogHost.tsx';
 import { useBoardLook } from '../../Common/useBoardLook.ts';
 import { boardTours, type BoardTourEntryPoints } from '../TourEntryPoints.ts';
 import { DepartureListColouredFooter } from './DepartureListColouredFooter.tsx';
+import { GOT_IT, HELP_TITLE, HOW_TO_GUIDE, launchURL, REPLAY_TOUR } from './HelpTexts.ts';
 
-export const HELP_TITLE = 'Tavindor Help';
+export { GOT_IT, HELP_TITLE, HOW_TO_GUIDE, launchURL, REPLAY_TOUR };
+
 export const HELP_TEXT =
   'Tap the station name to search and to manage favourites\n\n Long-press on any button or panel and it will explain its function\n\nFor more information please visit our how-to guide';
 export const COLOUR_KEY_HEADING = '\nKey to colours:';
-export const REPLAY_TOUR = ' Replay Tour';
-export const HOW_TO_GUIDE = ' How-To Guide';
-export const GOT_IT = 'Got it!';
 const PLAY_IMAGE = 'images/Play.png';
 const APP_IMAGE = 'images/Tavindor512.png';
 
@@ -34,14 +33,6 @@ export { SCREEN_TOUR_KEYS };
 /** The arrangement a replayed tour starts from: the information panel above the list. */
 const TOUR_ARRANGEMENT = 1;
 
-/**
- * Opens a web address in the system browser. A launcher that cannot open it makes this fail with
- * "Could not launch " and the address; nothing waits for that, so it reaches the uncaught-error report.
- */
-export async function launchURL(url: string, launcher: UrlLauncher): Promise<void> {
-  const address = url.trimStart();
-  if (!(await launcher.launch(address))) throw new Error(`Could not launch ${address}`);
-}
 
 /** What the help dialog acts on. */
 export interface HelpEnvironment {
