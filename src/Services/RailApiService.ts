@@ -2,7 +2,6 @@ import { StationBoard } from '../Models/StationBoard.ts';
 import { isClockTime, TrainService, UnreadableServiceError } from '../Models/TrainService.ts';
 import { buildSettings } from '../Platform/BuildSettings.ts';
 import { FetchHttpClient, HttpTimeoutError, type HttpClient, type HttpReply } from '../Platform/HttpClient.ts';
-import { now } from '../Support/Clock.ts';
 import { HtmlEntityDecoder, htmlTopLevelTexts } from '../Support/HtmlText.ts';
 import { JsonUtility } from '../Support/JsonUtility.ts';
 import { describeError, print, printError } from '../Support/Print.ts';
@@ -111,7 +110,6 @@ export class RailApiService {
    * first. Found by comparing the texts: a text used as a map key is hashed whole, and a reply is long.
    */
   private static _readTrees: { body: string; requestName: string; tree: XmlMap }[] = [];
-  private static _prefetched: { endpoint: string; envelope: string; at: number; reply: Promise<HttpReply> } | undefined;
 
   /** The general XML converter; the board and fault replies are read without it. */
   static get json(): XmlToJson {
@@ -135,31 +133,8 @@ export class RailApiService {
     RailApiService._defaultEndpoint = endpoint;
   }
 
-  /**
-   * Sends a board request now, before anything is ready to read its reply; the next `soapRequest` with
-   * the same envelope takes the reply over instead of asking again. One request is held at most.
-   */
-  static prefetch(crs: string, requestName: string = DEPARTURE_BOARD_REQUEST, timeOffset = 0): void {
-    const service = new RailApiService();
-    const envelope = service.buildEnvelope(crs, requestName, timeOffset);
-    const reply = service.post(envelope);
-    // A failure belongs to the request that takes the reply over; one not taken over costs nothing.
-    reply.catch(() => undefined);
-    RailApiService._prefetched = { endpoint: service._endpoint, envelope, at: now().getTime(), reply };
-  }
-
-  /** The reply asked for ahead with this envelope, once; none when it is missing or too old. */
-  private static takePrefetched(endpoint: string, envelope: string): Promise<HttpReply> | undefined {
-    const held = RailApiService._prefetched;
-    if (held === undefined || held.endpoint !== endpoint || held.envelope !== envelope) return undefined;
-    RailApiService._prefetched = undefined;
-    const age = now().getTime() - held.at;
-    return age >= 0 && age <= PREFETCH_KEPT_MS ? held.reply : undefined;
-  }
-
-  /** Forgets a reply asked for ahead; tests start without one. */
+  /** Forgets the kept trees; tests start without any. */
   static _resetForTests(): void {
-    RailApiService._prefetched = undefined;
     RailApiService._readTrees = [];
   }
 
@@ -204,11 +179,10 @@ export class RailApiService {
     return this.readReply(this.sendRequest(crs, requestName, timeOffset), requestName);
   }
 
-  /** Sends a board request (or takes over the one asked for ahead); its reply is read by `readReply`. */
+  /** Sends a board request; its reply is read by `readReply`. */
   sendRequest(crs: string, requestName: string = DEPARTURE_BOARD_REQUEST, timeOffset = 0): Promise<HttpReply> {
     this.crs = crs;
-    const envelope = this.buildEnvelope(crs, requestName, timeOffset);
-    return RailApiService.takePrefetched(this._endpoint, envelope) ?? this.post(envelope);
+    return this.post(this.buildEnvelope(crs, requestName, timeOffset));
   }
 
   /** The board of a sent request's reply; fails as `soapRequest` does. */
