@@ -87,7 +87,6 @@ export class BrowserScreenMetrics implements ScreenMetrics {
       this.settling = true;
       requestAnimationFrame(() => {
         this.settling = false;
-        this.cached = null;
       });
     };
     // Capturing, so the reading is stale before any view's own resize listener reads it.

@@ -16,8 +16,6 @@ const BOARD_REQUESTS: readonly string[] = [DEPARTURE_BOARD_REQUEST, ARRIVAL_BOAR
 export const REQUEST_TIMEOUT_MS = 30_000;
 export const ROWS_PER_REQUEST = 10;
 export const TIME_WINDOW_MINUTES = 120;
-/** A reply asked for ahead is handed over only this soon after it was asked for; later it may be stale. */
-export const PREFETCH_KEPT_MS = 20_000;
 /** Trees of replies read ahead and kept for their boards: one board's requests. */
 const READ_TREES_KEPT = 4;
 
@@ -51,16 +49,14 @@ function escapeXml(text: string): string {
 let envelopeHead: { settings: EnvelopeSettings; head: string } | undefined;
 
 function headOf(settings: EnvelopeSettings): string {
-  const held = envelopeHead?.settings;
+  const held = envelopeHead;
   if (
-    held !== undefined &&
-    held.soapNamespace === settings.soapNamespace &&
-    held.boardNamespace === settings.boardNamespace &&
-    held.commonTypesNamespace === settings.commonTypesNamespace &&
-    held.accessToken === settings.accessToken &&
-    envelopeHead !== undefined
+    held?.settings.soapNamespace === settings.soapNamespace &&
+    held.settings.boardNamespace === settings.boardNamespace &&
+    held.settings.commonTypesNamespace === settings.commonTypesNamespace &&
+    held.settings.accessToken === settings.accessToken
   ) {
-    return envelopeHead.head;
+    return held.head;
   }
   const head =
     '<?xml version="1.0" encoding="utf-8"?>' +

@@ -11,7 +11,7 @@ import { print, describeError } from '../Support/Print.ts';
 import { UnescapeString } from '../Support/UnescapeString.ts';
 import type { HttpReply } from '../Platform/HttpClient.ts';
 import { sendRequests, type SentRequests } from './BoardRequests.ts';
-import { ARRIVAL_BOARD_REQUEST, DEPARTURE_BOARD_REQUEST, PREFETCH_KEPT_MS, RailApiService } from './RailApiService.ts';
+import { ARRIVAL_BOARD_REQUEST, DEPARTURE_BOARD_REQUEST, RailApiService } from './RailApiService.ts';
 import { StationDataService } from './StationDataService.ts';
 
 /**
@@ -20,6 +20,8 @@ import { StationDataService } from './StationDataService.ts';
  */
 export const NAME_SEPARATOR = '\u00A0';
 
+/** Requests sent ahead are taken over only this soon after they were sent; later their board may be stale. */
+const SENT_AHEAD_KEPT_MS = 20_000;
 const UNKNOWN_PLATFORM = '-';
 const CANCELLED = 'Cancelled';
 const BUS = 'bus';
@@ -39,11 +41,6 @@ interface BuiltBoard {
   departureBoard: DepartureBoard;
 }
 
-
-
-
-
-
 /** Goes on with a stable 32-bit hash over a text, its blanks left out. */
 function hashOn(hash: number, text: string): number {
   let next = hash;
@@ -62,6 +59,11 @@ function uniqueKeyOf(service: TrainService): string {
   hash = hashOn(hash, service.operator ?? '');
   hash = hashOn(hash, service.platform);
   return String(hashOn(hash, service.serviceID));
+}
+
+/** The chain of one board's requests to the service. */
+function sendBoardRequests(crs: string, timeOffset: number, requestType: string, isBusyStation: () => boolean | Promise<boolean>): Promise<SentRequests> {
+  return sendRequests((offset) => new RailApiService().sendRequest(crs, requestType, offset), timeOffset, requestType, isBusyStation);
 }
 
 function compareCodeUnits(a: string, b: string): number {
@@ -125,7 +127,7 @@ export class TrainDataService {
    * replies over. The station's busy flag is waited for only when a third request is in question.
    */
   sendAhead(crs: string, timeOffset: number, requestType: string, isBusyStation: () => boolean | Promise<boolean>): void {
-    const sent = sendRequests((offset) => new RailApiService().sendRequest(crs, requestType, offset), timeOffset, requestType, isBusyStation);
+    const sent = sendBoardRequests(crs, timeOffset, requestType, isBusyStation);
     sent.catch(() => undefined);
     this.sentAhead = { crs, requestType, timeOffset, at: now().getTime(), sent };
   }
@@ -136,7 +138,7 @@ export class TrainDataService {
     if (held === undefined || held.crs !== crs || held.timeOffset !== timeOffset || held.requestType !== requestType) return undefined;
     this.sentAhead = undefined;
     const age = now().getTime() - held.at;
-    return age >= 0 && age <= PREFETCH_KEPT_MS ? held.sent : undefined;
+    return age >= 0 && age <= SENT_AHEAD_KEPT_MS ? held.sent : undefined;
   }
 
   /**
@@ -252,12 +254,7 @@ export class TrainDataService {
   /** The requests of one fetch, one after another, merged into the first reply. */
   private async fetchMerged(crs: string, timeOffset: number, requestType: string): Promise<StationBoard> {
     const sent = await (this.takeSentAhead(crs, timeOffset, requestType) ??
-      sendRequests(
-        (offset) => new RailApiService().sendRequest(crs, requestType, offset),
-        timeOffset,
-        requestType,
-        () => StationDataService.instance.isBusyStation(crs),
-      ));
+      sendBoardRequests(crs, timeOffset, requestType, () => StationDataService.instance.isBusyStation(crs)));
     const read = (reply: Promise<HttpReply> | undefined): Promise<StationBoard> =>
       new RailApiService().readReply(reply ?? Promise.reject(new Error('No reply')), requestType);
 

@@ -12,3 +12,7 @@ export const BoardPreferenceKey = {
   toggleLoadingTheme: 'toggleLoadingTheme',
   toggleFormationTheme: 'toggleFormationTheme',
 } as const;
+
+/** The board's station when none is stored, and its theme position when none is stored. */
+export const DEFAULT_CRS = 'BFR';
+export const DEFAULT_APP_THEME = 2;

@@ -6,7 +6,7 @@ import { DEPARTURE_BOARD_REQUEST } from '../../Services/RailApiService.ts';
 import { parseBusyStations } from '../../Services/StationDataService.ts';
 import { isCrsCode } from '../../Services/StationLists.ts';
 import { TrainDataService } from '../../Services/TrainDataService.ts';
-import { BoardPreferenceKey } from '../../ViewModels/BoardPreferenceKey.ts';
+import { BoardPreferenceKey, DEFAULT_CRS } from '../../ViewModels/BoardPreferenceKey.ts';
 
 /** The files the launch tasks read; all are asked for at once. */
 export const LAUNCH_DATA_FILES: readonly string[] = [
@@ -17,9 +17,6 @@ export const LAUNCH_DATA_FILES: readonly string[] = [
   'data/Connections.json',
   'data/Stations.json',
 ];
-
-/** The main screen's station when none is stored. */
-export const DEFAULT_CRS = 'BFR';
 
 const BUSY_STATIONS_FILE = 'data/BusyStations.json';
 

@@ -6,9 +6,9 @@ import { RoutingDataService } from '../../Services/RoutingDataService.ts';
 import { StationDataService, storedStationCode } from '../../Services/StationDataService.ts';
 import { TrainDataService } from '../../Services/TrainDataService.ts';
 import { printError } from '../../Support/Print.ts';
-import { BoardPreferenceKey } from '../../ViewModels/StationBoardViewModel.ts';
+import { BoardPreferenceKey, DEFAULT_APP_THEME, DEFAULT_CRS } from '../../ViewModels/BoardPreferenceKey.ts';
 import { AppTheme } from '../Common/AppTheme.ts';
-import { _resetFirstRequestsForTests, DEFAULT_CRS, sendFirstRequests } from './FirstRequests.ts';
+import { _resetFirstRequestsForTests, sendFirstRequests } from './FirstRequests.ts';
 import { ensureThemeFonts } from './LaunchFonts.ts';
 
 /**
@@ -18,9 +18,6 @@ import { ensureThemeFonts } from './LaunchFonts.ts';
 export function loadLaterFonts(): Promise<void> {
   return loadFonts([{ family: 'Material Design Icons' }]);
 }
-
-/** The main screen's theme position when none is stored. */
-const DEFAULT_APP_THEME = 2;
 
 /**
  * The launch's work, started side by side as the app starts; the launch tasks wait for their part in

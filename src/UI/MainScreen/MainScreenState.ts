@@ -6,6 +6,7 @@ import { storedStationCode } from '../../Services/StationDataService.ts';
 import { ChangeNotifier } from '../../Support/ChangeNotifier.ts';
 import { printError } from '../../Support/Print.ts';
 import { BoardPreferenceKey, type StationBoardViewModel } from '../../ViewModels/StationBoardViewModel.ts';
+import { DEFAULT_APP_THEME, DEFAULT_CRS } from '../../ViewModels/BoardPreferenceKey.ts';
 import { StationRequest } from '../../ViewModels/StationBoardEvents.ts';
 import { ORIENTATION_LOCK_ACTIVE_KEY } from '../Common/Orientation.ts';
 import { OrientationState } from './OrientationState.ts';
@@ -14,9 +15,7 @@ import { OrientationState } from './OrientationState.ts';
 export const REQUEST_INTERVALS: readonly number[] = [1, 1, 1, 1, 2, 2, 2, 5, 5, 5, 5, 10, 10];
 const LATER_INTERVAL = 10;
 export const REFRESH_TICK_MS = 60_000;
-export const DEFAULT_CRS = 'BFR';
 const DEFAULT_PORTRAIT_PANELS = 1;
-const DEFAULT_APP_THEME = 2;
 const DEFAULT_LOADING_THEME = 0;
 
 export type ScreenOrientation = 'portrait' | 'landscape';
