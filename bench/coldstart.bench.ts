@@ -19,6 +19,8 @@ const CPU_THROTTLE = 4;
 /** A phone network as Chromium's emulation sets it: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
 const PHONE_NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8), uploadThroughput: (750e3 / 8) };
 const BOARD_TIMEOUT_MS = 60_000;
+/** What the page's measuring script prints once the board is shown. */
+const FIRST_BOARD_MESSAGE = 'bench: first board shown';
 
 declare global {
   interface Window {
@@ -42,15 +44,21 @@ function summary(all: readonly number[]): string {
 
 async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, timezoneId: 'Europe/London' });
-  // Notes the page's own clock (from the navigation's start) in the very mutation that shows the board.
-  await context.addInitScript((selector: string) => {
-    const observer = new MutationObserver(() => {
-      if (document.querySelector(selector) === null) return;
-      observer.disconnect();
-      window.firstBoardMs = performance.now();
-    });
-    observer.observe(document, { subtree: true, childList: true, attributes: true });
-  }, FIRST_BOARD_SELECTOR);
+  // Notes the page's own clock (from the navigation's start) in the very mutation that shows the board,
+  // and says so on the console: waiting for that message runs nothing in the page, whereas polling it
+  // from here would first install the driver's page script, on the main thread, during the start.
+  await context.addInitScript(
+    ([selector, message]: [string, string]) => {
+      const observer = new MutationObserver(() => {
+        if (document.querySelector(selector) === null) return;
+        observer.disconnect();
+        window.firstBoardMs = performance.now();
+        console.info(message);
+      });
+      observer.observe(document, { subtree: true, childList: true, attributes: true });
+    },
+    [FIRST_BOARD_SELECTOR, FIRST_BOARD_MESSAGE] as [string, string],
+  );
   return context;
 }
 
@@ -65,13 +73,16 @@ async function visit(context: BrowserContext, url: string, network: boolean): Pr
   }
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  const shown = page.waitForEvent('console', { predicate: (message) => message.text() === FIRST_BOARD_MESSAGE, timeout: BOARD_TIMEOUT_MS });
+  // A failed navigation is reported by goto; the wait's own rejection then has no reader.
+  shown.catch(() => undefined);
   await page.goto(url, { waitUntil: 'commit' });
   try {
-    await page.waitForFunction(() => window.firstBoardMs !== undefined, undefined, { timeout: BOARD_TIMEOUT_MS, polling: 100 });
+    await shown;
   } catch (error) {
     // A run without a board is a finding, not a reason to lose the other runs' figures.
-    const shown = await page.evaluate(() => document.body.innerText.slice(0, 120).replaceAll('\n', ' | ')).catch(() => '');
-    console.log(`no first board within ${BOARD_TIMEOUT_MS} ms${network ? ' on the phone network' : ''}: ${errors.join('; ') || String(error).split('\n')[0]}; page shows "${shown}"`);
+    const text = await page.evaluate(() => document.body.innerText.slice(0, 120).replaceAll('\n', ' | ')).catch(() => '');
+    console.log(`no first board within ${BOARD_TIMEOUT_MS} ms${network ? ' on the phone network' : ''}: ${errors.join('; ') || String(error).split('\n')[0]}; page shows "${text}"`);
     await page.close();
     return Number.NaN;
   }
