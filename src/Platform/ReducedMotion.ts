@@ -7,12 +7,26 @@ export interface ReducedMotion {
 
 const QUERY = '(prefers-reduced-motion: reduce)';
 
+/**
+ * The browser's setting, read once and then kept by the query's change event. Reading `matches` brings
+ * the page's style and layout up to date first, and views read this as they draw: each read in the
+ * middle of a board's first drawing laid the whole board out.
+ */
 export class BrowserReducedMotion implements ReducedMotion {
-  private readonly query: MediaQueryList | null =
-    typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia(QUERY) : null;
+  private readonly query: MediaQueryList | null;
+  private value: boolean;
+
+  constructor(query: MediaQueryList | null = typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia(QUERY) : null) {
+    this.query = query;
+    this.value = query?.matches ?? false;
+    // Added before any listener of `onChange`, so each of them reads the new value.
+    query?.addEventListener('change', (event) => {
+      this.value = event.matches;
+    });
+  }
 
   get reduced(): boolean {
-    return this.query?.matches ?? false;
+    return this.value;
   }
 
   onChange(listener: () => void): () => void {
