@@ -67,6 +67,11 @@ async function visit(context: BrowserContext, url: string, network: boolean): Pr
   const page: Page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  // With a debugger attached, every console line records its call stack, and a stack through a
+  // script's top level has the engine parse that whole script again for its source positions. A phone
+  // without a debugger does none of this; the driver's own session would, for each start-up line.
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.setMaxCallStackSizeToCapture', { size: 0 });
   if (network) {
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
