@@ -10,6 +10,7 @@ import {
   type RefCallback,
 } from 'react';
 import { toCss, withOpacity, type Argb } from '../../Support/Colour.ts';
+import './ui.css';
 import { useBoardLook } from './useBoardLook.ts';
 import { useGesture } from './useGesture.ts';
 import type { SwipeDirection } from './Gesture.ts';
@@ -156,7 +157,11 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
   else if (ref !== null && ref !== undefined) ref.current = value;
 }
 
-const BUTTON_RESET: CSSProperties = { background: 'none', border: 'none', padding: 0, margin: 0, font: 'inherit', color: 'inherit', cursor: 'pointer' };
+/**
+ * The browser's button look taken off by a class ("tavindor-button" in ui.css), not inline: the reset's
+ * shorthands are some forty properties, which a board of a dozen buttons would set one by one as it draws.
+ */
+const BUTTON_CLASS = 'tavindor-button';
 
 /**
  * One control with a name: its message is the accessible name and the tooltip a long press shows.
@@ -212,7 +217,7 @@ export function Tooltipped(props: TooltippedProps): ReactElement {
     );
   }
   return (
-    <button type="button" {...shared} style={{ ...BUTTON_RESET, ...gesture.style, ...style }}>
+    <button type="button" {...shared} className={className === undefined ? BUTTON_CLASS : `${BUTTON_CLASS} ${className}`} style={{ ...gesture.style, ...style }}>
       {children}
     </button>
   );
