@@ -193,6 +193,26 @@ export function readFaultReply(xml: string): XmlMap {
   return readDocument(xml, FAULT_DOCUMENT);
 }
 
+/** The tokenizer's own field for its text handler. */
+interface TextHandlerField {
+  textHandler: ((text: string) => void) | undefined;
+}
+
+/**
+ * Whether the tokenizer keeps its text handler in that field. Setting the field is much faster than
+ * `on` and `off`, which look the field up by the event's name, and the handler changes at nearly
+ * every tag; a tokenizer that keeps it elsewhere is served by `on` and `off`.
+ */
+const HANDLER_FIELD = ((): boolean => {
+  const probe = new SaxesParser();
+  const held = (): unknown => (probe as unknown as TextHandlerField).textHandler;
+  const handler = (): void => undefined;
+  probe.on('text', handler);
+  if (held() !== handler) return false;
+  probe.off('text');
+  return held() === undefined;
+})();
+
 /**
  * The reading of one document from the tokenizer's events. Its state is in fields rather than in
  * variables shared by the event handlers, which the engine reads faster.
@@ -209,10 +229,30 @@ class DocumentReading {
    */
   skipped = 0;
 
-  constructor(document: ElementRule) {
+  /** Whether the tokenizer hands texts over now; it does only inside a kept element before its first child. */
+  private textsOn = false;
+
+  constructor(
+    document: ElementRule,
+    private readonly parser: SaxesParser,
+    private readonly onText: (text: string) => void,
+  ) {
     this.root = newFrame(document);
     this.frames = [this.root];
     this.frame = this.root;
+  }
+
+  /**
+   * Most texts are in elements not kept or before a child; a tokenizer without a text handler does
+   * not cut them out of the reply at all.
+   */
+  private wantTexts(on: boolean): void {
+    if (on === this.textsOn) return;
+    this.textsOn = on;
+    const handler = on ? this.onText : undefined;
+    if (HANDLER_FIELD) (this.parser as unknown as TextHandlerField).textHandler = handler;
+    else if (handler === undefined) this.parser.off('text');
+    else this.parser.on('text', handler);
   }
 
   open(name: string): void {
@@ -226,6 +266,7 @@ class DocumentReading {
     const at = names === undefined ? -1 : indexOfName(names, name, frame.next);
     if (names === undefined || at < 0) {
       this.skipped = 1;
+      this.wantTexts(false);
       return;
     }
     frame.next = at + 1;
@@ -245,6 +286,7 @@ class DocumentReading {
     next.nested = false;
     next.next = 0;
     this.frame = next;
+    this.wantTexts(true);
   }
 
   text(more: string): void {
@@ -253,6 +295,8 @@ class DocumentReading {
   }
 
   close(): void {
+    // After any close the open element has had a child, so it keeps no text.
+    this.wantTexts(false);
     if (this.skipped > 0) {
       this.skipped--;
       return;
@@ -273,7 +317,10 @@ class DocumentReading {
 function readDocument(xml: string, document: ElementRule): XmlMap {
   // The same tokenizer settings as the general tree, so that a malformed reply fails with the same words.
   const parser = new SaxesParser({ xmlns: false, position: true });
-  const reading = new DocumentReading(document);
+  const onText = (more: string): void => {
+    reading.text(more);
+  };
+  const reading = new DocumentReading(document, parser, onText);
   parser.on('doctype', () => {
     // No document type declarations: they are the way in for entity expansion.
     throw new Error('XML with a DOCTYPE is not accepted');
@@ -281,10 +328,6 @@ function readDocument(xml: string, document: ElementRule): XmlMap {
   parser.on('opentag', (tag) => {
     reading.open(tag.name);
   });
-  const onText = (more: string): void => {
-    reading.text(more);
-  };
-  parser.on('text', onText);
   parser.on('cdata', onText);
   parser.on('closetag', () => {
     reading.close();
