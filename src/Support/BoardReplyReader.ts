@@ -1,4 +1,4 @@
-import { SaxesParser } from 'saxes';
+import { SaxesParser, type SaxesTagPlain } from 'saxes';
 import type { XmlMap, XmlValue } from './XmlTree.ts';
 
 /**
@@ -193,29 +193,37 @@ export function readFaultReply(xml: string): XmlMap {
   return readDocument(xml, FAULT_DOCUMENT);
 }
 
-/** The tokenizer's own field for its text handler. */
-interface TextHandlerField {
+/** The tokenizer's own fields for its handlers of texts and of open tags. */
+interface HandlerFields {
   textHandler: ((text: string) => void) | undefined;
+  openTagHandler: ((tag: SaxesTagPlain) => void) | undefined;
 }
 
 /**
- * Whether the tokenizer keeps its text handler in that field. Setting the field is much faster than
- * `on` and `off`, which look the field up by the event's name, and the handler changes at nearly
- * every tag; a tokenizer that keeps it elsewhere is served by `on` and `off`.
+ * Whether the tokenizer keeps its handlers in those fields. Setting a field is much faster than `on`
+ * and `off`, which look the field up by the event's name, and the handlers change at nearly every
+ * tag; a tokenizer that keeps them elsewhere is served by `on` and `off`.
  */
-const HANDLER_FIELD = ((): boolean => {
-  const probe = new SaxesParser();
-  const held = (): unknown => (probe as unknown as TextHandlerField).textHandler;
-  const handler = (): void => undefined;
-  probe.on('text', handler);
-  if (held() !== handler) return false;
+const HANDLER_FIELDS = ((): boolean => {
+  const probe = new SaxesParser({ xmlns: false });
+  const fields = (): HandlerFields => probe as unknown as HandlerFields;
+  const text = (): void => undefined;
+  const open = (): void => undefined;
+  probe.on('text', text);
+  probe.on('opentag', open);
+  if (fields().textHandler !== text || fields().openTagHandler !== open) return false;
   probe.off('text');
-  return held() === undefined;
+  probe.off('opentag');
+  return fields().textHandler === undefined && fields().openTagHandler === undefined;
 })();
 
 /**
  * The reading of one document from the tokenizer's events. Its state is in fields rather than in
  * variables shared by the event handlers, which the engine reads faster.
+ *
+ * The tokenizer hands over only what the reading needs: texts inside a kept element before its first
+ * child, and open tags outside the elements not kept. Most of a reply is inside those (the formations
+ * of the calling points), and a tokenizer without a handler does not even cut their texts out.
  */
 class DocumentReading {
   /** The open elements, the document at 0; the frames are kept for reuse as the depth goes up and down. */
@@ -223,49 +231,45 @@ class DocumentReading {
   private readonly frames: Frame[];
   private frame: Frame;
   depth = 0;
-  /**
-   * Inside an element not kept, only the depth counts: most of a reply's elements are there (the
-   * formations of the calling points), and none of them needs a frame.
-   */
-  skipped = 0;
-
-  /** Whether the tokenizer hands texts over now; it does only inside a kept element before its first child. */
+  /** The outermost open element not kept; nothing inside it needs a frame, its close ends the skip. */
+  skipping: SaxesTagPlain | undefined = undefined;
   private textsOn = false;
 
   constructor(
     document: ElementRule,
     private readonly parser: SaxesParser,
     private readonly onText: (text: string) => void,
+    private readonly onOpen: (tag: SaxesTagPlain) => void,
   ) {
     this.root = newFrame(document);
     this.frames = [this.root];
     this.frame = this.root;
   }
 
-  /**
-   * Most texts are in elements not kept or before a child; a tokenizer without a text handler does
-   * not cut them out of the reply at all.
-   */
   private wantTexts(on: boolean): void {
     if (on === this.textsOn) return;
     this.textsOn = on;
     const handler = on ? this.onText : undefined;
-    if (HANDLER_FIELD) (this.parser as unknown as TextHandlerField).textHandler = handler;
+    if (HANDLER_FIELDS) (this.parser as unknown as HandlerFields).textHandler = handler;
     else if (handler === undefined) this.parser.off('text');
     else this.parser.on('text', handler);
   }
 
-  open(name: string): void {
-    if (this.skipped > 0) {
-      this.skipped++;
-      return;
-    }
+  private wantOpens(on: boolean): void {
+    const handler = on ? this.onOpen : undefined;
+    if (HANDLER_FIELDS) (this.parser as unknown as HandlerFields).openTagHandler = handler;
+    else if (handler === undefined) this.parser.off('opentag');
+    else this.parser.on('opentag', handler);
+  }
+
+  open(tag: SaxesTagPlain): void {
     const frame = this.frame;
     frame.nested = true;
     const names = frame.rule.names;
-    const at = names === undefined ? -1 : indexOfName(names, name, frame.next);
+    const at = names === undefined ? -1 : indexOfName(names, tag.name, frame.next);
     if (names === undefined || at < 0) {
-      this.skipped = 1;
+      this.skipping = tag;
+      this.wantOpens(false);
       this.wantTexts(false);
       return;
     }
@@ -291,16 +295,20 @@ class DocumentReading {
 
   text(more: string): void {
     // Only an element without children has a text; an element not kept has none to keep.
-    if (this.skipped === 0 && !this.frame.nested) this.frame.text += more;
+    if (this.skipping === undefined && !this.frame.nested) this.frame.text += more;
   }
 
-  close(): void {
-    // After any close the open element has had a child, so it keeps no text.
-    this.wantTexts(false);
-    if (this.skipped > 0) {
-      this.skipped--;
+  close(tag: SaxesTagPlain): void {
+    const skipping = this.skipping;
+    if (skipping !== undefined) {
+      // The tokenizer hands over the same tag at its close; the elements inside it are passed over.
+      if (tag !== skipping) return;
+      this.skipping = undefined;
+      this.wantOpens(true);
       return;
     }
+    // After any close the open element has had a child, so it keeps no text.
+    this.wantTexts(false);
     if (this.depth === 0) return;
     const closed = this.frame;
     const frame = this.frames[--this.depth] ?? this.root;
@@ -320,23 +328,24 @@ function readDocument(xml: string, document: ElementRule): XmlMap {
   const onText = (more: string): void => {
     reading.text(more);
   };
-  const reading = new DocumentReading(document, parser, onText);
+  const onOpen = (tag: SaxesTagPlain): void => {
+    reading.open(tag);
+  };
+  const reading = new DocumentReading(document, parser, onText, onOpen);
   parser.on('doctype', () => {
     // No document type declarations: they are the way in for entity expansion.
     throw new Error('XML with a DOCTYPE is not accepted');
   });
-  parser.on('opentag', (tag) => {
-    reading.open(tag.name);
-  });
+  parser.on('opentag', onOpen);
   parser.on('cdata', onText);
-  parser.on('closetag', () => {
-    reading.close();
+  parser.on('closetag', (tag) => {
+    reading.close(tag);
   });
 
   parser.write(xml).close();
   // The document has a child once its root element has opened; the tokenizer fails one left open.
   const root = reading.root;
-  if (!root.nested || reading.depth > 0 || reading.skipped > 0 || document.make === undefined) {
+  if (!root.nested || reading.depth > 0 || reading.skipping !== undefined || document.make === undefined) {
     throw new Error('XML without a root element');
   }
   return document.make(root.values) as XmlMap;
