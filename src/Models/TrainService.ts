@@ -136,9 +136,10 @@ export class TrainService {
    * Reads one "lt7:service" map of a board of the given station. The mode code ("D" or "A")
    * decides how the portions of a dividing or joining train are split. Fails when the
    * service has neither a scheduled departure nor arrival, a location without its name,
-   * or an average loading that is not an integer.
+   * or an average loading that is not an integer. The minutes are counted from `current`, the
+   * minute of the day as `currentMinute` gives it; a board reads the clock once for all its services.
    */
-  static fromJson(json: XmlMap, boardCrs: string, modeCode: string = DEPARTURES): TrainService {
+  static fromJson(json: XmlMap, boardCrs: string, modeCode: string = DEPARTURES, current: number = currentMinute()): TrainService {
     const service = new TrainService();
     const stations = StationDataService.instance;
 
@@ -177,7 +178,6 @@ export class TrainService {
         `Service ${service.serviceID.slice(0, SHOWN_VALUE_LENGTH)} has a scheduled time that is no clock time: ${JSON.stringify(scheduled.slice(0, SHOWN_VALUE_LENGTH))}`,
       );
     }
-    const current = currentMinute();
     service.scheduled = scheduled;
     service.minutesToScheduled = minutesFrom(current, scheduledMinute);
     service.expected = expected ?? DELAYED;

@@ -233,6 +233,7 @@ export class RailApiService {
     const modeCode = requestName === ARRIVAL_BOARD_REQUEST ? 'A' : 'D';
 
     const services: TrainService[] = [];
+    const current = currentMinute();
     // Services in the reply, those left off included: the reply was full whatever we could read of it.
     let replyServices = 0;
     for (const listKey of ['lt7:trainServices', 'lt7:busServices']) {
@@ -240,7 +241,7 @@ export class RailApiService {
       for (const service of JsonUtility.mapList(list?.['lt7:service'], 'lt7:service')) {
         replyServices += 1;
         try {
-          services.push(TrainService.fromJson(service, crs, modeCode));
+          services.push(TrainService.fromJson(service, crs, modeCode, current));
         } catch (error) {
           // A service that cannot be placed on the board is left off it; any other fault fails the reply.
           if (!(error instanceof UnreadableServiceError)) throw error;
