@@ -234,6 +234,11 @@ class DocumentReading {
   /** The outermost open element not kept; nothing inside it needs a frame, its close ends the skip. */
   skipping: SaxesTagPlain | undefined = undefined;
   private textsOn = false;
+  /** A kept text element is open, a child of `frame`: its place among the frame's names, its text so far, whether a child opened in it. */
+  inText = false;
+  private textPlace = 0;
+  private textSoFar = '';
+  private textNested = false;
 
   constructor(
     document: ElementRule,
@@ -263,18 +268,30 @@ class DocumentReading {
   }
 
   open(tag: SaxesTagPlain): void {
+    if (this.inText) {
+      // A text element with a child is a map that no reading takes apart: nothing inside it is kept.
+      this.textNested = true;
+      this.skip(tag);
+      return;
+    }
     const frame = this.frame;
     frame.nested = true;
     const names = frame.rule.names;
     const at = names === undefined ? -1 : indexOfName(names, tag.name, frame.next);
     if (names === undefined || at < 0) {
-      this.skipping = tag;
-      this.wantOpens(false);
-      this.wantTexts(false);
+      this.skip(tag);
       return;
     }
     frame.next = at + 1;
     const rule = frame.rule.rules[at] ?? TEXT;
+    if (rule.names === undefined) {
+      // Most kept elements are texts: read without a frame of their own.
+      this.inText = true;
+      this.textPlace = at;
+      this.textNested = false;
+      this.wantTexts(true);
+      return;
+    }
     const depth = ++this.depth;
     let next = this.frames[depth];
     if (next === undefined) {
@@ -284,7 +301,7 @@ class DocumentReading {
     next.place = at;
     next.rule = rule;
     const values = next.values;
-    const count = rule.names?.length ?? 0;
+    const count = rule.names.length;
     for (let i = 0; i < count; i++) values[i] = undefined;
     next.text = '';
     next.nested = false;
@@ -295,7 +312,16 @@ class DocumentReading {
 
   text(more: string): void {
     // Only an element without children has a text; an element not kept has none to keep.
-    if (this.skipping === undefined && !this.frame.nested) this.frame.text += more;
+    if (this.skipping !== undefined) return;
+    if (this.inText) {
+      if (!this.textNested) this.textSoFar += more;
+    } else if (!this.frame.nested) this.frame.text += more;
+  }
+
+  private skip(tag: SaxesTagPlain): void {
+    this.skipping = tag;
+    this.wantOpens(false);
+    this.wantTexts(false);
   }
 
   close(tag: SaxesTagPlain): void {
@@ -309,6 +335,13 @@ class DocumentReading {
     }
     // After any close the open element has had a child, so it keeps no text.
     this.wantTexts(false);
+    if (this.inText) {
+      this.inText = false;
+      const text = this.textSoFar;
+      this.textSoFar = '';
+      addValue(this.frame.values, this.textPlace, this.textNested ? NESTED : isBlank(text) ? null : text);
+      return;
+    }
     if (this.depth === 0) return;
     const closed = this.frame;
     const frame = this.frames[--this.depth] ?? this.root;
@@ -345,7 +378,7 @@ function readDocument(xml: string, document: ElementRule): XmlMap {
   parser.write(xml).close();
   // The document has a child once its root element has opened; the tokenizer fails one left open.
   const root = reading.root;
-  if (!root.nested || reading.depth > 0 || reading.skipping !== undefined || document.make === undefined) {
+  if (!root.nested || reading.depth > 0 || reading.inText || reading.skipping !== undefined || document.make === undefined) {
     throw new Error('XML without a root element');
   }
   return document.make(root.values) as XmlMap;
