@@ -29,19 +29,38 @@ function loadingBandOf(loading: number): number {
   return -1;
 }
 
-/** An "HH:MM" text as hour and minute; undefined for a text that is not a clock reading. */
-function clockReading(time: string | undefined): { hour: number; minute: number } | undefined {
-  if (time?.includes(':') !== true) return undefined;
-  // "H:M" to "HH:MM" in ASCII digits, read by hand: every service reads several of these.
+/**
+ * An "HH:MM" text as its minute of the day; -1 for a text that is not a clock reading. A number rather
+ * than an hour and a minute: every service reads several of these, and a number costs no object.
+ */
+export function clockMinutes(time: string | undefined): number {
+  if (time?.includes(':') !== true) return -1;
+  // "H:M" to "HH:MM" in ASCII digits, read by hand.
   const reading = time.trim();
   const colon = reading.indexOf(':');
   const end = reading.length;
-  if (colon < 1 || colon > 2 || end - colon < 2 || end - colon > 3) return undefined;
+  if (colon < 1 || colon > 2 || end - colon < 2 || end - colon > 3) return -1;
   const hour = digitsValue(reading, 0, colon);
   const minute = digitsValue(reading, colon + 1, end);
   // "99:99" and "25:61" are not clock readings, however they are written.
-  if (hour < 0 || minute < 0 || hour > LAST_HOUR || minute > LAST_MINUTE) return undefined;
-  return { hour, minute };
+  if (hour < 0 || minute < 0 || hour > LAST_HOUR || minute > LAST_MINUTE) return -1;
+  return hour * 60 + minute;
+}
+
+/** The current minute of the day, rounded up to the next whole minute; 24:00 at 23:59:xx. */
+export function currentMinute(): number {
+  const at = now();
+  return at.getHours() * 60 + at.getMinutes() + (at.getSeconds() > 0 ? 1 : 0);
+}
+
+/**
+ * Minutes from `current` (as `currentMinute` gives it) to a minute of the day (as `clockMinutes` gives
+ * it, -1 giving -1); times up to 04:59 count as tomorrow once the day is under way.
+ */
+export function minutesFrom(current: number, target: number): number {
+  if (target < 0) return -1;
+  const lastNight = target < (LAST_NIGHT_HOUR + 1) * 60 && Math.floor(current / 60) > LAST_NIGHT_HOUR;
+  return (lastNight ? target + MINUTES_PER_DAY : target) - current;
 }
 
 /** The value of the ASCII digits from `start` to `end`; -1 when any other character is there. */
@@ -57,7 +76,7 @@ function digitsValue(text: string, start: number, end: number): number {
 
 /** Whether a text is an "HH:MM" clock reading (hour 0 to 23, minute 0 to 59). */
 export function isClockTime(time: string | undefined): boolean {
-  return clockReading(time) !== undefined;
+  return clockMinutes(time) >= 0;
 }
 
 /** How much of a reply's value a printed line shows. */
@@ -117,9 +136,10 @@ export class TrainService {
    * Reads one "lt7:service" map of a board of the given station. The mode code ("D" or "A")
    * decides how the portions of a dividing or joining train are split. Fails when the
    * service has neither a scheduled departure nor arrival, a location without its name,
-   * or an average loading that is not an integer.
+   * or an average loading that is not an integer. The minutes are counted from `current`, the
+   * minute of the day as `currentMinute` gives it; a board reads the clock once for all its services.
    */
-  static fromJson(json: XmlMap, boardCrs: string, modeCode: string = DEPARTURES): TrainService {
+  static fromJson(json: XmlMap, boardCrs: string, modeCode: string = DEPARTURES, current: number = currentMinute()): TrainService {
     const service = new TrainService();
     const stations = StationDataService.instance;
 
@@ -151,18 +171,20 @@ export class TrainService {
       expected = JsonUtility.asText(json['lt4:etd'], 'lt4:etd');
     }
     if (scheduled === undefined) throw new Error(`Service ${service.serviceID} has no scheduled time`);
-    if (!isClockTime(scheduled)) {
+    // Each time is read once, against one reading of the clock.
+    const scheduledMinute = clockMinutes(scheduled);
+    if (scheduledMinute < 0) {
       throw new UnreadableServiceError(
         `Service ${service.serviceID.slice(0, SHOWN_VALUE_LENGTH)} has a scheduled time that is no clock time: ${JSON.stringify(scheduled.slice(0, SHOWN_VALUE_LENGTH))}`,
       );
     }
     service.scheduled = scheduled;
-    service.minutesToScheduled = TrainService._minutesTimeDiff(scheduled);
+    service.minutesToScheduled = minutesFrom(current, scheduledMinute);
     service.expected = expected ?? DELAYED;
+    const expectedMinute = clockMinutes(service.expected);
     const arrival = sta ?? std ?? '';
-    service.minutesToArrival =
-      arrival === scheduled ? service.minutesToScheduled : TrainService._minutesTimeDiff(arrival);
-    service.minutesLate = TrainService._minutesTimeDiffRelative(service.scheduled, service.expected);
+    service.minutesToArrival = arrival === scheduled ? service.minutesToScheduled : minutesFrom(current, clockMinutes(arrival));
+    service.minutesLate = minutesBetween(scheduledMinute, expectedMinute);
 
     service.platform = service.serviceType === BUS ? 'Bus' : (JsonUtility.asText(json['lt4:platform'], 'lt4:platform') ?? '-');
     service._length = JsonUtility.asText(json['lt4:length'], 'lt4:length') ?? '';
@@ -175,7 +197,7 @@ export class TrainService {
     service.reason = UnescapeString._replaceEscapeChars(service.reason);
 
     service.readFormation(JsonUtility.asMap(json['lt7:formation'], 'lt7:formation'));
-    service.dueText = service.computeDueText();
+    service.dueText = service.computeDueText(current, expectedMinute);
 
     const element =
       JsonUtility.asMap(json['lt7:subsequentCallingPoints'], 'lt7:subsequentCallingPoints') ??
@@ -229,12 +251,12 @@ export class TrainService {
     if (this._length === '' && this.coaches.length > 0) this._length = String(this.coaches.length);
   }
 
-  private computeDueText(): string {
+  /** The due text from the current minute and the expected time's minute of the day (-1 for no clock time). */
+  private computeDueText(current: number, expectedMinute: number): string {
     if (!this.expected.includes(':') && this.expected !== ON_TIME) return this.expected;
     // An expected value with a colon that is no clock time is shown as the service wrote it.
-    if (this.expected !== ON_TIME && !isClockTime(this.expected)) return this.expected;
-    const minutes =
-      this.expected === ON_TIME ? this.minutesToScheduled : TrainService._minutesTimeDiff(this.expected);
+    if (this.expected !== ON_TIME && expectedMinute < 0) return this.expected;
+    const minutes = this.expected === ON_TIME ? this.minutesToScheduled : minutesFrom(current, expectedMinute);
     if (minutes > 0) return `${minutes} min`;
     return this.platform === '-' ? DELAYED : 'Arrived';
   }
@@ -246,23 +268,19 @@ export class TrainService {
    * -1 for a text that is not a time.
    */
   static _minutesTimeDiff(time: string): number {
-    const target = clockReading(time);
-    if (target === undefined) return -1;
-    const at = now();
-    // Rounding up at 23:59:xx gives 24:00, which still counts as late in the day.
-    const current = at.getHours() * 60 + at.getMinutes() + (at.getSeconds() > 0 ? 1 : 0);
-    let targetMinutes = target.hour * 60 + target.minute;
-    if (target.hour <= LAST_NIGHT_HOUR && Math.floor(current / 60) > LAST_NIGHT_HOUR) targetMinutes += MINUTES_PER_DAY;
-    return targetMinutes - current;
+    const target = clockMinutes(time);
+    return target < 0 ? -1 : minutesFrom(currentMinute(), target);
   }
 
   /** Minutes from the first "HH:MM" time to the second, the second after midnight when only it is before 05:00; -1 unless both are times. */
   static _minutesTimeDiffRelative(first: string | undefined, second: string | undefined): number {
-    const from = clockReading(first);
-    const to = clockReading(second);
-    if (from === undefined || to === undefined) return -1;
-    let toMinutes = to.hour * 60 + to.minute;
-    if (to.hour <= LAST_NIGHT_HOUR && from.hour > LAST_NIGHT_HOUR) toMinutes += MINUTES_PER_DAY;
-    return toMinutes - (from.hour * 60 + from.minute);
+    return minutesBetween(clockMinutes(first), clockMinutes(second));
   }
+}
+
+/** `_minutesTimeDiffRelative` of two minutes of the day as `clockMinutes` gives them. */
+function minutesBetween(from: number, to: number): number {
+  if (from < 0 || to < 0) return -1;
+  const afterMidnight = to < (LAST_NIGHT_HOUR + 1) * 60 && from >= (LAST_NIGHT_HOUR + 1) * 60;
+  return (afterMidnight ? to + MINUTES_PER_DAY : to) - from;
 }

@@ -164,6 +164,16 @@ describe('RailApiService', () => {
       expect(board.services.at(-1)?.platform).toBe(buses.length > 0 ? 'Bus' : '-');
     });
 
+    it('counts every service of a reply from one reading of the clock', () => {
+      // A clock a minute later at every reading: the board's services still agree on "now".
+      let reads = 0;
+      setClock({ now: () => new Date(new Date('2024-03-04T10:12:00').getTime() + 60_000 * reads++) });
+      const trains = [serviceXml('10:30', { id: 'a' }), serviceXml('10:30', { id: 'b' }), serviceXml('10:30', { id: 'c' })];
+      const board = api().parseTrainXml(boardXml({ trains }), 'GetDepBoardWithDetails');
+      expect(board.services.map((service) => service.minutesToScheduled)).toEqual([18, 18, 18]);
+      expect(board.services.map((service) => service.dueText)).toEqual(['18 min', '18 min', '18 min']);
+    });
+
     it('gives an empty board for a reply without services', () => {
       expect(api().parseTrainXml(boardXml(), 'GetDepBoardWithDetails')).toMatchObject({ services: [], maxMinutes: 0, isFull: false, crsList: '' });
     });

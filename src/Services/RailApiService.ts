@@ -1,5 +1,5 @@
 import { StationBoard } from '../Models/StationBoard.ts';
-import { isClockTime, TrainService, UnreadableServiceError } from '../Models/TrainService.ts';
+import { clockMinutes, currentMinute, minutesFrom, TrainService, UnreadableServiceError } from '../Models/TrainService.ts';
 import { buildSettings } from '../Platform/BuildSettings.ts';
 import { FetchHttpClient, HttpTimeoutError, type HttpClient, type HttpReply } from '../Platform/HttpClient.ts';
 import { HtmlEntityDecoder, htmlTopLevelTexts } from '../Support/HtmlText.ts';
@@ -233,6 +233,7 @@ export class RailApiService {
     const modeCode = requestName === ARRIVAL_BOARD_REQUEST ? 'A' : 'D';
 
     const services: TrainService[] = [];
+    const current = currentMinute();
     // Services in the reply, those left off included: the reply was full whatever we could read of it.
     let replyServices = 0;
     for (const listKey of ['lt7:trainServices', 'lt7:busServices']) {
@@ -240,7 +241,7 @@ export class RailApiService {
       for (const service of JsonUtility.mapList(list?.['lt7:service'], 'lt7:service')) {
         replyServices += 1;
         try {
-          services.push(TrainService.fromJson(service, crs, modeCode));
+          services.push(TrainService.fromJson(service, crs, modeCode, current));
         } catch (error) {
           // A service that cannot be placed on the board is left off it; any other fault fails the reply.
           if (!(error instanceof UnreadableServiceError)) throw error;
@@ -272,6 +273,7 @@ export class RailApiService {
       let replyServices = 0;
       let services = 0;
       let maxMinutes = 0;
+      const current = currentMinute();
       for (const listKey of ['lt7:trainServices', 'lt7:busServices']) {
         const list = JsonUtility.mapOf(result, listKey);
         for (const service of JsonUtility.mapList(list?.['lt7:service'], 'lt7:service')) {
@@ -281,9 +283,10 @@ export class RailApiService {
           const sta = JsonUtility.asText(service['lt4:sta'], 'lt4:sta');
           const scheduled = std === undefined && sta !== undefined ? sta : std;
           if (scheduled === undefined) return undefined;
-          if (!isClockTime(scheduled)) continue;
+          const scheduledMinute = clockMinutes(scheduled);
+          if (scheduledMinute < 0) continue;
           services += 1;
-          maxMinutes = Math.max(maxMinutes, TrainService._minutesTimeDiff(scheduled));
+          maxMinutes = Math.max(maxMinutes, minutesFrom(current, scheduledMinute));
         }
       }
       return { replyServices, services, maxMinutes };

@@ -186,6 +186,31 @@ describe('readBoardReply', () => {
     expect(() => xmlToTree(xml)).toThrow(message);
   });
 
+  it.each([
+    ['kept names inside an element not kept', '<lt5:rsid><lt4:std>09:00</lt4:std><lt7:service><lt4:etd>x</lt4:etd></lt7:service></lt5:rsid><lt4:std>10:00</lt4:std>'],
+    ['an element not kept inside one of its own name', '<lt5:rsid><lt5:rsid>a</lt5:rsid><lt4:etd>x</lt4:etd></lt5:rsid><lt4:std>10:00</lt4:std><lt4:etd>On time</lt4:etd>'],
+    ['an empty element not kept', '<lt4:x/><lt4:std>10:00</lt4:std><lt4:y></lt4:y><lt4:etd>On time</lt4:etd>'],
+    ['texts around an element not kept', '<lt4:std>10<lt4:x>y</lt4:x>:00</lt4:std><lt4:etd>On <![CDATA[time]]></lt4:etd>'],
+    ['a kept element ending the skip of its parent', '<lt4:platform><lt4:x><lt4:std>1</lt4:std></lt4:x></lt4:platform><lt4:std>10:00</lt4:std>'],
+  ])('reads a service with %s as the general tree does', (_, inner) => {
+    const xml =
+      '<soap:Envelope><soap:Body><GetDepBoardWithDetailsResponse><GetStationBoardResult><lt7:trainServices>' +
+      `<lt7:service>${inner}<lt4:serviceID>s1</lt4:serviceID></lt7:service>` +
+      '</lt7:trainServices></GetStationBoardResult></GetDepBoardWithDetailsResponse></soap:Body></soap:Envelope>';
+    const serviceOf = (tree: XmlMap): Record<string, unknown> => {
+      const result = ['soap:Envelope', 'soap:Body', 'GetDepBoardWithDetailsResponse', 'GetStationBoardResult', 'lt7:trainServices', 'lt7:service'].reduce<unknown>(
+        (value, key) => (value as Record<string, unknown>)[key],
+        tree,
+      );
+      return result as Record<string, unknown>;
+    };
+    const read = serviceOf(readBoardReply(xml, 'GetDepBoardWithDetailsResponse'));
+    const general = serviceOf(xmlToTree(xml));
+    // A text element with children is read as a map whose children no reading takes apart.
+    const textOf = (value: unknown): unknown => (typeof value === 'object' && value !== null && !Array.isArray(value) ? {} : value);
+    for (const key of ['lt4:std', 'lt4:etd', 'lt4:platform', 'lt4:serviceID']) expect(textOf(read[key])).toEqual(textOf(general[key]));
+  });
+
   it('reads an element nested thousands deep without growing the call stack', () => {
     const deep = `<soap:Envelope>${'<a>'.repeat(50_000)}${'</a>'.repeat(50_000)}</soap:Envelope>`;
     expect(readBoardReply(deep, 'GetDepBoardWithDetailsResponse')).toEqual({ 'soap:Envelope': {} });

@@ -1,4 +1,4 @@
-import { SaxesParser } from 'saxes';
+import { SaxesParser, type SaxesTagPlain } from 'saxes';
 import type { XmlMap, XmlValue } from './XmlTree.ts';
 
 /**
@@ -193,9 +193,37 @@ export function readFaultReply(xml: string): XmlMap {
   return readDocument(xml, FAULT_DOCUMENT);
 }
 
+/** The tokenizer's own fields for its handlers of texts and of open tags. */
+interface HandlerFields {
+  textHandler: ((text: string) => void) | undefined;
+  openTagHandler: ((tag: SaxesTagPlain) => void) | undefined;
+}
+
+/**
+ * Whether the tokenizer keeps its handlers in those fields. Setting a field is much faster than `on`
+ * and `off`, which look the field up by the event's name, and the handlers change at nearly every
+ * tag; a tokenizer that keeps them elsewhere is served by `on` and `off`.
+ */
+const HANDLER_FIELDS = ((): boolean => {
+  const probe = new SaxesParser({ xmlns: false });
+  const fields = (): HandlerFields => probe as unknown as HandlerFields;
+  const text = (): void => undefined;
+  const open = (): void => undefined;
+  probe.on('text', text);
+  probe.on('opentag', open);
+  if (fields().textHandler !== text || fields().openTagHandler !== open) return false;
+  probe.off('text');
+  probe.off('opentag');
+  return fields().textHandler === undefined && fields().openTagHandler === undefined;
+})();
+
 /**
  * The reading of one document from the tokenizer's events. Its state is in fields rather than in
  * variables shared by the event handlers, which the engine reads faster.
+ *
+ * The tokenizer hands over only what the reading needs: texts inside a kept element before its first
+ * child, and open tags outside the elements not kept. Most of a reply is inside those (the formations
+ * of the calling points), and a tokenizer without a handler does not even cut their texts out.
  */
 class DocumentReading {
   /** The open elements, the document at 0; the frames are kept for reuse as the depth goes up and down. */
@@ -203,33 +231,67 @@ class DocumentReading {
   private readonly frames: Frame[];
   private frame: Frame;
   depth = 0;
-  /**
-   * Inside an element not kept, only the depth counts: most of a reply's elements are there (the
-   * formations of the calling points), and none of them needs a frame.
-   */
-  skipped = 0;
+  /** The outermost open element not kept; nothing inside it needs a frame, its close ends the skip. */
+  skipping: SaxesTagPlain | undefined = undefined;
+  private textsOn = false;
+  /** A kept text element is open, a child of `frame`: its place among the frame's names, its text so far, whether a child opened in it. */
+  inText = false;
+  private textPlace = 0;
+  private textSoFar = '';
+  private textNested = false;
 
-  constructor(document: ElementRule) {
+  constructor(
+    document: ElementRule,
+    private readonly parser: SaxesParser,
+    private readonly onText: (text: string) => void,
+    private readonly onOpen: (tag: SaxesTagPlain) => void,
+  ) {
     this.root = newFrame(document);
     this.frames = [this.root];
     this.frame = this.root;
   }
 
-  open(name: string): void {
-    if (this.skipped > 0) {
-      this.skipped++;
+  private wantTexts(on: boolean): void {
+    if (on === this.textsOn) return;
+    this.textsOn = on;
+    const handler = on ? this.onText : undefined;
+    if (HANDLER_FIELDS) (this.parser as unknown as HandlerFields).textHandler = handler;
+    else if (handler === undefined) this.parser.off('text');
+    else this.parser.on('text', handler);
+  }
+
+  private wantOpens(on: boolean): void {
+    const handler = on ? this.onOpen : undefined;
+    if (HANDLER_FIELDS) (this.parser as unknown as HandlerFields).openTagHandler = handler;
+    else if (handler === undefined) this.parser.off('opentag');
+    else this.parser.on('opentag', handler);
+  }
+
+  open(tag: SaxesTagPlain): void {
+    if (this.inText) {
+      // A text element with a child is a map that no reading takes apart: nothing inside it is kept.
+      this.textNested = true;
+      this.skip(tag);
       return;
     }
     const frame = this.frame;
     frame.nested = true;
     const names = frame.rule.names;
-    const at = names === undefined ? -1 : indexOfName(names, name, frame.next);
+    const at = names === undefined ? -1 : indexOfName(names, tag.name, frame.next);
     if (names === undefined || at < 0) {
-      this.skipped = 1;
+      this.skip(tag);
       return;
     }
     frame.next = at + 1;
     const rule = frame.rule.rules[at] ?? TEXT;
+    if (rule.names === undefined) {
+      // Most kept elements are texts: read without a frame of their own.
+      this.inText = true;
+      this.textPlace = at;
+      this.textNested = false;
+      this.wantTexts(true);
+      return;
+    }
     const depth = ++this.depth;
     let next = this.frames[depth];
     if (next === undefined) {
@@ -239,22 +301,45 @@ class DocumentReading {
     next.place = at;
     next.rule = rule;
     const values = next.values;
-    const count = rule.names?.length ?? 0;
+    const count = rule.names.length;
     for (let i = 0; i < count; i++) values[i] = undefined;
     next.text = '';
     next.nested = false;
     next.next = 0;
     this.frame = next;
+    this.wantTexts(true);
   }
 
   text(more: string): void {
     // Only an element without children has a text; an element not kept has none to keep.
-    if (this.skipped === 0 && !this.frame.nested) this.frame.text += more;
+    if (this.skipping !== undefined) return;
+    if (this.inText) {
+      if (!this.textNested) this.textSoFar += more;
+    } else if (!this.frame.nested) this.frame.text += more;
   }
 
-  close(): void {
-    if (this.skipped > 0) {
-      this.skipped--;
+  private skip(tag: SaxesTagPlain): void {
+    this.skipping = tag;
+    this.wantOpens(false);
+    this.wantTexts(false);
+  }
+
+  close(tag: SaxesTagPlain): void {
+    const skipping = this.skipping;
+    if (skipping !== undefined) {
+      // The tokenizer hands over the same tag at its close; the elements inside it are passed over.
+      if (tag !== skipping) return;
+      this.skipping = undefined;
+      this.wantOpens(true);
+      return;
+    }
+    // After any close the open element has had a child, so it keeps no text.
+    this.wantTexts(false);
+    if (this.inText) {
+      this.inText = false;
+      const text = this.textSoFar;
+      this.textSoFar = '';
+      addValue(this.frame.values, this.textPlace, this.textNested ? NESTED : isBlank(text) ? null : text);
       return;
     }
     if (this.depth === 0) return;
@@ -273,27 +358,27 @@ class DocumentReading {
 function readDocument(xml: string, document: ElementRule): XmlMap {
   // The same tokenizer settings as the general tree, so that a malformed reply fails with the same words.
   const parser = new SaxesParser({ xmlns: false, position: true });
-  const reading = new DocumentReading(document);
+  const onText = (more: string): void => {
+    reading.text(more);
+  };
+  const onOpen = (tag: SaxesTagPlain): void => {
+    reading.open(tag);
+  };
+  const reading = new DocumentReading(document, parser, onText, onOpen);
   parser.on('doctype', () => {
     // No document type declarations: they are the way in for entity expansion.
     throw new Error('XML with a DOCTYPE is not accepted');
   });
-  parser.on('opentag', (tag) => {
-    reading.open(tag.name);
-  });
-  const onText = (more: string): void => {
-    reading.text(more);
-  };
-  parser.on('text', onText);
+  parser.on('opentag', onOpen);
   parser.on('cdata', onText);
-  parser.on('closetag', () => {
-    reading.close();
+  parser.on('closetag', (tag) => {
+    reading.close(tag);
   });
 
   parser.write(xml).close();
   // The document has a child once its root element has opened; the tokenizer fails one left open.
   const root = reading.root;
-  if (!root.nested || reading.depth > 0 || reading.skipped > 0 || document.make === undefined) {
+  if (!root.nested || reading.depth > 0 || reading.inText || reading.skipping !== undefined || document.make === undefined) {
     throw new Error('XML without a root element');
   }
   return document.make(root.values) as XmlMap;

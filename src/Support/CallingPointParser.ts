@@ -6,6 +6,13 @@ import type { XmlMap } from './XmlTree.ts';
 
 const ARRIVALS = 'A';
 
+/** Whether a text is empty or white space only, as `trim` sees it; a name mostly starts with a visible ASCII character. */
+function isBlank(text: string): boolean {
+  const first = text.charCodeAt(0);
+  if (first > 32 && first < 127) return false;
+  return text.trim() === '';
+}
+
 /** Reads the calling points of a service and splits a dividing or joining train into its portions. */
 export class CallingPointParser {
   private static _singleton: CallingPointParser | undefined;
@@ -33,7 +40,7 @@ export class CallingPointParser {
     for (const point of JsonUtility.mapList(list['lt7:callingPoint'], 'lt7:callingPoint')) {
       const name = UnescapeString._replaceEscapeChars(JsonUtility.asText(point['lt7:locationName'], 'lt7:locationName') ?? '');
       // A stop without a name has nothing to show in any list.
-      if (name.trim() === '') continue;
+      if (isBlank(name)) continue;
       const crs = JsonUtility.asText(point['lt7:crs'], 'lt7:crs') ?? '';
       const time = CallingPoint.parseDepartureTime(
         JsonUtility.asText(point['lt7:st'], 'lt7:st') ?? '',

@@ -3,6 +3,7 @@ import type { XmlMap, XmlValue } from './XmlTree.ts';
 const LOCATION = 'lt4:location';
 const LOCATION_CRS = 'lt4:crs';
 const MESSAGE = 'lt:message';
+const NO_MAPS: readonly XmlMap[] = Object.freeze([]);
 
 function isMap(value: XmlValue | undefined): value is XmlMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -16,20 +17,21 @@ export class JsonUtility {
     return Array.isArray(value) ? value : [value];
   }
 
-  /** The maps of an element that may repeat; fails on an entry that is not an element with children. */
-  static mapList(value: XmlValue | undefined, what: string): XmlMap[] {
-    if (value === undefined || value === null) return [];
+  /**
+   * The maps of an element that may repeat; fails on an entry that is not an element with children.
+   * A repeated element's own list is handed out once its entries are checked, so it is read, never changed.
+   */
+  static mapList(value: XmlValue | undefined, what: string): readonly XmlMap[] {
+    if (value === undefined || value === null) return NO_MAPS;
     if (!Array.isArray(value)) {
       if (!isMap(value)) throw new Error(`Unexpected shape of ${what} in the reply`);
       return [value];
     }
     // Read for every service and calling point: a plain loop, no closure.
-    const maps: XmlMap[] = [];
     for (const entry of value) {
       if (!isMap(entry)) throw new Error(`Unexpected shape of ${what} in the reply`);
-      maps.push(entry);
     }
-    return maps;
+    return value as readonly XmlMap[];
   }
 
   /** The map under a key, or undefined when the key is absent or its element empty; fails on any other value. */
