@@ -26,7 +26,12 @@ const WARM_UP_MAX_MS = 8000;
 /** Settled: the median of the last window of batches within this fraction of the window before. */
 const STEADY_WITHIN = 0.05;
 const STEADY_WINDOW = 8;
-const BATCH_MS = 10;
+/**
+ * Long enough for a batch to hold many operations, so each batch carries its share of the young
+ * collections; with a handful per batch, a collection lands in some batches only and the medians
+ * leave out the cost of the side that allocates more.
+ */
+const BATCH_MS = 50;
 const ROUNDS = 41;
 const MAX_BATCH = 1 << 24;
 
