@@ -13,6 +13,8 @@ import { toiletTypeFromText } from './SharedEnums.ts';
 const MINUTES_PER_DAY = 24 * 60;
 /** Times up to this hour belong to the next day once the day is under way. */
 const LAST_NIGHT_HOUR = 4;
+/** The first minute of the day that is no longer last night's. */
+const DAY_START_MINUTE = (LAST_NIGHT_HOUR + 1) * 60;
 const LAST_HOUR = 23;
 const LAST_MINUTE = 59;
 const LOADING_BANDS = [20, 40, 60, 80, 100] as const;
@@ -59,7 +61,7 @@ export function currentMinute(): number {
  */
 export function minutesFrom(current: number, target: number): number {
   if (target < 0) return -1;
-  const lastNight = target < (LAST_NIGHT_HOUR + 1) * 60 && Math.floor(current / 60) > LAST_NIGHT_HOUR;
+  const lastNight = target < DAY_START_MINUTE && current >= DAY_START_MINUTE;
   return (lastNight ? target + MINUTES_PER_DAY : target) - current;
 }
 
@@ -281,6 +283,6 @@ export class TrainService {
 /** `_minutesTimeDiffRelative` of two minutes of the day as `clockMinutes` gives them. */
 function minutesBetween(from: number, to: number): number {
   if (from < 0 || to < 0) return -1;
-  const afterMidnight = to < (LAST_NIGHT_HOUR + 1) * 60 && from >= (LAST_NIGHT_HOUR + 1) * 60;
+  const afterMidnight = to < DAY_START_MINUTE && from >= DAY_START_MINUTE;
   return (afterMidnight ? to + MINUTES_PER_DAY : to) - from;
 }

@@ -1,5 +1,5 @@
 import { SaxesParser, type SaxesTagPlain } from 'saxes';
-import type { XmlMap, XmlValue } from './XmlTree.ts';
+import { isBlank, type XmlMap, type XmlValue } from './XmlTree.ts';
 
 /**
  * The board reply read straight from the tokenizer's events into the part of its Parker tree that the
@@ -150,13 +150,6 @@ const MOST_CHILDREN = 16;
 
 function newFrame(rule: ElementRule): Frame {
   return { place: 0, rule, values: new Array<XmlValue | undefined>(MOST_CHILDREN).fill(undefined), text: '', nested: false, next: 0 };
-}
-
-/** Whether a text is empty or white space only, as `trim` sees it; most texts start with a visible ASCII character. */
-function isBlank(text: string): boolean {
-  const first = text.charCodeAt(0);
-  if (first > 32 && first < 127) return false;
-  return text.trim() === '';
 }
 
 /**

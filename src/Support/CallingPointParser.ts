@@ -2,16 +2,9 @@ import { CallingPoint } from '../Models/CallingPoint.ts';
 import { StationDataService } from '../Services/StationDataService.ts';
 import { JsonUtility } from './JsonUtility.ts';
 import { UnescapeString } from './UnescapeString.ts';
-import type { XmlMap } from './XmlTree.ts';
+import { isBlank, type XmlMap } from './XmlTree.ts';
 
 const ARRIVALS = 'A';
-
-/** Whether a text is empty or white space only, as `trim` sees it; a name mostly starts with a visible ASCII character. */
-function isBlank(text: string): boolean {
-  const first = text.charCodeAt(0);
-  if (first > 32 && first < 127) return false;
-  return text.trim() === '';
-}
 
 /** Reads the calling points of a service and splits a dividing or joining train into its portions. */
 export class CallingPointParser {

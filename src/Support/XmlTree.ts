@@ -12,6 +12,16 @@ export interface XmlMap {
   [name: string]: XmlValue;
 }
 
+/**
+ * Whether a text is empty or white space only, as `trim` sees it. Every element's text is asked, and
+ * most start with a visible ASCII character, which settles it without trimming.
+ */
+export function isBlank(text: string): boolean {
+  const first = text.charCodeAt(0);
+  if (first > 32 && first < 127) return false;
+  return text.trim() === '';
+}
+
 /** Makes a map without a prototype, so element names such as "__proto__" stay plain keys. */
 function newMap(): XmlMap {
   return Object.create(null) as XmlMap;
@@ -49,7 +59,7 @@ export function xmlToTree(xml: string): XmlMap {
   parser.on('closetag', (tag) => {
     if (depth === 0) return;
     depth--;
-    const value: XmlValue = children ?? (text.trim() === '' ? null : text);
+    const value: XmlValue = children ?? (isBlank(text) ? null : text);
     children = outerChildren.pop() ?? newMap();
     text = '';
 
