@@ -1,12 +1,13 @@
 // Cold start to the first board in headless Chromium at a phone viewport with the CPU throttled 4x,
 // on loopback and on an emulated phone network (with a second visit from the browser's cache), and
-// the gzip size of the scripts the first board needs. Runs against the built app in dist/.
+// the gzip size of the scripts the first board needs. Runs against the built app in dist/, in a
+// browser driven over its bare DevTools pipe (DevToolsPipe.ts), as free of a debugger as a phone.
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { DIST_DIR, launchChromium, startApp } from '../tests/e2e/harness.ts';
+import { DIST_DIR, startApp } from '../tests/e2e/harness.ts';
 import type { Measurement } from './Benchmark.ts';
+import { DevToolsPipe } from './DevToolsPipe.ts';
 
 /**
  * The DOM condition "the board of the station is shown". The main screen sets the attribute once a
@@ -18,15 +19,25 @@ const RUNS = 7;
 const CPU_THROTTLE = 4;
 /** A phone network as Chromium's emulation sets it: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
 const PHONE_NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8), uploadThroughput: (750e3 / 8) };
+const PHONE_VIEWPORT = { width: 390, height: 844, deviceScaleFactor: 3, mobile: true };
 const BOARD_TIMEOUT_MS = 60_000;
-/** What the page's measuring script prints once the board is shown. */
-const FIRST_BOARD_MESSAGE = 'bench: first board shown';
+/** How often the browser is asked for the page's title; the page does nothing for it. */
+const POLL_MS = 25;
+/** The page's title once the board is shown: this, then the page's clock at that moment. */
+const FIRST_BOARD_TITLE = 'first-board:';
 
-declare global {
-  interface Window {
-    firstBoardMs?: number;
-  }
-}
+/**
+ * Notes the page's own clock (from the navigation's start) in the very mutation that shows the board,
+ * in the page's title, which the browser reports without running anything in the page.
+ */
+const MEASURING_SCRIPT = `{
+  const observer = new MutationObserver(() => {
+    if (document.querySelector(${JSON.stringify(FIRST_BOARD_SELECTOR)}) === null) return;
+    observer.disconnect();
+    document.title = ${JSON.stringify(FIRST_BOARD_TITLE)} + performance.now();
+  });
+  observer.observe(document, { subtree: true, childList: true, attributes: true });
+}`;
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -41,83 +52,83 @@ function summary(all: readonly number[]): string {
   return `median ${median(values).toFixed(0)} ms (${values.length} runs, ${Math.min(...values).toFixed(0)} to ${Math.max(...values).toFixed(0)}${note})`;
 }
 
-
-async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, timezoneId: 'Europe/London' });
-  // Notes the page's own clock (from the navigation's start) in the very mutation that shows the board,
-  // and says so on the console: waiting for that message runs nothing in the page, whereas polling it
-  // from here would first install the driver's page script, on the main thread, during the start.
-  await context.addInitScript(
-    ([selector, message]: [string, string]) => {
-      const observer = new MutationObserver(() => {
-        if (document.querySelector(selector) === null) return;
-        observer.disconnect();
-        window.firstBoardMs = performance.now();
-        console.info(message);
-      });
-      observer.observe(document, { subtree: true, childList: true, attributes: true });
-    },
-    [FIRST_BOARD_SELECTOR, FIRST_BOARD_MESSAGE] as [string, string],
-  );
-  return context;
+interface TargetInfo {
+  title: string;
 }
 
-/** One visit: a new page of the context, throttled, from navigation to the first board. */
-async function visit(context: BrowserContext, url: string, network: boolean): Promise<number> {
-  const page: Page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
-  // With a debugger attached, every console line records its call stack, and a stack through a
-  // script's top level has the engine parse that whole script again for its source positions. A phone
-  // without a debugger does none of this; the driver's own session would, for each start-up line.
-  await cdp.send('Runtime.enable');
-  await cdp.send('Runtime.setMaxCallStackSizeToCapture', { size: 0 });
-  if (network) {
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
-  }
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  const shown = page.waitForEvent('console', { predicate: (message) => message.text() === FIRST_BOARD_MESSAGE, timeout: BOARD_TIMEOUT_MS });
-  // A failed navigation is reported by goto; the wait's own rejection then has no reader.
-  shown.catch(() => undefined);
-  await page.goto(url, { waitUntil: 'commit' });
+/** A fresh profile's worth of cache and storage; its pages share them. */
+async function newContext(pipe: DevToolsPipe): Promise<string> {
+  const { browserContextId } = await pipe.send<{ browserContextId: string }>('Target.createBrowserContext');
+  return browserContextId;
+}
+
+async function closeContext(pipe: DevToolsPipe, browserContextId: string): Promise<void> {
+  await pipe.send('Target.disposeBrowserContext', { browserContextId });
+}
+
+/**
+ * One visit: a new page of the context, a phone's screen and touch, throttled, from navigation to
+ * the first board. Only the page and emulation agents are on, and the network agent when the
+ * network is emulated (its conditions need it).
+ */
+async function visit(pipe: DevToolsPipe, browserContextId: string, url: string, network: boolean): Promise<number> {
+  const { targetId } = await pipe.send<{ targetId: string }>('Target.createTarget', { url: 'about:blank', browserContextId });
   try {
-    await shown;
-  } catch (error) {
+    const { sessionId } = await pipe.send<{ sessionId: string }>('Target.attachToTarget', { targetId, flatten: true });
+    await pipe.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE }, sessionId);
+    await pipe.send('Emulation.setDeviceMetricsOverride', PHONE_VIEWPORT, sessionId);
+    await pipe.send('Emulation.setTouchEmulationEnabled', { enabled: true }, sessionId);
+    await pipe.send('Emulation.setTimezoneOverride', { timezoneId: 'Europe/London' }, sessionId);
+    await pipe.send('Page.enable', {}, sessionId);
+    await pipe.send('Page.addScriptToEvaluateOnNewDocument', { source: MEASURING_SCRIPT }, sessionId);
+    if (network) {
+      await pipe.send('Network.enable', {}, sessionId);
+      await pipe.send('Network.emulateNetworkConditions', PHONE_NETWORK, sessionId);
+    }
+    const navigated = await pipe.send<{ errorText?: string }>('Page.navigate', { url }, sessionId);
+    if (navigated.errorText !== undefined) {
+      console.log(`navigation failed${network ? ' on the phone network' : ''}: ${navigated.errorText}`);
+      return Number.NaN;
+    }
+    const deadline = Date.now() + BOARD_TIMEOUT_MS;
+    while (Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+      const { targetInfo } = await pipe.send<{ targetInfo: TargetInfo }>('Target.getTargetInfo', { targetId });
+      if (targetInfo.title.startsWith(FIRST_BOARD_TITLE)) return Number(targetInfo.title.slice(FIRST_BOARD_TITLE.length));
+    }
     // A run without a board is a finding, not a reason to lose the other runs' figures.
-    const text = await page.evaluate(() => document.body.innerText.slice(0, 120).replaceAll('\n', ' | ')).catch(() => '');
-    console.log(`no first board within ${BOARD_TIMEOUT_MS} ms${network ? ' on the phone network' : ''}: ${errors.join('; ') || String(error).split('\n')[0]}; page shows "${text}"`);
-    await page.close();
+    const shown = await pipe
+      .send<{ result: { value?: unknown } }>('Runtime.evaluate', { expression: 'document.body.innerText.slice(0, 120)', returnByValue: true }, sessionId)
+      .then((reply) => (typeof reply.result.value === 'string' ? reply.result.value.replaceAll('\n', ' | ') : ''), () => '');
+    console.log(`no first board within ${BOARD_TIMEOUT_MS} ms${network ? ' on the phone network' : ''}; page shows "${shown}"`);
     return Number.NaN;
+  } finally {
+    await pipe.send('Target.closeTarget', { targetId }).catch(() => undefined);
   }
-  const ms = await page.evaluate(() => window.firstBoardMs ?? Number.NaN);
-  await page.close();
-  return ms;
 }
 
 async function coldStarts(): Promise<string[]> {
   if (!existsSync(path.join(DIST_DIR, 'index.html'))) throw new Error('No built app in dist/: run npm run build first');
   const app = await startApp();
-  const browser = await launchChromium();
+  const pipe = DevToolsPipe.launch();
   try {
     // One unmeasured visit, so the server's first-request costs are not the first run's.
-    const warm = await newPhoneContext(browser);
-    await visit(warm, app.url, false);
-    await warm.close();
+    const warm = await newContext(pipe);
+    await visit(pipe, warm, app.url, false);
+    await closeContext(pipe, warm);
 
     const loopback: number[] = [];
     const phone: number[] = [];
     const secondVisit: number[] = [];
     for (let run = 0; run < RUNS; run++) {
-      const context = await newPhoneContext(browser);
-      loopback.push(await visit(context, app.url, false));
-      await context.close();
+      const context = await newContext(pipe);
+      loopback.push(await visit(pipe, context, app.url, false));
+      await closeContext(pipe, context);
 
-      const phoneContext = await newPhoneContext(browser);
-      phone.push(await visit(phoneContext, app.url, true));
-      secondVisit.push(await visit(phoneContext, app.url, true));
-      await phoneContext.close();
+      const phoneContext = await newContext(pipe);
+      phone.push(await visit(pipe, phoneContext, app.url, true));
+      secondVisit.push(await visit(pipe, phoneContext, app.url, true));
+      await closeContext(pipe, phoneContext);
     }
     return [
       `cold start to first board at 4x CPU throttle: ${summary(loopback)}`,
@@ -125,7 +136,7 @@ async function coldStarts(): Promise<string[]> {
       `second visit to first board at 4x CPU throttle on a slow phone network: ${summary(secondVisit)}`,
     ];
   } finally {
-    await browser.close();
+    await pipe.close();
     await app.close();
   }
 }
