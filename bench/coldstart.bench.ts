@@ -27,10 +27,26 @@ const POLL_MS = 25;
 const FIRST_BOARD_TITLE = 'first-board:';
 
 /**
- * Notes the page's own clock (from the navigation's start) in the very mutation that shows the board,
- * in the page's title, which the browser reports without running anything in the page.
+ * The instant the benchmark's clock starts from: a weekday's morning peak in London, when a busy
+ * station's board takes the most requests. The page and the sample service both read the clock moved
+ * there (the page through a Date that adds the shift, as the browser tests' page clock does), so the
+ * figures do not depend on the hour the benchmark runs at.
  */
-const MEASURING_SCRIPT = `{
+const BOARD_TIME = Date.parse('2026-01-14T08:30:00Z');
+
+/**
+ * Moves the page's clock by `shiftMs`, then notes the page's own clock (from the navigation's start) in
+ * the very mutation that shows the board, in the page's title, which the browser reports without
+ * running anything in the page.
+ */
+function measuringScript(shiftMs: number): string {
+  return `{
+  const RealDate = Date;
+  const shift = ${shiftMs};
+  globalThis.Date = class extends RealDate {
+    constructor(...args) { if (args.length === 0) super(RealDate.now() + shift); else super(...args); }
+    static now() { return RealDate.now() + shift; }
+  };
   const observer = new MutationObserver(() => {
     if (document.querySelector(${JSON.stringify(FIRST_BOARD_SELECTOR)}) === null) return;
     observer.disconnect();
@@ -38,6 +54,7 @@ const MEASURING_SCRIPT = `{
   });
   observer.observe(document, { subtree: true, childList: true, attributes: true });
 }`;
+}
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -71,7 +88,7 @@ async function closeContext(pipe: DevToolsPipe, browserContextId: string): Promi
  * the first board. Only the page and emulation agents are on, and the network agent when the
  * network is emulated (its conditions need it).
  */
-async function visit(pipe: DevToolsPipe, browserContextId: string, url: string, network: boolean): Promise<number> {
+async function visit(pipe: DevToolsPipe, browserContextId: string, url: string, network: boolean, script: string): Promise<number> {
   const { targetId } = await pipe.send<{ targetId: string }>('Target.createTarget', { url: 'about:blank', browserContextId });
   try {
     const { sessionId } = await pipe.send<{ sessionId: string }>('Target.attachToTarget', { targetId, flatten: true });
@@ -80,7 +97,7 @@ async function visit(pipe: DevToolsPipe, browserContextId: string, url: string, 
     await pipe.send('Emulation.setTouchEmulationEnabled', { enabled: true }, sessionId);
     await pipe.send('Emulation.setTimezoneOverride', { timezoneId: 'Europe/London' }, sessionId);
     await pipe.send('Page.enable', {}, sessionId);
-    await pipe.send('Page.addScriptToEvaluateOnNewDocument', { source: MEASURING_SCRIPT }, sessionId);
+    await pipe.send('Page.addScriptToEvaluateOnNewDocument', { source: script }, sessionId);
     if (network) {
       await pipe.send('Network.enable', {}, sessionId);
       await pipe.send('Network.emulateNetworkConditions', PHONE_NETWORK, sessionId);
@@ -109,12 +126,14 @@ async function visit(pipe: DevToolsPipe, browserContextId: string, url: string, 
 
 async function coldStarts(): Promise<string[]> {
   if (!existsSync(path.join(DIST_DIR, 'index.html'))) throw new Error('No built app in dist/: run npm run build first');
-  const app = await startApp();
+  const shiftMs = BOARD_TIME - Date.now();
+  const app = await startApp({ now: () => new Date(Date.now() + shiftMs) });
+  const script = measuringScript(shiftMs);
   const pipe = DevToolsPipe.launch();
   try {
     // One unmeasured visit, so the server's first-request costs are not the first run's.
     const warm = await newContext(pipe);
-    await visit(pipe, warm, app.url, false);
+    await visit(pipe, warm, app.url, false, script);
     await closeContext(pipe, warm);
 
     const loopback: number[] = [];
@@ -122,12 +141,12 @@ async function coldStarts(): Promise<string[]> {
     const secondVisit: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       const context = await newContext(pipe);
-      loopback.push(await visit(pipe, context, app.url, false));
+      loopback.push(await visit(pipe, context, app.url, false, script));
       await closeContext(pipe, context);
 
       const phoneContext = await newContext(pipe);
-      phone.push(await visit(pipe, phoneContext, app.url, true));
-      secondVisit.push(await visit(pipe, phoneContext, app.url, true));
+      phone.push(await visit(pipe, phoneContext, app.url, true, script));
+      secondVisit.push(await visit(pipe, phoneContext, app.url, true, script));
       await closeContext(pipe, phoneContext);
     }
     return [
