@@ -26,7 +26,8 @@ compressDist(root);
 
 let app: FastifyInstance;
 beforeAll(async () => {
-  app = await buildServer({ distDir: root });
+  // A weekday morning's full board: at night a station's board can be too small to be worth compressing.
+  app = await buildServer({ distDir: root, now: () => new Date('2026-01-14T08:30:00Z') });
 });
 afterAll(async () => {
   await app.close();
