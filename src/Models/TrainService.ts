@@ -56,13 +56,13 @@ export function currentMinute(): number {
 }
 
 /**
- * Minutes from `current` (as `currentMinute` gives it) to a minute of the day (as `clockMinutes` gives
- * it, -1 giving -1); times up to 04:59 count as tomorrow once the day is under way.
+ * Minutes from one minute of the day to another (each as `clockMinutes` or `currentMinute` gives it;
+ * -1 when either is -1). A target up to 04:59 counts as tomorrow once the first is past last night.
  */
-export function minutesFrom(current: number, target: number): number {
-  if (target < 0) return -1;
-  const lastNight = target < DAY_START_MINUTE && current >= DAY_START_MINUTE;
-  return (lastNight ? target + MINUTES_PER_DAY : target) - current;
+export function minutesFrom(from: number, target: number): number {
+  if (from < 0 || target < 0) return -1;
+  const lastNight = target < DAY_START_MINUTE && from >= DAY_START_MINUTE;
+  return (lastNight ? target + MINUTES_PER_DAY : target) - from;
 }
 
 /** The value of the ASCII digits from `start` to `end`; -1 when any other character is there. */
@@ -186,7 +186,7 @@ export class TrainService {
     const expectedMinute = clockMinutes(service.expected);
     const arrival = sta ?? std ?? '';
     service.minutesToArrival = arrival === scheduled ? service.minutesToScheduled : minutesFrom(current, clockMinutes(arrival));
-    service.minutesLate = minutesBetween(scheduledMinute, expectedMinute);
+    service.minutesLate = minutesFrom(scheduledMinute, expectedMinute);
 
     service.platform = service.serviceType === BUS ? 'Bus' : (JsonUtility.asText(json['lt4:platform'], 'lt4:platform') ?? '-');
     service._length = JsonUtility.asText(json['lt4:length'], 'lt4:length') ?? '';
@@ -270,19 +270,11 @@ export class TrainService {
    * -1 for a text that is not a time.
    */
   static _minutesTimeDiff(time: string): number {
-    const target = clockMinutes(time);
-    return target < 0 ? -1 : minutesFrom(currentMinute(), target);
+    return minutesFrom(currentMinute(), clockMinutes(time));
   }
 
   /** Minutes from the first "HH:MM" time to the second, the second after midnight when only it is before 05:00; -1 unless both are times. */
   static _minutesTimeDiffRelative(first: string | undefined, second: string | undefined): number {
-    return minutesBetween(clockMinutes(first), clockMinutes(second));
+    return minutesFrom(clockMinutes(first), clockMinutes(second));
   }
-}
-
-/** `_minutesTimeDiffRelative` of two minutes of the day as `clockMinutes` gives them. */
-function minutesBetween(from: number, to: number): number {
-  if (from < 0 || to < 0) return -1;
-  const afterMidnight = to < DAY_START_MINUTE && from >= DAY_START_MINUTE;
-  return (afterMidnight ? to + MINUTES_PER_DAY : to) - from;
 }
