@@ -103,10 +103,11 @@ describe('security headers', () => {
     expect(reply.headers['x-content-type-options']).toBe('nosniff');
   });
 
-  it('sandbox a page the live service sends back', async () => {
+  it('never pass on a page the live service sends back, and sandbox what they do send', async () => {
     // Were the reply ever shown as a page of this origin, it would run nothing.
     const reply = await live.inject({ method: 'POST', url: SERVICE, headers: { 'content-type': 'text/xml' }, payload: boardEnvelope() });
-    expect([reply.statusCode, reply.headers['content-type'], reply.body]).toEqual([401, 'text/html; charset=utf-8', '<script>alert(document.domain)</script>']);
+    expect([reply.statusCode, reply.headers['content-type']]).toEqual([502, 'text/xml; charset=utf-8']);
+    expect(reply.body).not.toContain('<script>');
     expect(reply.headers['content-security-policy']).toBe(SERVICE_POLICY);
     expect(SERVICE_POLICY).toMatch(/\bsandbox\b/);
     expect(SERVICE_POLICY).toContain("default-src 'none'");

@@ -7,7 +7,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { UpstreamError, forwardBoardRequest, upstreamUrl } from './forwarder.ts';
 import { answerSampleRequest } from './sample/SampleService.ts';
-import { MAX_REQUEST_BYTES, SERVICE_PATH, SoapRequestError, parseBoardRequest, soapFault } from './soap.ts';
+import { MAX_REQUEST_BYTES, SERVICE_PATH, SoapRequestError, checkStationCode, parseBoardRequest, soapFault } from './soap.ts';
 
 export interface ServerOptions {
   /** The built app to serve; defaults to dist/ of the repository. */
@@ -193,6 +193,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       let board;
       try {
         board = parseBoardRequest(body);
+        checkStationCode(board);
       } catch (error) {
         if (error instanceof SoapRequestError) return sendFault(reply, error.status, error.faultCode, error.message);
         throw error;
@@ -211,7 +212,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         throw error;
       });
       if (upstream instanceof UpstreamError) return sendFault(reply, upstream.status, 'soap:Server', upstream.message);
-      return reply.code(upstream.status).type(upstream.contentType ?? XML_TYPE).send(upstream.body);
+      return reply.code(upstream.status).type(XML_TYPE).send(upstream.text);
     });
     registered();
   });

@@ -1,26 +1,14 @@
 import http from 'node:http';
 import https from 'node:https';
 import { print } from '../src/Support/Print.ts';
-import { SERVICE_PATH, buildUpstreamEnvelope, escapeXml, type BoardRequest } from './soap.ts';
+import { SERVICE_PATH, buildUpstreamEnvelope, type BoardRequest } from './soap.ts';
+import { tokenForms, type TokenForms } from './tokenForms.ts';
+import { MAX_REPLY_BYTES, TokenInReplyError, UpstreamError, readUpstreamReply, type BoardReply, type RawReply } from './upstreamReply.ts';
 
 /** Shorter than the browser's 30 s, so the browser gets our clear fault rather than its own time-out. */
 export const UPSTREAM_TIMEOUT_MS = 25_000;
-// A board reply of ten services with details is some 100 KiB; anything far beyond that is not a board.
-const MAX_REPLY_BYTES = 8 * 1024 * 1024;
 
-export interface UpstreamReply {
-  status: number;
-  contentType: string | undefined;
-  body: Buffer;
-}
-
-/** The live service could not be reached or did not answer in time. */
-export class UpstreamError extends Error {
-  constructor(message: string, readonly status: 502 | 504, options?: { cause?: unknown }) {
-    super(message, options);
-    this.name = 'UpstreamError';
-  }
-}
+export { MAX_REPLY_BYTES, UpstreamError };
 
 export interface ForwarderOptions {
   /** The live service's host name, optionally with a port. */
@@ -45,16 +33,38 @@ export function upstreamUrl(options: ForwarderOptions): URL {
   return new URL(`https://${options.host}${SERVICE_PATH}`);
 }
 
-/** Sends one board request to the live service with the server's token and returns its reply unchanged. */
-export function forwardBoardRequest(request: BoardRequest, options: ForwarderOptions): Promise<UpstreamReply> {
+let forms: { token: string; forms: TokenForms } | undefined;
+
+/** The token's forms, made once for the server's one token. */
+function formsOf(token: string): TokenForms {
+  if (forms?.token !== token) forms = { token, forms: tokenForms(token) };
+  return forms.forms;
+}
+
+/**
+ * Sends one board request to the live service with the server's token and gives back its reply, decoded and
+ * checked: anything but a board or the service's fault is an `UpstreamError`.
+ */
+export async function forwardBoardRequest(request: BoardRequest, options: ForwarderOptions): Promise<BoardReply> {
+  const raw = await sendUpstream(request, options);
+  try {
+    return await readUpstreamReply(raw, formsOf(options.token));
+  } catch (error) {
+    // The token is ours alone: say that a reply held it, never what the reply said.
+    if (error instanceof TokenInReplyError) print(`Forwarder: the live service's reply (HTTP ${error.upstreamStatus}) held the access token; answered 502 in its place`);
+    throw error;
+  }
+}
+
+function sendUpstream(request: BoardRequest, options: ForwarderOptions): Promise<RawReply> {
   const url = upstreamUrl(options);
   const body = Buffer.from(buildUpstreamEnvelope(request, options.token), 'utf8');
   const timeoutMs = options.timeoutMs ?? UPSTREAM_TIMEOUT_MS;
   const send = url.protocol === 'https:' ? https.request : http.request;
 
-  return new Promise<UpstreamReply>((resolve, reject) => {
+  return new Promise<RawReply>((resolve, reject) => {
     let settled = false;
-    const finish = (error: UpstreamError | undefined, reply?: UpstreamReply): void => {
+    const finish = (error: UpstreamError | undefined, reply?: RawReply): void => {
       if (settled) return;
       settled = true;
       clearTimeout(timer);
@@ -63,40 +73,38 @@ export function forwardBoardRequest(request: BoardRequest, options: ForwarderOpt
     };
     const outgoing = send(url, {
       method: 'POST',
-      headers: { 'content-Type': 'text/xml; charset=utf-8', 'content-length': String(body.length) },
+      headers: { 'content-type': 'text/xml; charset=utf-8', 'content-length': String(body.length) },
     });
     const timer = setTimeout(() => {
       finish(new UpstreamError(`The live service did not answer within ${Math.round(timeoutMs / 1000)} s`, 504));
       outgoing.destroy();
     }, timeoutMs);
+    const tooLarge = (): void => {
+      finish(new UpstreamError(`The live service's reply is larger than ${MAX_REPLY_BYTES / 1024 / 1024} MB`, 502));
+      outgoing.destroy();
+    };
     outgoing.on('response', (incoming) => {
+      if (Number(incoming.headers['content-length']) > MAX_REPLY_BYTES) {
+        tooLarge();
+        return;
+      }
       const chunks: Buffer[] = [];
       let size = 0;
       incoming.on('data', (chunk: Buffer) => {
         size += chunk.length;
         if (size > MAX_REPLY_BYTES) {
-          finish(new UpstreamError('The live service sent an oversized reply', 502));
-          outgoing.destroy();
+          tooLarge();
           return;
         }
         chunks.push(chunk);
       });
       incoming.on('end', () => {
-        const contentType = incoming.headers['content-type'];
-        const status = incoming.statusCode ?? 502;
-        const reply = Buffer.concat(chunks);
-        // A redirect would reach the browser as an empty reply, or send it elsewhere: it is a failure of the service.
-        if (status >= 300 && status < 400) {
-          finish(new UpstreamError(`The live service answered with a redirect (HTTP ${status})`, 502));
-          return;
-        }
-        // The token is ours alone: a reply that echoes it is never passed on.
-        if (holdsToken(reply, contentType, options.token)) {
-          print(`Forwarder: the live service's reply (HTTP ${status}) held the access token; answered 502 in its place`);
-          finish(new UpstreamError('The live service sent a reply that cannot be passed on', 502));
-          return;
-        }
-        finish(undefined, { status, contentType, body: reply });
+        finish(undefined, {
+          status: incoming.statusCode ?? 502,
+          contentType: incoming.headers['content-type'],
+          contentEncoding: incoming.headers['content-encoding'],
+          body: Buffer.concat(chunks),
+        });
       });
       incoming.on('error', (error) => {
         finish(new UpstreamError(`The live service's reply broke off: ${error.message}`, 502, { cause: error }));
@@ -107,11 +115,4 @@ export function forwardBoardRequest(request: BoardRequest, options: ForwarderOpt
     });
     outgoing.end(body);
   });
-}
-
-/** Whether a reply holds the token as it was sent or as XML text would spell it. */
-function holdsToken(body: Buffer, contentType: string | undefined, token: string): boolean {
-  if (token === '') return false;
-  const forms = [...new Set([token, escapeXml(token)])];
-  return forms.some((form) => body.includes(form, 0, 'utf8') || (contentType?.includes(form) ?? false));
 }

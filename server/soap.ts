@@ -13,6 +13,8 @@ export type BoardOperation = (typeof BOARD_OPERATIONS)[number];
 const REQUEST_FIELDS = ['numRows', 'crs', 'filterCrs', 'filterType', 'timeOffset', 'timeWindow'] as const;
 type RequestField = (typeof REQUEST_FIELDS)[number];
 
+const STATION_CODE = /^[A-Za-z]{3}$/;
+
 /** One board request read from a SOAP envelope. */
 export interface BoardRequest {
   operation: BoardOperation;
@@ -122,6 +124,11 @@ export function parseBoardRequest(xml: string): BoardRequest {
   if (failure) throw failure;
   if (!operation) throw new SoapRequestError('The request body holds no operation');
   return { operation, requestNamespace, tokenNamespace, fields };
+}
+
+/** A station code is three letters; a request for anything else would only spend a call of the live service. */
+export function checkStationCode(request: BoardRequest): void {
+  if (!STATION_CODE.test(request.fields.crs ?? '')) throw new SoapRequestError('The station code (crs) must be three letters');
 }
 
 /** The envelope sent to the live service: the request's own fields and the server's token. */

@@ -11,6 +11,9 @@ import { REPO_ROOT } from './harness.ts';
 
 // A token-shaped value that occurs nowhere else, so any copy of it is a leak.
 const TOKEN = '5f0c1e2d-9a8b-4c7d-b6e5-0123456789ab';
+const SOAP = '<soap:Envelope xmlns:soap="http://schemas.xmlsoap.org/soap/envelope/"><soap:Body>';
+const BOARD = `${SOAP}<GetDepBoardWithDetailsResponse xmlns="http://thalesgroup.com/RTTI/2017-10-01/ldb/"/></soap:Body></soap:Envelope>`;
+const FAULT = `${SOAP}<soap:Fault><faultcode>soap:Client</faultcode><faultstring>Unknown</faultstring></soap:Fault></soap:Body></soap:Envelope>`;
 const temp = mkdtempSync(path.join(os.tmpdir(), 'tavindor-secrets-'));
 
 afterAll(() => {
@@ -68,8 +71,8 @@ describe('the access token', () => {
         received.push(Buffer.concat(chunks).toString('utf8'));
         call += 1;
         // First a board, then a fault, then a reply that never comes.
-        if (call === 1) res.writeHead(200, { 'content-type': 'text/xml; charset=utf-8' }).end('<board/>');
-        else if (call === 2) res.writeHead(500, { 'content-type': 'text/xml; charset=utf-8' }).end('<fault/>');
+        if (call === 1) res.writeHead(200, { 'content-type': 'text/xml; charset=utf-8' }).end(BOARD);
+        else if (call === 2) res.writeHead(500, { 'content-type': 'text/xml; charset=utf-8' }).end(FAULT);
         else res.destroy();
       });
     });
@@ -106,7 +109,7 @@ describe('the access token', () => {
         replies.push({ status: response.status, body: await response.text() });
       }
       expect(replies.map((r) => r.status)).toEqual([200, 500, 502]);
-      expect(replies.map((r) => r.body).slice(0, 2)).toEqual(['<board/>', '<fault/>']);
+      expect(replies.map((r) => r.body).slice(0, 2)).toEqual([BOARD, FAULT]);
       expect(received[0]).toContain(`<typ:TokenValue>${TOKEN}</typ:TokenValue>`);
       for (const reply of replies) expect(reply.body).not.toContain(TOKEN);
     } finally {
