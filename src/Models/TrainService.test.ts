@@ -321,12 +321,27 @@ describe('TrainService', () => {
     });
   });
 
+  describe('a location without its name', () => {
+    it.each([
+      ['a destination', { 'lt5:destination': { 'lt4:location': { 'lt4:crs': 'VIC' } } }, 'destination', 'VIC'],
+      ['an empty destination name', { 'lt5:destination': { 'lt4:location': { 'lt4:locationName': null, 'lt4:crs': 'VIC' } } }, 'destination', 'VIC'],
+      ['one of two origins', { 'lt5:origin': { 'lt4:location': [location('Brighton', 'BTN'), { 'lt4:locationName': null, 'lt4:crs': 'HOV' }] } }, 'origin', 'Brighton & HOV'],
+    ] satisfies [string, Record<string, XmlValue>, 'destination' | 'origin', string][])('shows the code of %s', (_case, overrides, field, shown) => {
+      expect(read(overrides)[field]).toBe(shown);
+    });
+
+    it.each([
+      ['a destination', { 'lt5:destination': { 'lt4:location': { 'lt4:locationName': null } } }],
+      ['an origin', { 'lt5:origin': { 'lt4:location': [location('Brighton', 'BTN'), { 'lt4:locationName': null, 'lt4:crs': null }] } }],
+    ])('refuses the service as unreadable when %s has no code either', (_case, overrides) => {
+      expect(() => read(overrides)).toThrow(UnreadableServiceError);
+    });
+  });
+
   describe('failures', () => {
     it.each([
       ['no scheduled time', { 'lt4:std': undefined }, /no scheduled time/],
       ['an average loading that is not a whole number', { 'lt7:formation': { 'lt7:avgLoading': '4.5' } }, /not a whole number/],
-      ['a destination without its name', { 'lt5:destination': { 'lt4:location': { 'lt4:crs': 'VIC' } } }, /lt4:locationName/],
-      ['an origin without its name', { 'lt5:origin': { 'lt4:location': [location('Brighton', 'BTN'), { 'lt4:crs': 'HOV' }] } }, /lt4:locationName/],
       ['a time given as an element', { 'lt4:std': { hour: '10' } }, /lt4:std/],
     ])('fails on %s', (_, overrides, message) => {
       expect(() => read(overrides)).toThrow(message);

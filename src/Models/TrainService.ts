@@ -4,7 +4,7 @@ import { CallingPointParser } from '../Support/CallingPointParser.ts';
 import { nameForCompany } from './OperatorName.ts';
 import { now } from '../Support/Clock.ts';
 import { JsonUtility } from '../Support/JsonUtility.ts';
-import { UnescapeString } from '../Support/UnescapeString.ts';
+import { UnescapeString, withoutBidiControls } from '../Support/UnescapeString.ts';
 import type { XmlMap } from '../Support/XmlTree.ts';
 import type { CallingPoint } from './CallingPoint.ts';
 import { Coach } from './Coach.ts';
@@ -85,14 +85,26 @@ export function isClockTime(time: string | undefined): boolean {
 const SHOWN_VALUE_LENGTH = 40;
 
 /**
- * A service whose scheduled time is there but is no clock time: it cannot be placed on the board, so
- * the reader leaves it off rather than failing the whole board.
+ * A service that cannot be placed on the board (a scheduled time that is no clock time, a destination or
+ * origin with neither name nor code): the reader leaves it off rather than failing the whole board.
  */
 export class UnreadableServiceError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'UnreadableServiceError';
   }
+}
+
+/**
+ * The names of a destination or origin joined by " & ". The service's schema allows an empty name: such a
+ * location shows its code, and a service with a location that has neither is left off the board.
+ */
+function locationNames(map: XmlMap | undefined, role: string, serviceID: string): string {
+  const names = JsonUtility.locationNames(map, ' & ');
+  if (names === undefined) {
+    throw new UnreadableServiceError(`Service ${serviceID.slice(0, SHOWN_VALUE_LENGTH)} has a ${role} without a name or code`);
+  }
+  return withoutBidiControls(names);
 }
 
 /** One service of a board reply. */
@@ -137,7 +149,7 @@ export class TrainService {
   /**
    * Reads one "lt7:service" map of a board of the given station. The mode code ("D" or "A")
    * decides how the portions of a dividing or joining train are split. Fails when the
-   * service has neither a scheduled departure nor arrival, a location without its name,
+   * service has neither a scheduled departure nor arrival, a location without a name or code,
    * or an average loading that is not an integer. The minutes are counted from `current`, the
    * minute of the day as `currentMinute` gives it; a board reads the clock once for all its services.
    */
@@ -150,15 +162,13 @@ export class TrainService {
     service.operator = nameForCompany(JsonUtility.asText(json['lt4:operator'], 'lt4:operator'));
 
     const destination = JsonUtility.asMap(json['lt5:destination'], 'lt5:destination');
-    service.destination = UnescapeString._replaceEscapeChars(
-      JsonUtility.jsonElementWithJoin(destination, 'lt4:locationName', ' & '),
-    );
+    service.destination = UnescapeString._replaceEscapeChars(locationNames(destination, 'destination', service.serviceID));
     service.destinationLocal = stations.localNameForLondonStation(service.destination);
     const destinationCodes = JsonUtility.jsonElementToArray(destination);
     service.destinationCrs = destinationCodes.join(',');
 
     const origin = JsonUtility.asMap(json['lt5:origin'], 'lt5:origin');
-    service.origin = UnescapeString._replaceEscapeChars(JsonUtility.jsonElementWithJoin(origin, 'lt4:locationName', ' & '));
+    service.origin = UnescapeString._replaceEscapeChars(locationNames(origin, 'origin', service.serviceID));
     service.originLocal = stations.localNameForLondonStation(service.origin);
 
     const std = JsonUtility.asText(json['lt4:std'], 'lt4:std');
@@ -196,7 +206,7 @@ export class TrainService {
     } else if (service.expected === DELAYED) {
       service.reason = JsonUtility.asText(json['lt4:delayReason'], 'lt4:delayReason') ?? '';
     }
-    service.reason = UnescapeString._replaceEscapeChars(service.reason);
+    service.reason = withoutBidiControls(UnescapeString._replaceEscapeChars(service.reason));
 
     service.readFormation(JsonUtility.asMap(json['lt7:formation'], 'lt7:formation'));
     service.dueText = service.computeDueText(current, expectedMinute);

@@ -11,7 +11,9 @@ describe.each([
     ['<P>Lifts <b>out</b> of order.</P>  <A href="x">More</A>', ['Lifts out of order.  More']],
     ['<!-- note --><p>Hello</p>', [' note ', 'Hello']],
     ['', ['']],
-    ['<p>a</p><script>alert(1)</script><img src=x onerror=alert(2)>', ['aalert(1)']],
+    ['<p>a</p><script>alert(1)</script><img src=x onerror=alert(2)>', ['a']],
+    ['<style>p { color: red }</style><p>Lifts</p><script>x()</script> <STYLE>.x{}</STYLE>work', ['Lifts work']],
+    ['<head><script>var a = "<p>b</p>";</script></head><body>c</body>', ['c']],
     ['3 &amp; 4 &amp;amp; &eacute;', ['3 & 4 &amp; é']],
     ['<template><b>hidden</b></template>shown', ['shown']],
   ])('reads %j as text', (html, texts) => {

@@ -14,6 +14,8 @@ function domParser(): DOMParser {
 export const htmlParser: HtmlParser = {
   topLevelTexts(html: string): string[] {
     const document = domParser().parseFromString(html, 'text/html');
+    // Script and style content is code, not text for a person to read.
+    for (const element of document.querySelectorAll('script, style')) element.remove();
     return Array.from(document.childNodes, (node) => node.textContent ?? '');
   },
   decodeReferences(text: string): string {

@@ -4,7 +4,10 @@ import type { HtmlParser } from './HtmlParser.ts';
 
 type Node = DefaultTreeAdapterMap['node'];
 
-/** The text content of a node: the text of all its descendants in order, markup dropped. */
+/** Script and style content is code, not text for a person to read. */
+const NOT_TEXT = new Set(['script', 'style']);
+
+/** The text content of a node: the text of all its descendants in order, markup, scripts and styles dropped. */
 function textContent(node: Node): string {
   if (node.nodeName === '#text') return (node as DefaultTreeAdapterMap['textNode']).value;
   if (node.nodeName === '#comment') return (node as DefaultTreeAdapterMap['commentNode']).data;
@@ -14,7 +17,7 @@ function textContent(node: Node): string {
   const pending: Node[] = [...node.childNodes].reverse();
   for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
     if (next.nodeName === '#text') parts.push((next as DefaultTreeAdapterMap['textNode']).value);
-    else if ('childNodes' in next) for (let i = next.childNodes.length - 1; i >= 0; i--) pending.push(next.childNodes[i] as Node);
+    else if ('childNodes' in next && !NOT_TEXT.has(next.nodeName)) for (let i = next.childNodes.length - 1; i >= 0; i--) pending.push(next.childNodes[i] as Node);
   }
   return parts.join('');
 }

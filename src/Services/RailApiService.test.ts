@@ -195,6 +195,18 @@ describe('RailApiService', () => {
       ]);
     });
 
+    it('shows a service whose destination has an empty name by its code, and leaves off one with neither', () => {
+      const named = (id: string, location: string) => serviceXml('10:30', { id }).replace(/<lt4:location>.*<\/lt4:location>/, `<lt4:location>${location}</lt4:location>`);
+      const trains = [
+        serviceXml('10:20', { id: 'fine' }),
+        named('coded', '<lt4:locationName></lt4:locationName><lt4:crs>VIC</lt4:crs>'),
+        named('blank', '<lt4:locationName/>'),
+      ];
+      const board = api().parseTrainXml(boardXml({ trains }), 'GetDepBoardWithDetails');
+      expect(board.services.map((service) => [service.serviceID, service.destination])).toEqual([['fine', 'London Victoria'], ['coded', 'VIC']]);
+      expect(printed.filter((line) => line.includes('left off the board'))).toEqual([expect.stringContaining('blank has a destination without a name or code') as unknown]);
+    });
+
     it('reads the arrival board of an arrival request and splits joining trains as arrivals', () => {
       const joining =
         '<lt7:service><lt4:sta>10:30</lt4:sta><lt4:eta>On time</lt4:eta><lt4:serviceID>j</lt4:serviceID>' +
@@ -228,9 +240,25 @@ describe('RailApiService', () => {
 
     it('never lets markup through, even when it arrives escaped twice', () => {
       const [text = ''] = messages(['<p>Hi</p><script>alert(1)</script>&amp;lt;img src=x onerror=alert(2)&amp;gt;']);
-      expect(text).toBe('Hialert(1)<img src=x onerror=alert(2)>');
+      expect(text).toBe('Hi<img src=x onerror=alert(2)>');
       // A plain text, for a text node: what looks like a tag is only characters here.
       expect(typeof text).toBe('string');
+    });
+
+    it.each([
+      ['a script', '<p>Lifts <script>if (a < b) alert("x")</script>out of order.</p>', 'Lifts out of order.'],
+      ['a style', '<style>p { color: red }</style><p>Lifts out of order.</p>', 'Lifts out of order.'],
+      ['bidirectional controls', '<p>Lifts \u202Eredro fo tuo\u202C &#x202E;&#8294;at 3</p>', 'Lifts redro fo tuo at 3'],
+    ])('shows only text a person should read: %s is dropped', (_case, html, shown) => {
+      expect(messages([html])).toEqual([shown]);
+    });
+
+    it('drops bidirectional controls from the names of a service and its calling points', () => {
+      const train = serviceXml('10:30', { calling: ['CLJ'] })
+        .replace('London Victoria', '\u202ELondon\u2066 Victoria\u2069')
+        .replace('<lt7:locationName>CLJ<', '<lt7:locationName>\u202DClapham\u202C Junction<');
+      const [service] = api().parseTrainXml(boardXml({ trains: [train] }), 'GetDepBoardWithDetails').services;
+      expect([service?.destination, service?.callingPoints.map((p) => p.name)]).toEqual(['London Victoria', ['Clapham Junction']]);
     });
 
     it('applies the escape replacements', () => {

@@ -14,6 +14,8 @@ export const ARRIVAL_BOARD_REQUEST = 'GetArrBoardWithDetails';
 const BOARD_REQUESTS: readonly string[] = [DEPARTURE_BOARD_REQUEST, ARRIVAL_BOARD_REQUEST];
 
 export const REQUEST_TIMEOUT_MS = 30_000;
+/** The service's fault string for a station code it does not know. */
+const UNKNOWN_STATION_FAULT = 'Invalid crs code supplied';
 export const ROWS_PER_REQUEST = 10;
 export const TIME_WINDOW_MINUTES = 120;
 /** Trees of replies read ahead and kept for their boards: one board's requests. */
@@ -324,6 +326,17 @@ export class RailApiService {
   /** A fault reply's tree as far as its reading needs it, read as the board replies are. */
   protected faultTree(body: string): XmlMap {
     return readFaultReply(body);
+  }
+
+  /** Whether a reply is the service's fault for a station code it does not know. */
+  static isUnknownStationReply(reply: HttpReply): boolean {
+    if (reply.status === 200) return false;
+    try {
+      const fault = JsonUtility.mapOf(JsonUtility.mapOf(JsonUtility.mapOf(readFaultReply(reply.body), 'soap:Envelope'), 'soap:Body'), 'soap:Fault');
+      return JsonUtility.textOf(fault, 'faultstring') === UNKNOWN_STATION_FAULT;
+    } catch {
+      return false;
+    }
   }
 
   /** "Server error: " with the fault code and string of a fault reply, and its detail when it has one. */

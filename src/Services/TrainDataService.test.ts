@@ -302,7 +302,7 @@ describe('getTrains', () => {
     it('sends each follow-up as the reply before comes in, waits for the busy list only for the third, and hands the board to the fetch', async () => {
       replies(run(10, 31, 1), run(10, 41, 1, 'T'), run(10, 50, 1, 'U'), run(3, 60, 1, 'V'));
       let busyKnown: (busy: boolean) => void = () => undefined;
-      trains.sendAhead('KGX', 30, 'GetDepBoardWithDetails', () => new Promise((resolve) => (busyKnown = resolve)));
+      void trains.sendAhead('KGX', 30, 'GetDepBoardWithDetails', () => new Promise((resolve) => (busyKnown = resolve)));
       await vi.waitFor(() => {
         expect(offsets()).toEqual([30, 40]);
       });
@@ -326,7 +326,7 @@ describe('getTrains', () => {
       ['a fetch made after they are too old', () => (setClock(new FrozenClock('2024-03-04T10:00:21')), trains.getTrains('KGX', 0)), 2],
     ])('are not taken by %s', async (_, fetch, requests) => {
       replies(run(3, 1), run(3, 1));
-      trains.sendAhead('KGX', 0, 'GetDepBoardWithDetails', () => true);
+      void trains.sendAhead('KGX', 0, 'GetDepBoardWithDetails', () => true);
       await fetch();
       expect(http.requests).toHaveLength(requests);
     });
@@ -334,7 +334,7 @@ describe('getTrains', () => {
     it('give a failed follow-up to the fetch, and ask nothing after it', async () => {
       replies(run(10, 1, 1));
       http.fail(new Error('connection reset'));
-      trains.sendAhead('KGX', 0, 'GetDepBoardWithDetails', () => true);
+      void trains.sendAhead('KGX', 0, 'GetDepBoardWithDetails', () => true);
       await expect(trains.getTrains('KGX', 0)).rejects.toThrow('connection reset');
       expect(http.requests).toHaveLength(2);
     });

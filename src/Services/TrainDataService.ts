@@ -125,11 +125,13 @@ export class TrainDataService {
   /**
    * Sends a board's requests now, before the catalogue is in; the next fetch of that board takes their
    * replies over. The station's busy flag is waited for only when a third request is in question.
+   * Yields the first request's reply, for the caller to look at too.
    */
-  sendAhead(crs: string, timeOffset: number, requestType: string, isBusyStation: () => boolean | Promise<boolean>): void {
+  sendAhead(crs: string, timeOffset: number, requestType: string, isBusyStation: () => boolean | Promise<boolean>): Promise<HttpReply | undefined> {
     const sent = sendBoardRequests(crs, timeOffset, requestType, isBusyStation);
     sent.catch(() => undefined);
     this.sentAhead = { crs, requestType, timeOffset, at: now().getTime(), sent };
+    return sent.then((requests) => requests[0]);
   }
 
   /** The requests sent ahead for this board, once; none when there are none or they are too old. */

@@ -1,7 +1,7 @@
 import { CallingPoint } from '../Models/CallingPoint.ts';
 import { StationDataService } from '../Services/StationDataService.ts';
 import { JsonUtility } from './JsonUtility.ts';
-import { UnescapeString } from './UnescapeString.ts';
+import { UnescapeString, withoutBidiControls } from './UnescapeString.ts';
 import { isBlank, type XmlMap } from './XmlTree.ts';
 
 const ARRIVALS = 'A';
@@ -31,7 +31,7 @@ export class CallingPointParser {
     const stations = StationDataService.instance;
     const points: CallingPoint[] = [];
     for (const point of JsonUtility.mapList(list['lt7:callingPoint'], 'lt7:callingPoint')) {
-      const name = UnescapeString._replaceEscapeChars(JsonUtility.asText(point['lt7:locationName'], 'lt7:locationName') ?? '');
+      const name = withoutBidiControls(UnescapeString._replaceEscapeChars(JsonUtility.asText(point['lt7:locationName'], 'lt7:locationName') ?? ''));
       // A stop without a name has nothing to show in any list.
       if (isBlank(name)) continue;
       const crs = JsonUtility.asText(point['lt7:crs'], 'lt7:crs') ?? '';

@@ -14,9 +14,9 @@ describe('htmlTopLevelTexts', () => {
     expect(htmlTopLevelTexts('')).toEqual(['']);
   });
 
-  it('keeps script and style text as text, never as markup', () => {
-    const [text = ''] = htmlTopLevelTexts('<p>a</p><script>alert(1)</script><img src=x onerror=alert(2)>');
-    expect(text).toBe('aalert(1)');
+  it('drops script and style content and never keeps markup', () => {
+    const [text = ''] = htmlTopLevelTexts('<p>a</p><script>alert(1)</script><style>p{}</style><img src=x onerror=alert(2)>');
+    expect(text).toBe('a');
   });
 
   it('decodes character references once while parsing', () => {

@@ -1,4 +1,5 @@
 import { htmlParser } from '#html-parser';
+import { withoutBidiControls } from './UnescapeString.ts';
 
 /** The texts of the last few message texts parsed; a pure function's results, so safe to share. */
 const RECENT_TEXTS = 8;
@@ -23,9 +24,12 @@ export function htmlTopLevelTexts(html: string): string[] {
   return [...texts];
 }
 
-/** Decodes HTML character references: the full named set and numeric ones. */
+/**
+ * Decodes HTML character references: the full named set and numeric ones. Bidirectional controls,
+ * written out or as references, are dropped.
+ */
 export class HtmlEntityDecoder {
   decode(text: string): string {
-    return htmlParser.decodeReferences(text);
+    return withoutBidiControls(htmlParser.decodeReferences(text));
   }
 }

@@ -2,6 +2,7 @@ import type { XmlMap, XmlValue } from './XmlTree.ts';
 
 const LOCATION = 'lt4:location';
 const LOCATION_CRS = 'lt4:crs';
+const LOCATION_NAME = 'lt4:locationName';
 const MESSAGE = 'lt:message';
 const NO_MAPS: readonly XmlMap[] = Object.freeze([]);
 
@@ -89,6 +90,25 @@ export class JsonUtility {
     let text = '';
     for (let i = 0; i < locations.length; i++) {
       const name = JsonUtility.requiredText(locations[i], key);
+      text = i === 0 ? name : `${text}${separator}${name}`;
+    }
+    return text;
+  }
+
+  /**
+   * The names of the locations of a destination or origin map joined by the separator, a location
+   * without a name given by its CRS code; the empty text for an absent map. Undefined when a location
+   * has neither.
+   */
+  static locationNames(map: XmlMap | undefined, separator: string): string | undefined {
+    if (map === undefined) return '';
+    const value = map[LOCATION];
+    const locations = isMap(value) ? [value] : JsonUtility.mapList(value, LOCATION);
+    let text = '';
+    for (let i = 0; i < locations.length; i++) {
+      const location = locations[i];
+      const name = JsonUtility.textOf(location, LOCATION_NAME) ?? JsonUtility.textOf(location, LOCATION_CRS);
+      if (name === undefined) return undefined;
       text = i === 0 ? name : `${text}${separator}${name}`;
     }
     return text;

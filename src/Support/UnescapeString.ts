@@ -12,3 +12,11 @@ export class UnescapeString {
     return text.replaceAll('\\&', '&').replaceAll("\\'", "'").replaceAll('\\n', ' ');
   }
 }
+
+/** Embeddings, overrides and isolates: characters that reorder the text around them when it is drawn. */
+const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
+
+/** A text of the service without bidirectional controls: outside text must not reorder what a board shows. */
+export function withoutBidiControls(text: string): string {
+  return text.replace(BIDI_CONTROLS, '');
+}

@@ -520,6 +520,12 @@ export class StationBoardViewModel extends ChangeNotifier {
     return StationBoardViewModel._lastRequestTimestamp;
   }
 
+  /** Whether a board is shown and the last fetch that completed came less than `ms` ago. */
+  boardFetchedWithin(ms: number): boolean {
+    const at = StationBoardViewModel._lastUpdateTimestamp;
+    return this._stationBoard !== undefined && at !== undefined && this._clock.now().getTime() - at.getTime() < ms;
+  }
+
   private lastUpdateTimestamp(): Date {
     StationBoardViewModel._lastUpdateTimestamp ??= new Date(this._clock.now().getTime() - INITIAL_TIMESTAMP_AGE_MS);
     return StationBoardViewModel._lastUpdateTimestamp;

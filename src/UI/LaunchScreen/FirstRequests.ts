@@ -1,11 +1,13 @@
 import { browserAssetLoader, type AssetLoader } from '../../Platform/AssetLoader.ts';
+import type { HttpReply } from '../../Platform/HttpClient.ts';
 import { PrefetchingAssetLoader } from '../../Platform/PrefetchingAssetLoader.ts';
 import { ASSET_MANIFEST } from '../../Services/AssetDataService.ts';
 import { PreferenceDataService } from '../../Services/PreferenceDataService.ts';
-import { DEPARTURE_BOARD_REQUEST } from '../../Services/RailApiService.ts';
+import { DEPARTURE_BOARD_REQUEST, RailApiService } from '../../Services/RailApiService.ts';
 import { parseBusyStations } from '../../Services/StationDataService.ts';
 import { isCrsCode } from '../../Services/StationLists.ts';
 import { TrainDataService } from '../../Services/TrainDataService.ts';
+import { print } from '../../Support/Print.ts';
 import { BoardPreferenceKey, DEFAULT_CRS } from '../../ViewModels/BoardPreferenceKey.ts';
 
 /** The files the launch tasks read; all are asked for at once. */
@@ -56,6 +58,24 @@ export function _resetFirstRequestsForTests(): void {
 }
 
 /**
+ * A stored station that the service says it does not know is forgotten at once, so the next start asks
+ * for the default station rather than for that one again.
+ */
+function forgetIfUnknown(reply: Promise<HttpReply | undefined>, crs: string): void {
+  reply.then(
+    (answer) => {
+      if (answer === undefined || !RailApiService.isUnknownStationReply(answer)) return;
+      const prefs = PreferenceDataService.openNow();
+      if (prefs?.getString(BoardPreferenceKey.lastStation) !== crs) return;
+      prefs.remove(BoardPreferenceKey.lastStation);
+      prefs.remove(BoardPreferenceKey.lastPlatform);
+      print(`The service does not know the stored station ${crs}; it is forgotten`);
+    },
+    () => undefined,
+  );
+}
+
+/**
  * Asks for the launch's data files and sends the first board's requests, before anything else of
  * the app has run: the store is opened at once for the stored station. Runs once; the launch's work
  * takes over what it started.
@@ -67,7 +87,8 @@ export function sendFirstRequests(given?: AssetLoader): FirstRequests {
   let isBusy: Promise<boolean> = Promise.resolve(false);
   // The same board the launch's fetch asks for; its follow-ups go out as the replies come in. It is
   // asked for before the files, so that its reply is the first the page reads.
-  TrainDataService.instance.sendAhead(crs, 0, DEPARTURE_BOARD_REQUEST, () => isBusy);
+  const first = TrainDataService.instance.sendAhead(crs, 0, DEPARTURE_BOARD_REQUEST, () => isBusy);
+  if (crs === stored) forgetIfUnknown(first, crs);
   // Made only on the first call: a second must not ask for every file again.
   const assets = given ?? new PrefetchingAssetLoader(browserAssetLoader(), LAUNCH_DATA_FILES);
   // The busy list decides the board's third request; it is small and in long before the catalogue.

@@ -124,6 +124,40 @@ describe('startLaunchWork', () => {
   });
 });
 
+describe('a stored station the service does not know', () => {
+  const fault = (text: string) =>
+    '<soap:Envelope xmlns:soap="http://schemas.xmlsoap.org/soap/envelope/"><soap:Body><soap:Fault>' +
+    `<faultcode>soap:Client</faultcode><faultstring>${text}</faultstring><detail/></soap:Fault></soap:Body></soap:Envelope>`;
+  const stationsAsked = () => http.requests.map((request) => /<ldb:crs>(\w+)</.exec(request.body)?.[1]);
+
+  it.each([
+    ['outside the catalogue', 'ZZZ', 500, fault('Invalid crs code supplied'), undefined],
+    ['in the catalogue', 'KND', 500, fault('Invalid crs code supplied'), undefined],
+    ['that fails otherwise', 'KND', 500, fault('Unexpected server error'), 'KND'],
+    ['that has a board', 'KND', 200, emptyBoard('KND'), 'KND'],
+  ])('%s: the stored station after the launch is %s', async (_case, stored, status, body, kept) => {
+    await openStore({ lastStation: stored, lastPlatform: '2' });
+    http.reply(status, body).reply(status, body).reply(200, emptyBoard('BFR'));
+    const work = startLaunchWork(new PrefetchingAssetLoader(new RecordingLoader(), LAUNCH_DATA_FILES));
+    await work.board;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const prefs = PreferenceDataService.prefs;
+    expect([prefs?.getString('lastStation'), prefs?.getString('lastPlatform')]).toEqual(kept === undefined ? [null, null] : [kept, '2']);
+    if (kept !== undefined) return;
+    expect(console.log).toHaveBeenCalledWith(`The service does not know the stored station ${stored}; it is forgotten`);
+
+    // The next start asks for the default station only.
+    const before = http.requests.length;
+    TrainDataService._resetForTests();
+    _resetStartUpWorkForTests();
+    http.reply(200, emptyBoard('BFR'));
+    const next = startLaunchWork(new PrefetchingAssetLoader(new RecordingLoader(), LAUNCH_DATA_FILES));
+    expect(await next.boardCrs).toBe('BFR');
+    await next.board;
+    expect(stationsAsked().slice(before)).toEqual(['BFR']);
+  });
+});
+
 describe('firstBoardThemeCode', () => {
   it.each([
     ['no stored theme: the main screen\'s default position', {}, 2],

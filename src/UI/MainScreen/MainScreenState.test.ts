@@ -242,6 +242,50 @@ describe('MainScreenState', () => {
       expect(h.fetches.slice(before).map((f) => f.minute)).toEqual([13.5, 14, 15, 16, 17, 18]);
     });
 
+    it.each([
+      ['30 s', 0.5, []],
+      ['59 s', 59 / 60, []],
+      ['a minute', 1, [12]],
+    ])('keeps a board %s old when the network returns, and restarts the schedule', async (_age, age, atOnce) => {
+      const h = makeHarness();
+      h.state.initState();
+      // The scheduled request of minute 11 brings the last board.
+      await minutes(11);
+      h.connectivity.setOnline(false);
+      await minutes(age);
+      const before = h.fetches.length;
+      h.connectivity.setOnline(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(h.fetches.slice(before).map((f) => f.minute)).toEqual(atOnce.map(() => 11 + age));
+      expect([h.state.minuteTicks, h.state.requestCount, h.state.nextRequestMinute]).toEqual([0, 0, 1]);
+      await minutes(1);
+      expect(h.fetches.length - before).toBe(atOnce.length + 1);
+    });
+
+    it('asks at once when the network returns before any board came', async () => {
+      const h = makeHarness({ failFetch: true });
+      h.state.initState();
+      await vi.advanceTimersByTimeAsync(0);
+      h.connectivity.setOnline(false);
+      await minutes(0.25);
+      const before = h.fetches.length;
+      h.connectivity.setOnline(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(h.fetches.length - before).toBe(1);
+    });
+
+    it('fetches about once a minute, not at every return, while the network drops every 10 s for an hour', async () => {
+      const h = makeHarness();
+      h.state.initState();
+      for (let second = 10; second <= 3600; second += 10) {
+        await vi.advanceTimersByTimeAsync(10_000);
+        h.connectivity.setOnline(second % 20 === 0);
+      }
+      // 180 returns in the hour; a board is kept when it is under a minute old.
+      expect(h.fetches.length).toBeLessThanOrEqual(61);
+      expect(h.fetches.length).toBeGreaterThan(20);
+    });
+
     it('skips the scheduled requests while offline', async () => {
       const h = makeHarness();
       h.state.initState();

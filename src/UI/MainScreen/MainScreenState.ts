@@ -15,6 +15,8 @@ import { OrientationState } from './OrientationState.ts';
 export const REQUEST_INTERVALS: readonly number[] = [1, 1, 1, 1, 2, 2, 2, 5, 5, 5, 5, 10, 10];
 const LATER_INTERVAL = 10;
 export const REFRESH_TICK_MS = 60_000;
+/** A board younger than this is not fetched again when the network returns. */
+export const FRESH_BOARD_MS = 60_000;
 const DEFAULT_PORTRAIT_PANELS = 1;
 const DEFAULT_LOADING_THEME = 0;
 
@@ -198,7 +200,9 @@ export class MainScreenState extends ChangeNotifier {
     this.viewModel.networkAvailableChange.add(online);
     if (this.isOnline && !this.wasOnline) {
       this._timerIntervalReset();
-      this.viewModel.stationRequest.add(new StationRequest(this.crs, undefined, 1));
+      // A board under a minute old is kept: a network that drops every few seconds would otherwise
+      // have a whole board fetched at each return.
+      if (!this.viewModel.boardFetchedWithin(FRESH_BOARD_MS)) this.viewModel.stationRequest.add(new StationRequest(this.crs, undefined, 1));
     }
     this.wasOnline = this.isOnline;
   }
