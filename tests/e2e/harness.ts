@@ -43,17 +43,25 @@ export async function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
 }
 
-/** A phone-sized page: 390 x 844 portrait, or 844 x 390 landscape. */
+/** A screen of a device: its size in CSS pixels, and whether it is a desktop window (mouse, no touch). */
+export interface DeviceScreen {
+  width: number;
+  height: number;
+  desktop?: boolean;
+}
+
+/** A phone-sized page: 390 x 844 portrait, or 844 x 390 landscape, unless another screen is given. */
 export async function newPhonePage(
   browser: Browser,
-  opts: { landscape?: boolean; geolocation?: { latitude: number; longitude: number }; permissions?: string[]; bypassCSP?: boolean } = {},
+  opts: { landscape?: boolean; screen?: DeviceScreen; geolocation?: { latitude: number; longitude: number }; permissions?: string[]; bypassCSP?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const viewport = opts.landscape ? { width: 844, height: 390 } : { width: 390, height: 844 };
+  const viewport = opts.screen ? { width: opts.screen.width, height: opts.screen.height } : opts.landscape ? { width: 844, height: 390 } : { width: 390, height: 844 };
+  const desktop = opts.screen?.desktop === true;
   const context = await browser.newContext({
     viewport,
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
+    deviceScaleFactor: desktop ? 1 : 3,
+    isMobile: !desktop,
+    hasTouch: !desktop,
     // The boards are in Great Britain's time; a phone there keeps that time, whatever this machine's zone.
     timezoneId: 'Europe/London',
     ...(opts.geolocation ? { geolocation: opts.geolocation } : {}),

@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { onTestFinished } from 'vitest';
 import { seedPreferences, SERVICE_PATH } from './appSession.ts';
-import { newPhonePage } from './harness.ts';
+import { newPhonePage, type DeviceScreen } from './harness.ts';
 
 export type Orientation = 'portrait' | 'landscape';
 
@@ -13,6 +13,8 @@ export interface PhoneSuite {
 
 export interface PhoneOptions {
   orientation?: Orientation;
+  /** Another screen than the phone's (its orientation follows from its size). */
+  screen?: DeviceScreen;
   /** Installs the page's clock at this time before the page loads; it runs until a test pauses it. */
   clock?: Date;
   /** Starts with the device offline: the page and its files load (as from the cache), the board service is unreachable. */
@@ -52,12 +54,14 @@ function isServiceRequest(url: string): boolean {
 }
 
 /**
- * A phone-sized page (390 x 844 portrait, 844 x 390 landscape, touch, 3x pixels). Call it inside a test:
+ * A phone-sized page (390 x 844 portrait, 844 x 390 landscape, touch, 3x pixels), or the screen given (a
+ * desktop window without touch at 1x). Call it inside a test:
  * its context closes when the test ends, passed or failed.
  */
 export async function openPhonePage(suite: PhoneSuite, options: PhoneOptions = {}): Promise<PhonePage> {
   const { context, page } = await newPhonePage(suite.browser, {
     landscape: options.orientation === 'landscape',
+    ...(options.screen ? { screen: options.screen } : {}),
     ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
     ...(options.bypassCSP === true ? { bypassCSP: true } : {}),
   });

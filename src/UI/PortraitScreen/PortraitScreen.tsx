@@ -89,7 +89,8 @@ export function PortraitScreen(props: PortraitScreenProps): ReactElement {
           left: 0,
           top: 0,
           width: SizeConfig.calcWidth,
-          height: SizeConfig.screenHeight,
+          // The whole screen: the sizes' own screen height is lowered by the banner's band after each turn.
+          bottom: 0,
           display: 'flex',
           flexDirection: 'column',
           overflow: 'hidden',

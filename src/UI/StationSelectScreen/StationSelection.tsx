@@ -22,8 +22,6 @@ import { searchModeOfArgument, SEARCH_TAB_LABELS } from './SearchModes.ts';
 import { searchTour } from './SearchTourEntryPoint.ts';
 import { StationSelectionState, type StationSelectionDeps } from './StationSelectionState.ts';
 
-/** The board's banner below stays in view. */
-const BANNER_BAND = 80;
 const BOTTOM_STRIP = 10;
 const SIDE_MARGIN = 10;
 const SEARCH_TOUR_FRAME = 'station-search-tour';
@@ -119,10 +117,8 @@ export function StationSelection({ settings }: { settings: RouteSettings }): Rea
       <div
         style={{
           position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          bottom: BANNER_BAND,
+          // A screen over the board covers all of it, the banner's band included.
+          inset: 0,
           background: toCss(look.selectionBackgroundColour),
           display: 'flex',
           flexDirection: 'column',

@@ -20,8 +20,6 @@ import { ThemeTitle } from './Components/ThemeTitle.tsx';
 import { gridOrientation, themeGridItemSide, type GridOrientation } from './ThemeGridLayout.ts';
 import { ThemeSelectionState, type ThemeSelectionDeps } from './ThemeSelectionState.ts';
 
-/** The board's banner below stays in view. */
-const BANNER_BAND = 80;
 const SEPARATOR_BAND = 20;
 const CHANGE_ANIMATION_MS = 200;
 const COMPACT_SCALE = 0.8;
@@ -107,10 +105,8 @@ export function ThemeSelection(_props: { settings: RouteSettings }): ReactElemen
       <div
         style={{
           position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          bottom: BANNER_BAND,
+          // A screen over the board covers all of it, the banner's band included.
+          inset: 0,
           background: toCss(look.selectionBackgroundColour),
           transition: `background-color ${String(CHANGE_ANIMATION_MS)}ms`,
           display: 'flex',
