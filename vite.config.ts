@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config';
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import packageJson from './package.json' with { type: 'json' };
 
 /**
@@ -50,8 +51,63 @@ function firstRequestsScript(): Plugin {
   };
 }
 
+/** Where the service worker is served from; the page registers it (Platform/ServiceWorker.ts). */
+export const SERVICE_WORKER_FILE = 'sw.js';
+
+/**
+ * The offline shell: the page, every script chunk, the data files the launch reads and the pictures the
+ * boards draw, stored by the worker as it installs, under the build's revisions. Fonts and the theme
+ * screen's previews are kept once used instead: the theme in use is all an offline start draws.
+ * Board requests are POSTs, which no route here answers, so they always go to the network.
+ */
+function offlineShell(): Plugin[] {
+  return VitePWA({
+    strategies: 'generateSW',
+    filename: SERVICE_WORKER_FILE,
+    // Registered by the app itself once the first board is drawn; the manifest is public/'s own.
+    injectRegister: false,
+    manifest: false,
+    // A new build waits until no page of the app is open, so that it never changes one in use.
+    registerType: 'prompt',
+    // The same worker whatever NODE_ENV the build runs under (the browser tests rebuild the app).
+    mode: 'production',
+    workbox: {
+      globPatterns: ['index.html', 'manifest.webmanifest', 'AssetManifest.json', 'assets/*.{js,css}', 'data/*.json', 'images/*.{png,svg}'],
+      globIgnores: ['images/*Preview*.png'],
+      // Each app route is the page itself, as the server answers it.
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [/^\/OpenLDBWS\//],
+      // The first visit's page is looked after from the moment the worker is in, so what it loads later is kept.
+      clientsClaim: true,
+      skipWaiting: false,
+      cleanupOutdatedCaches: true,
+      // The runtime is a file of the build, never fetched from elsewhere.
+      inlineWorkboxRuntime: true,
+      runtimeCaching: [
+        {
+          // Hashed names: a font of a name never changes.
+          urlPattern: /\/assets\/[^/]+\.(?:woff2|woff|ttf|otf)$/,
+          handler: 'CacheFirst',
+          options: { cacheName: 'fonts' },
+        },
+        {
+          // Our own faces keep their names across builds: the kept copy answers, and the server's refreshes it.
+          urlPattern: /\/fonts\/[^/]+\.(?:otf|ttf|woff2?)$/,
+          handler: 'StaleWhileRevalidate',
+          options: { cacheName: 'fonts' },
+        },
+        {
+          urlPattern: /\/images\/[^/]+Preview[^/]*\.png$/,
+          handler: 'StaleWhileRevalidate',
+          options: { cacheName: 'previews' },
+        },
+      ],
+    },
+  });
+}
+
 export default defineConfig({
-  plugins: [react(), eagerEntryCompile(), firstRequestsScript()],
+  plugins: [react(), eagerEntryCompile(), firstRequestsScript(), offlineShell()],
   // Only these two fields of package.json reach the bundle.
   define: {
     __APP_VERSION__: JSON.stringify(packageJson.version),

@@ -7,6 +7,7 @@ import { NoNetworkBannerAds } from './Platform/BannerAds.ts';
 import { buildSettings } from './Platform/BuildSettings.ts';
 import { BrowserCrashReporter } from './Platform/CrashReporter.ts';
 import { loadFonts } from './Platform/FontLoader.ts';
+import { BrowserOfflineShell } from './Platform/OfflineShell.ts';
 import { BrowserSystemBars } from './Platform/SystemBars.ts';
 import { printError, setDebugPrint } from './Support/Print.ts';
 import { LocationViewModel } from './ViewModels/LocationViewModel.ts';
@@ -32,6 +33,9 @@ function routeBackActions(navigator: NavigatorState): void {
 }
 
 async function main(): Promise<void> {
+  // Registered once the first board is drawn (ScreenRouter).
+  ScreenRouter.offlineShell = new BrowserOfflineShell();
+
   const crashReporter = new BrowserCrashReporter();
   try {
     await crashReporter.start(buildSettings.crashReportKey, CRASH_REPORT_SETTINGS, keepCrashEvent);

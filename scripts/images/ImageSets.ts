@@ -374,11 +374,24 @@ function logoImages(): BoardImage[] {
   return logos.map(([name, colour]) => ({ path: `images/${name}.png`, width: 300, height: 60, svg: wordmarkSvg(colour), group: 'Logos' }));
 }
 
+/**
+ * The mark for a launcher that cuts icons to its own shape: square and filled to the edges, with the
+ * board shrunk into the circle every shape keeps (the middle 80 %).
+ */
+function maskableMark(icon: string): string {
+  const body = icon.replace(/^[\s\S]*?<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '').replace(/<rect width="512" height="512"[^>]*\/>/, '');
+  return svg(256, 256, `<rect width="256" height="256" fill="#101010"/><g transform="scale(0.5) translate(256 256) scale(0.8) translate(-256 -256)">${body}</g>`);
+}
+
 function appImages(): BoardImage[] {
   // The app mark is public/images/icon.svg, packed as a picture for the launch screen and the help dialog.
-  const mark = readFileSync(new URL('../../public/images/icon.svg', import.meta.url), 'utf8').replace('<svg ', '<svg width="256" height="256" ');
+  const icon = readFileSync(new URL('../../public/images/icon.svg', import.meta.url), 'utf8');
+  const mark = icon.replace('<svg ', '<svg width="256" height="256" ');
   return [
     { path: 'images/Tavindor512.png', width: 256, height: 256, svg: mark, group: 'App' },
+    // The installed app's icons: the launcher's size, and one the launcher may cut to its own shape.
+    { path: 'images/Tavindor192.png', width: 96, height: 96, svg: icon.replace('<svg ', '<svg width="96" height="96" '), group: 'App' },
+    { path: 'images/TavindorMaskable512.png', width: 256, height: 256, svg: maskableMark(icon), group: 'App' },
     {
       path: 'images/Play.png',
       width: 48,

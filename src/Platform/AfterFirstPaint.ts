@@ -22,3 +22,15 @@ export function afterPaintWhenIdle(timeoutMs = IDLE_TIMEOUT_MS): Promise<void> {
     });
   });
 }
+
+/** Resolves once the frame after the next one has been drawn: what the page shows now is on screen. */
+export function afterNextPaint(): Promise<void> {
+  if (typeof window === 'undefined' || typeof window.requestAnimationFrame !== 'function') return Promise.resolve();
+  return new Promise((resolve) => {
+    window.requestAnimationFrame(() => {
+      window.requestAnimationFrame(() => {
+        resolve();
+      });
+    });
+  });
+}

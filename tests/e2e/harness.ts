@@ -27,13 +27,13 @@ async function serveGallery(app: FastifyInstance, galleryDir: string): Promise<v
   );
 }
 
-/** Starts the server in this process on a free loopback port, serving the built app. */
-export async function startApp(options: Partial<ServerOptions> = {}, serving: TestServing = {}): Promise<{ url: string; close(): Promise<void> }> {
+/** Starts the server in this process on a free loopback port (or on `port`), serving the built app. */
+export async function startApp(options: Partial<ServerOptions> = {}, serving: TestServing = {}, port = 0): Promise<{ url: string; close(): Promise<void> }> {
   const app = await buildServer({ distDir: DIST_DIR, ...options });
   if (serving.galleryDir !== undefined) await serveGallery(app, serving.galleryDir);
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = app.server.address() as AddressInfo;
-  return { url: `http://127.0.0.1:${port}/`, close: () => app.close() };
+  await app.listen({ port, host: '127.0.0.1' });
+  const address = app.server.address() as AddressInfo;
+  return { url: `http://127.0.0.1:${address.port}/`, close: () => app.close() };
 }
 
 /** Opens a headless Chromium of the system; no browser is ever downloaded. */
@@ -53,7 +53,15 @@ export interface DeviceScreen {
 /** A phone-sized page: 390 x 844 portrait, or 844 x 390 landscape, unless another screen is given. */
 export async function newPhonePage(
   browser: Browser,
-  opts: { landscape?: boolean; screen?: DeviceScreen; geolocation?: { latitude: number; longitude: number }; permissions?: string[]; bypassCSP?: boolean } = {},
+  opts: {
+    landscape?: boolean;
+    screen?: DeviceScreen;
+    geolocation?: { latitude: number; longitude: number };
+    permissions?: string[];
+    bypassCSP?: boolean;
+    /** The app's service worker; off unless a test is about it, since it answers requests that tests route. */
+    serviceWorkers?: 'allow' | 'block';
+  } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const viewport = opts.screen ? { width: opts.screen.width, height: opts.screen.height } : opts.landscape ? { width: 844, height: 390 } : { width: 390, height: 844 };
   const desktop = opts.screen?.desktop === true;
@@ -68,6 +76,7 @@ export async function newPhonePage(
     ...(opts.permissions ? { permissions: opts.permissions } : {}),
     // For pages that take a probe script of the tests: the server's policy lets only the app's own scripts run.
     ...(opts.bypassCSP ? { bypassCSP: true } : {}),
+    serviceWorkers: opts.serviceWorkers ?? 'block',
   });
   const page = await context.newPage();
   return { context, page };

@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
-import { afterPaintWhenIdle } from '../../Platform/AfterFirstPaint.ts';
+import { afterNextPaint, afterPaintWhenIdle } from '../../Platform/AfterFirstPaint.ts';
+import type { OfflineShell } from '../../Platform/OfflineShell.ts';
 import { PreferenceDataService } from '../../Services/PreferenceDataService.ts';
 import { Dimensions } from '../../Support/Dimensions.ts';
 import { toCss } from '../../Support/Colour.ts';
@@ -14,6 +15,7 @@ import { mainScreenDeps } from '../MainScreen/MainScreenDeps.ts';
 import { MainScreenState } from '../MainScreen/MainScreenState.ts';
 import type { StationBoardViewModel } from '../../ViewModels/StationBoardViewModel.ts';
 import { AppTheme } from './AppTheme.ts';
+import { markFirstBoardDrawn } from './FirstBoardDrawn.ts';
 import { isLazyScreen, lazyScreen } from './LazyScreen.tsx';
 import type { AppRoute, NavigatorState, RouteSettings } from './NavigatorState.ts';
 import { Orientation } from './Orientation.ts';
@@ -37,6 +39,8 @@ export class ScreenRouter {
   /** The station search and theme selection screens, once they exist. */
   static stationSelection: ScreenBuilder | null = stationSelection;
   static themeSelection: ScreenBuilder | null = themeSelection;
+  /** The service worker that keeps the app for offline starts; set at start-up. */
+  static offlineShell: OfflineShell | null = null;
 
   /** Fetches the chunks of the lazy screens and board parts, so that opening one later waits for nothing. */
   static preloadScreens(): Promise<void> {
@@ -48,18 +52,27 @@ export class ScreenRouter {
 
   /**
    * The chunks come once the main screen has drawn its first board (or has waited long for one), so
-   * they take no bandwidth from that board's pages and no time from drawing it.
+   * they take no bandwidth from that board's pages and no time from drawing it; the service worker,
+   * which on a first visit fetches the whole app, comes after them.
    */
   private static preloadAfterFirstBoard(viewModel: StationBoardViewModel): void {
     if (ScreenRouter.preloading) return;
     ScreenRouter.preloading = true;
-    void firstBoard(viewModel)
+    const shown = firstBoard(viewModel);
+    void shown.then(() => afterNextPaint()).then(markFirstBoardDrawn);
+    void shown
       .then(() => afterPaintWhenIdle())
-      .then(() => {
+      .then(async () => {
         loadLaterFonts().catch((error: unknown) => {
           printError('Fonts: ', error);
         });
-        return ScreenRouter.preloadScreens();
+        await ScreenRouter.preloadScreens().catch((error: unknown) => {
+          printError('Screens: ', error);
+        });
+        await ScreenRouter.offlineShell?.install().catch((error: unknown) => {
+          // Offline, the worker cannot look for a new build: the one it has goes on serving.
+          printError('Offline shell: ', error);
+        });
       });
   }
 

@@ -1,9 +1,11 @@
 import { Component, lazy, Suspense, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { describeError, print } from '../../Support/Print.ts';
 import type { OnboardingViewModel } from '../../ViewModels/OnboardingViewModel.ts';
+import { isFirstBoardDrawn, onFirstBoardDrawn } from '../Common/FirstBoardDrawn.ts';
 import { installTours } from './installTours.ts';
 
-// The overlay and its library load only when a tour is to play: the first board does without them.
+// The overlay and its library load only when a tour is to play, and not before the first board is
+// drawn: a first visit's welcome card waits for the board rather than the board for the card.
 const TourOverlay = lazy(() => import('./TourOverlay.tsx'));
 
 /**
@@ -16,7 +18,8 @@ export function TourHost(): ReactElement | null {
     (onChange) => model.addListener(onChange),
     () => model.showing,
   );
-  if (showing === null) return null;
+  const boardDrawn = useSyncExternalStore(onFirstBoardDrawn, isFirstBoardDrawn);
+  if (showing === null || !boardDrawn) return null;
   return (
     <TourFailure model={model}>
       <Suspense fallback={null}>
