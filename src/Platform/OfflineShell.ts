@@ -35,7 +35,7 @@ function browserHost(): OfflineShellHost {
   };
 }
 
-/** Same-origin fonts and pictures of `files`, as paths. */
+/** Same-origin fonts and pictures of `files`, as addresses on this site, each once. */
 export function keptOnceUsed(files: readonly string[], origin: string): string[] {
   const paths: string[] = [];
   for (const file of files) {
@@ -46,7 +46,8 @@ export function keptOnceUsed(files: readonly string[], origin: string): string[]
       continue;
     }
     if (url.origin !== origin || !KEPT_ONCE_USED.test(url.pathname)) continue;
-    if (!paths.includes(url.pathname)) paths.push(url.pathname);
+    const address = url.pathname + url.search;
+    if (!paths.includes(address)) paths.push(address);
   }
   return paths;
 }
