@@ -83,6 +83,8 @@ function offlineShell(): Plugin[] {
       cleanupOutdatedCaches: true,
       // The runtime is a file of the build, never fetched from elsewhere.
       inlineWorkboxRuntime: true,
+      // Board requests go round the worker where the browser can route them so (public/sw-board-route.js).
+      importScripts: ['sw-board-route.js'],
       runtimeCaching: [
         {
           // Hashed names: a font of a name never changes.

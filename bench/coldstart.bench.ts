@@ -1,6 +1,6 @@
 // Cold start to the first board in headless Chromium at a phone viewport with the CPU throttled 4x,
-// on loopback and on an emulated phone network (with a second visit from the browser's cache), and
-// the gzip size of the scripts the first board needs. Runs against the built app in dist/, in a
+// on loopback and on an emulated phone network (with a second visit served by the app's service
+// worker, and a start with no network at all), and the gzip size of the scripts the first board needs. Runs against the built app in dist/, in a
 // browser driven over its bare DevTools pipe (DevToolsPipe.ts), as free of a debugger as a phone.
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -14,17 +14,23 @@ import { DevToolsPipe } from './DevToolsPipe.ts';
  * board is on it; when the board screens move it, only this selector changes.
  */
 export const FIRST_BOARD_SELECTOR = '[data-testid="main-screen"][data-board-ready="true"]';
+/** The board screen with or without a board: what an offline start ends on. */
+const BOARD_SCREEN_SELECTOR = '[data-testid="main-screen"]';
 
 const RUNS = 7;
 const CPU_THROTTLE = 4;
 /** A phone network as Chromium's emulation sets it: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
 const PHONE_NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8), uploadThroughput: (750e3 / 8) };
+const NO_NETWORK = { offline: true, latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
+type NetworkConditions = typeof PHONE_NETWORK;
 const PHONE_VIEWPORT = { width: 390, height: 844, deviceScaleFactor: 3, mobile: true };
 const BOARD_TIMEOUT_MS = 60_000;
 /** How often the browser is asked for the page's title; the page does nothing for it. */
 const POLL_MS = 25;
 /** The page's title once the board is shown: this, then the page's clock at that moment. */
 const FIRST_BOARD_TITLE = 'first-board:';
+/** How long a first visit's service worker may take to keep the app. */
+const WORKER_TIMEOUT_MS = 60_000;
 
 /**
  * The instant the benchmark's clock starts from: a weekday's morning peak in London, when a busy
@@ -39,7 +45,7 @@ const BOARD_TIME = Date.parse('2026-01-14T08:30:00Z');
  * the very mutation that shows the board, in the page's title, which the browser reports without
  * running anything in the page.
  */
-function measuringScript(shiftMs: number): string {
+function measuringScript(shiftMs: number, selector = FIRST_BOARD_SELECTOR): string {
   return `{
   const RealDate = Date;
   const shift = ${shiftMs};
@@ -48,7 +54,7 @@ function measuringScript(shiftMs: number): string {
     static now() { return RealDate.now() + shift; }
   };
   const observer = new MutationObserver(() => {
-    if (document.querySelector(${JSON.stringify(FIRST_BOARD_SELECTOR)}) === null) return;
+    if (document.querySelector(${JSON.stringify(selector)}) === null) return;
     observer.disconnect();
     document.title = ${JSON.stringify(FIRST_BOARD_TITLE)} + performance.now();
   });
@@ -84,11 +90,36 @@ async function closeContext(pipe: DevToolsPipe, browserContextId: string): Promi
 }
 
 /**
+ * Waits, after the board, until the page's service worker is in and holds the fonts the page used,
+ * as a first visit leaves it for the next.
+ */
+const WORKER_KEPT_APP = `(async () => {
+  const deadline = Date.now() + ${WORKER_TIMEOUT_MS};
+  await navigator.serviceWorker.ready;
+  while (Date.now() < deadline) {
+    const fonts = performance.getEntriesByType('resource').map((entry) => entry.name).filter((name) => /\\.(?:woff2?|otf)$/.test(name));
+    const kept = await Promise.all(fonts.map(async (font) => (await caches.match(font)) !== undefined));
+    if (fonts.length > 0 && kept.every(Boolean)) return true;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  return false;
+})()`;
+
+interface VisitOptions {
+  /** Emulated network conditions; the loopback's own when absent. */
+  network?: NetworkConditions;
+  /** Before the page closes, wait until its service worker keeps the app. */
+  keepApp?: boolean;
+}
+
+/**
  * One visit: a new page of the context, a phone's screen and touch, throttled, from navigation to
  * the first board. Only the page and emulation agents are on, and the network agent when the
  * network is emulated (its conditions need it).
  */
-async function visit(pipe: DevToolsPipe, browserContextId: string, url: string, network: boolean, script: string): Promise<number> {
+async function visit(pipe: DevToolsPipe, browserContextId: string, url: string, script: string, options: VisitOptions = {}): Promise<number> {
+  const network = options.network !== undefined;
+  const conditions = options.network === NO_NETWORK ? ' with no network' : network ? ' on the phone network' : '';
   const { targetId } = await pipe.send<{ targetId: string }>('Target.createTarget', { url: 'about:blank', browserContextId });
   try {
     const { sessionId } = await pipe.send<{ sessionId: string }>('Target.attachToTarget', { targetId, flatten: true });
@@ -98,30 +129,43 @@ async function visit(pipe: DevToolsPipe, browserContextId: string, url: string, 
     await pipe.send('Emulation.setTimezoneOverride', { timezoneId: 'Europe/London' }, sessionId);
     await pipe.send('Page.enable', {}, sessionId);
     await pipe.send('Page.addScriptToEvaluateOnNewDocument', { source: script }, sessionId);
-    if (network) {
+    if (options.network !== undefined) {
       await pipe.send('Network.enable', {}, sessionId);
-      await pipe.send('Network.emulateNetworkConditions', PHONE_NETWORK, sessionId);
+      await pipe.send('Network.emulateNetworkConditions', options.network, sessionId);
     }
     const navigated = await pipe.send<{ errorText?: string }>('Page.navigate', { url }, sessionId);
     if (navigated.errorText !== undefined) {
-      console.log(`navigation failed${network ? ' on the phone network' : ''}: ${navigated.errorText}`);
+      console.log(`navigation failed${conditions}: ${navigated.errorText}`);
       return Number.NaN;
     }
     const deadline = Date.now() + BOARD_TIMEOUT_MS;
     while (Date.now() < deadline) {
       await new Promise((resolve) => setTimeout(resolve, POLL_MS));
       const { targetInfo } = await pipe.send<{ targetInfo: TargetInfo }>('Target.getTargetInfo', { targetId });
-      if (targetInfo.title.startsWith(FIRST_BOARD_TITLE)) return Number(targetInfo.title.slice(FIRST_BOARD_TITLE.length));
+      if (!targetInfo.title.startsWith(FIRST_BOARD_TITLE)) continue;
+      const shown = Number(targetInfo.title.slice(FIRST_BOARD_TITLE.length));
+      if (options.keepApp === true) await keptByWorker(pipe, sessionId);
+      return shown;
     }
     // A run without a board is a finding, not a reason to lose the other runs' figures.
     const shown = await pipe
       .send<{ result: { value?: unknown } }>('Runtime.evaluate', { expression: 'document.body.innerText.slice(0, 120)', returnByValue: true }, sessionId)
       .then((reply) => (typeof reply.result.value === 'string' ? reply.result.value.replaceAll('\n', ' | ') : ''), () => '');
-    console.log(`no first board within ${BOARD_TIMEOUT_MS} ms${network ? ' on the phone network' : ''}; page shows "${shown}"`);
+    console.log(`no first board within ${BOARD_TIMEOUT_MS} ms${conditions}; page shows "${shown}"`);
     return Number.NaN;
   } finally {
     await pipe.send('Target.closeTarget', { targetId }).catch(() => undefined);
   }
+}
+
+/** Waits until the page's service worker keeps the app, so that the next visit is served by it. */
+async function keptByWorker(pipe: DevToolsPipe, sessionId: string): Promise<void> {
+  const { result } = await pipe.send<{ result: { value?: unknown } }>(
+    'Runtime.evaluate',
+    { expression: WORKER_KEPT_APP, awaitPromise: true, returnByValue: true, timeout: WORKER_TIMEOUT_MS },
+    sessionId,
+  );
+  if (result.value !== true) throw new Error(`The service worker did not keep the app within ${WORKER_TIMEOUT_MS} ms`);
 }
 
 async function coldStarts(): Promise<string[]> {
@@ -129,30 +173,35 @@ async function coldStarts(): Promise<string[]> {
   const shiftMs = BOARD_TIME - Date.now();
   const app = await startApp({ now: () => new Date(Date.now() + shiftMs) });
   const script = measuringScript(shiftMs);
+  const offlineScript = measuringScript(shiftMs, BOARD_SCREEN_SELECTOR);
   const pipe = DevToolsPipe.launch();
   try {
     // One unmeasured visit, so the server's first-request costs are not the first run's.
     const warm = await newContext(pipe);
-    await visit(pipe, warm, app.url, false, script);
+    await visit(pipe, warm, app.url, script);
     await closeContext(pipe, warm);
 
     const loopback: number[] = [];
     const phone: number[] = [];
     const secondVisit: number[] = [];
+    const offline: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       const context = await newContext(pipe);
-      loopback.push(await visit(pipe, context, app.url, false, script));
+      loopback.push(await visit(pipe, context, app.url, script));
       await closeContext(pipe, context);
 
+      // A first visit leaves the app with its service worker; the next start comes from it.
       const phoneContext = await newContext(pipe);
-      phone.push(await visit(pipe, phoneContext, app.url, true, script));
-      secondVisit.push(await visit(pipe, phoneContext, app.url, true, script));
+      phone.push(await visit(pipe, phoneContext, app.url, script, { network: PHONE_NETWORK, keepApp: true }));
+      secondVisit.push(await visit(pipe, phoneContext, app.url, script, { network: PHONE_NETWORK }));
+      offline.push(await visit(pipe, phoneContext, app.url, offlineScript, { network: NO_NETWORK }));
       await closeContext(pipe, phoneContext);
     }
     return [
       `cold start to first board at 4x CPU throttle: ${summary(loopback)}`,
       `cold start to first board at 4x CPU throttle on a slow phone network: ${summary(phone)}`,
       `second visit to first board at 4x CPU throttle on a slow phone network: ${summary(secondVisit)}`,
+      `offline start to board screen at 4x CPU throttle: ${summary(offline)}`,
     ];
   } finally {
     await pipe.close();

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, describe, expect, it, onTestFinished } from 'vitest';
-import { boardText, recordBoardRequests, seedPreferences, settle, type BoardRequests } from './appSession.ts';
+import { boardText, recordBoardRequests, seedPreferences, settle, SERVICE_PATH, type BoardRequests } from './appSession.ts';
 import { CHROMIUM_ARGS, DIST_DIR, findChromium, newPhonePage, REPO_ROOT, startApp } from './harness.ts';
 import { pointer } from './pointer.ts';
 import { useAppAndBrowser, type RunningApp } from './useApp.ts';
@@ -195,6 +195,16 @@ describe('the app once opened', () => {
     await settle(page, requests);
     const answers = await Promise.all(requests.map(async (request) => (await request.response())?.fromServiceWorker()));
     expect(answers).toEqual(requests.map(() => false));
+    // Not even handed to the worker: the browser's router sends them straight to the network.
+    const routes = await page.evaluate(
+      (servicePath) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => new URL(entry.name).pathname === servicePath)
+          .map((entry) => (entry.toJSON() as { workerFinalSourceType?: string }).workerFinalSourceType),
+      SERVICE_PATH,
+    );
+    expect(routes).toEqual(requests.map(() => 'network'));
     const kept = await page.evaluate(async () => {
       const urls: string[] = [];
       for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
