@@ -21,6 +21,8 @@ writeFileSync(path.join(root, 'index.html'), PAGE);
 writeFileSync(path.join(root, 'assets', 'index-Ab12Cd34.js'), SCRIPT);
 writeFileSync(path.join(root, 'data', 'Stations.json'), DATA);
 writeFileSync(path.join(root, 'data', 'Tiny.json'), '{}');
+writeFileSync(path.join(root, 'sw.js'), `self.addEventListener('fetch', () => undefined);${' '.repeat(2000)}`);
+writeFileSync(path.join(root, 'manifest.webmanifest'), '{"name":"Tavindor"}');
 writeFileSync(path.join(root, '.vite', 'manifest.json'), '{}');
 compressDist(root);
 
@@ -60,10 +62,11 @@ describe('built files', () => {
     expect(tiny.body).toBe('{}');
   });
 
-  it('marks hashed assets immutable and has the page and data revalidated', async () => {
+  it('marks hashed assets immutable and has the page, the data, the service worker and the manifest revalidated', async () => {
     const asset = await app.inject({ url: '/assets/index-Ab12Cd34.js', headers: { 'accept-encoding': 'br' } });
     expect(asset.headers['cache-control']).toBe(IMMUTABLE);
-    for (const url of ['/', '/index.html', '/data/Stations.json', '/selectStation']) {
+    // A worker or page kept for a year would keep its build for a year: each start must see a new one.
+    for (const url of ['/', '/index.html', '/data/Stations.json', '/selectStation', '/sw.js', '/manifest.webmanifest']) {
       const reply = await app.inject({ url, headers: { 'accept-encoding': 'gzip' } });
       expect([url, reply.statusCode, reply.headers['cache-control']]).toEqual([url, 200, REVALIDATE]);
     }
