@@ -29,11 +29,3 @@ export interface BackgroundLayer {
   readonly at: string;
   readonly height: string;
 }
-
-/**
- * The same line as a background layer, for a box that draws its panels as backgrounds (a flap cell):
- * `at` is the line's place from the top, `lineWidth` its thickness.
- */
-export function linePainterLayer(lineWidth: number, at: string): BackgroundLayer {
-  return { image: `linear-gradient(${SPLIT_LINE_COLOUR}, ${SPLIT_LINE_COLOUR})`, at, height: `${String(lineWidth)}px` };
-}

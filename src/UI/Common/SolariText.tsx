@@ -2,8 +2,9 @@ import { memo, useLayoutEffect, useRef, type CSSProperties, type ReactElement, t
 import { argb, toCss, type Argb } from '../../Support/Colour.ts';
 import { cssFontWeight, type FontWeight, type SolariStyle } from '../../Models/Style.ts';
 import { frameDriver, type FrameStep } from './FrameDriver.ts';
-import { linePainterLayer, type BackgroundLayer } from './LinePainter.tsx';
+import type { BackgroundLayer } from './LinePainter.tsx';
 import { SolariPanelScheme } from './SolariPanelScheme.ts';
+import './ui.css';
 
 /** One flap turn, top to bottom. */
 export const FLAP_TURN_MS = 300;
@@ -196,12 +197,16 @@ function url(src: string): string {
   return `url("${src}")`;
 }
 
+/** The class whose ::after draws the split line over everything in the cell (ui.css). */
+const CELL_CLASS = 'tavindor-flap-cell';
+
 /**
- * The cell's own box draws both panels, their 1 px borders and the split line as backgrounds: one element
- * where a board has a hundred cells.
+ * The cell's own box draws both panels and their 1 px borders as backgrounds, and the split line, last and
+ * over the letters and the falling flap, as its ::after: one element where a board has a hundred cells.
  */
-function makeCellStyle(look: CellLook): CSSProperties {
+function makeCellStyle(look: CellLook): CSSProperties & Record<`--${string}`, string> {
   return {
+    '--tavindor-split-line': `${String(look.lineWidth)}px`,
     position: 'relative',
     width: look.width,
     height: look.height,
@@ -212,8 +217,6 @@ function makeCellStyle(look: CellLook): CSSProperties {
     borderRadius: look.radius,
     border: `1px solid ${look.borderColor}`,
     ...layers([
-      // Just above the hinge, where the landed flap never covers it.
-      linePainterLayer(look.lineWidth, `${String(look.halfHeight - look.lineWidth)}px`),
       { image: url(look.topImage), at: '0', height: '50%' },
       { image: url(look.bottomImage), at: '100%', height: '50%' },
     ]),
@@ -235,22 +238,38 @@ function textCss(look: CellLook): CSSProperties {
   };
 }
 
-/** The upper half of the content: the text's line centred on the whole cell, cut at the split line. */
-function upperStyle(look: CellLook): CSSProperties {
-  // The cell's border is inside its box: one pixel back puts this on the cell's own edges.
-  // Clear side borders as the back face has real ones, so both halves set the text at the same place.
+/**
+ * The whole content's box, on the cell's own edges (its border is inside its box: one pixel back), with the
+ * line centred on the cell. Both halves set the same box and cut it at the split line, so text and icon
+ * stand on one baseline in both whatever the icon's own height.
+ */
+function contentStyle(look: CellLook, top: number, height: number): CSSProperties {
   return {
     ...textCss(look),
     position: 'absolute',
     left: -1,
-    top: -1,
+    top,
     width: look.width,
-    height: look.halfHeight,
+    height,
+    // Clear side borders, as the back face has real ones.
     borderStyle: 'solid',
     borderColor: 'transparent',
     borderWidth: '0 1px',
     lineHeight: `${String(look.height)}px`,
   };
+}
+
+/** The upper half of the content: the content's box cut at the split line. */
+function upperStyle(look: CellLook): CSSProperties {
+  return contentStyle(look, -1, look.halfHeight);
+}
+
+/**
+ * The lower half of the content, inside the flap's back: the same box as the upper half's, a half height
+ * up (the back's top edge is the split line, its side border the cell's), so the back shows its lower half.
+ */
+function lowerStyle(look: CellLook): CSSProperties {
+  return contentStyle(look, -look.halfHeight, look.height);
 }
 
 /** The flap's face towards the viewer before it passes the vertical: a blank upper panel. */
@@ -271,14 +290,12 @@ function flapStyle(look: CellLook): CSSProperties {
   };
 }
 
-/**
- * The flap's back: a lower panel with the lower half of the content, hinged at the split line. Line height
- * 0 centres the text's line on its top edge, the split line, so only the line's lower half is in the box.
- */
+/** The flap's back: a lower panel with the lower half of the content, hinged at the split line. */
 function backStyle(look: CellLook): CSSProperties {
   const r = look.radius;
   return {
-    ...textCss(look),
+    boxSizing: 'border-box',
+    overflow: 'hidden',
     position: 'absolute',
     left: -1,
     top: look.halfHeight - 1,
@@ -292,7 +309,6 @@ function backStyle(look: CellLook): CSSProperties {
     borderWidth: '0 1px 1px 1px',
     backgroundImage: url(look.bottomImage),
     backgroundSize: '100% 100%',
-    lineHeight: 0,
   };
 }
 
@@ -304,6 +320,7 @@ interface CellRefs {
   flap: RefObject<HTMLDivElement | null>;
   back: RefObject<HTMLDivElement | null>;
   upperText: RefObject<HTMLDivElement | null>;
+  lowerText: RefObject<HTMLDivElement | null>;
 }
 
 interface CellBodyProps {
@@ -335,7 +352,14 @@ const CellBody = memo(function CellBody({ look, refs, child, rich }: CellBodyPro
       {upper}
       <div ref={refs.flap} data-part="flap" style={flapStyle(look)} />
       <div ref={refs.back} data-part="flap-back" style={backStyle(look)}>
-        {child !== undefined ? <div style={childStyle(look, -look.halfHeight)}>{child}</div> : rich}
+        {child !== undefined ? (
+          // The back's box starts a pixel lower than the upper half's (the cell's top border).
+          <div style={childStyle(look, 1 - look.halfHeight)}>{child}</div>
+        ) : (
+          <div ref={refs.lowerText} data-part="lower-half" style={lowerStyle(look)}>
+            {rich}
+          </div>
+        )}
       </div>
     </>
   );
@@ -393,14 +417,14 @@ let cellCount = 0;
 
 function newCell(): Cell {
   cellCount += 1;
-  return { id: `solari-${String(cellCount)}`, refs: { flap: { current: null }, back: { current: null }, upperText: { current: null } }, onFlaps: BLANK, latest: BLANK, plain: true, turning: false, posed: false, shown: { flap: undefined, back: undefined } };
+  return { id: `solari-${String(cellCount)}`, refs: { flap: { current: null }, back: { current: null }, upperText: { current: null }, lowerText: { current: null } }, onFlaps: BLANK, latest: BLANK, plain: true, turning: false, posed: false, shown: { flap: undefined, back: undefined } };
 }
 
 function writeText(cell: Cell): void {
   if (!cell.plain) return;
-  const { upperText, back } = cell.refs;
+  const { upperText, lowerText } = cell.refs;
   if (upperText.current) upperText.current.textContent = cell.latest;
-  if (back.current) back.current.textContent = cell.latest;
+  if (lowerText.current) lowerText.current.textContent = cell.latest;
 }
 
 function startTurn(cell: Cell): void {
@@ -469,7 +493,7 @@ export function SolariText(props: SolariTextProps): ReactElement {
   }, []);
 
   return (
-    <div data-testid={props['data-testid']} data-part="solari-text" data-text={text} style={style}>
+    <div data-testid={props['data-testid']} data-part="solari-text" data-text={text} className={CELL_CLASS} style={style}>
       <CellBody look={look} refs={cell.refs} child={child} rich={rich} />
     </div>
   );
