@@ -90,8 +90,11 @@ export function BoardDialogText({ text, align = 'center' }: { text: string; alig
   return <p style={{ ...boardDialogTextStyle(look, d.rowFontSize), margin: 0, textAlign: align, whiteSpace: 'pre-wrap' }}>{text}</p>;
 }
 
-/** One action of a board dialog: a filled, rounded face with an optional picture before the label. */
-export function BoardDialogButton(props: { label: string; image?: string; onPress: () => void; 'data-testid'?: string }): ReactElement {
+/**
+ * One action of a board dialog: a filled, rounded face with an optional picture before the label. `fill`
+ * makes it as wide as its box, the label breaking into lines there rather than running out of it.
+ */
+export function BoardDialogButton(props: { label: string; image?: string; onPress: () => void; fill?: boolean; 'data-testid'?: string }): ReactElement {
   const look = useBoardLook();
   const d = Dimensions.instance();
   return (
@@ -111,7 +114,8 @@ export function BoardDialogButton(props: { label: string; image?: string; onPres
         borderRadius: 5,
         background: toCss(look.selectedRowColour),
         cursor: 'pointer',
-        whiteSpace: 'pre',
+        whiteSpace: props.fill === true ? 'pre-wrap' : 'pre',
+        ...(props.fill === true ? { width: '100%', boxSizing: 'border-box', flexWrap: 'wrap', overflowWrap: 'anywhere' } : {}),
       }}
     >
       {props.image !== undefined && <img src={props.image} alt="" draggable={false} style={{ height: d.rowFontSize, width: 'auto' }} />}

@@ -21,6 +21,7 @@ export const NOTICE_TEXT =
 export function showHomeAndWorkAlert(): DialogHandle {
   return showDialog({
     label: HOME_AND_WORK_TITLE,
+    barrier: 'clear',
     render: (close) => (
       <BoardDialogFrame width={SizeConfig.calcWidth / 2} data-testid="home-and-work-alert">
         <BoardDialogTitle text={HOME_AND_WORK_TITLE} />
@@ -58,6 +59,7 @@ export function showAdNotice(): Promise<void> {
   return new Promise((resolve) => {
     showDialog({
       label: NOTICE_TITLE,
+      barrier: 'clear',
       onClose: () => {
         resolve();
       },

@@ -67,11 +67,12 @@ function LandscapeHelpContent({ actions }: { actions: LandscapeHelpActions }): R
     <BoardDialogFrame width={SizeConfig.calcWidth / 1.5} data-testid="landscape-help">
       <BoardDialogTitle text={HELP_TITLE} />
       <BoardDialogText text={LANDSCAPE_HELP_TEXT} />
+      {/* One row of thirds in either orientation: upright, a third is too narrow for a label on one line. */}
       <div style={{ display: 'flex', gap: 8 }}>
         {[
-          <BoardDialogButton key="replay" label={REPLAY_TOUR} image={PLAY_IMAGE} onPress={actions.replayTour} />,
-          <BoardDialogButton key="howto" label={HOW_TO_GUIDE} image={APP_IMAGE} onPress={actions.howToGuide} />,
-          <BoardDialogButton key="ok" label={GOT_IT} onPress={actions.gotIt} />,
+          <BoardDialogButton key="replay" label={REPLAY_TOUR} image={PLAY_IMAGE} onPress={actions.replayTour} fill />,
+          <BoardDialogButton key="howto" label={HOW_TO_GUIDE} image={APP_IMAGE} onPress={actions.howToGuide} fill />,
+          <BoardDialogButton key="ok" label={GOT_IT} onPress={actions.gotIt} fill />,
         ].map((button) => (
           <div key={button.key} style={{ flex: '1 1 0', minWidth: 0, display: 'flex', justifyContent: 'center' }}>
             {button}
@@ -86,6 +87,7 @@ function LandscapeHelpContent({ actions }: { actions: LandscapeHelpActions }): R
 export function showLandscapeHelp(env: LandscapeHelpEnvironment): DialogHandle {
   return showDialog({
     label: HELP_TITLE,
+    barrier: 'clear',
     lockOrientation: 'landscape',
     render: (close) => (
       <LandscapeHelpContent

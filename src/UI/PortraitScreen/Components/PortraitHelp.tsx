@@ -113,6 +113,7 @@ export function HelpDialogContent({ actions, orientation }: { actions: HelpActio
 export function showPortraitHelp(env: HelpEnvironment): DialogHandle {
   return showDialog({
     label: HELP_TITLE,
+    barrier: 'clear',
     lockOrientation: 'portrait',
     render: (close) => <HelpDialogContent orientation="portrait" actions={helpActions(env, () => { close(); })} />,
   });
