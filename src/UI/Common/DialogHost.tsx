@@ -123,6 +123,27 @@ export function hasOpenDialog(): boolean {
 
 const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
+/**
+ * The focus moves in with a ring only when the user is on the keyboard (what had the focus showed one): a
+ * browser rings a focus moved by script before any tap, and a dialog that opens by itself would wear it.
+ */
+function focusInto(active: Element | null): FocusOptions & { focusVisible: boolean } {
+  let keyboard = false;
+  try {
+    keyboard = active?.matches(':focus-visible') ?? false;
+  } catch {
+    // An engine without the selector: no ring asked for.
+  }
+  return { focusVisible: keyboard };
+}
+
+/** Focus moved by the Tab key, with its ring; focused again if it had the focus without one. */
+function keyboardFocus(target: HTMLElement): void {
+  const options: FocusOptions & { focusVisible: boolean } = { focusVisible: true };
+  if (target.ownerDocument.activeElement === target) target.blur();
+  target.focus(options);
+}
+
 function DialogFrame({ dialog, top }: { dialog: OpenDialog; top: boolean }): ReactElement {
   const frameRef = useRef<HTMLDivElement>(null);
 
@@ -132,7 +153,7 @@ function DialogFrame({ dialog, top }: { dialog: OpenDialog; top: boolean }): Rea
     const active = frame.ownerDocument.activeElement;
     if (dialog.returnFocus === null && active instanceof HTMLElement && !frame.contains(active)) dialog.returnFocus = active;
     const first = frame.querySelector<HTMLElement>('[autofocus], ' + FOCUSABLE);
-    (first ?? frame).focus();
+    (first ?? frame).focus(focusInto(active));
   }, [dialog]);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
@@ -151,13 +172,13 @@ function DialogFrame({ dialog, top }: { dialog: OpenDialog; top: boolean }): Rea
     const active = frame.ownerDocument.activeElement;
     if (first === undefined || last === undefined) {
       event.preventDefault();
-      frame.focus();
+      keyboardFocus(frame);
     } else if (event.shiftKey && (active === first || active === frame)) {
       event.preventDefault();
-      last.focus();
+      keyboardFocus(last);
     } else if (!event.shiftKey && active === last) {
       event.preventDefault();
-      first.focus();
+      keyboardFocus(first);
     }
   };
 

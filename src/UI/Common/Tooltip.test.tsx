@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toCss, withOpacity } from '../../Support/Colour.ts';
+import { Dimensions } from '../../Support/Dimensions.ts';
 import { AppTheme, applyThemeByCode } from './AppTheme.ts';
 import { closeAllDialogs, DialogHost } from './DialogHost.tsx';
 import { DOUBLE_TAP_MS, LONG_PRESS_MS, SWIPE_MIN_DISTANCE_PX } from './Gesture.ts';
@@ -172,6 +173,8 @@ describe('Tooltipped', () => {
     expect(tooltip.textContent).toBe('Change Mode');
     expect(tooltip.style.color).toBe(toCss(AppTheme.backgroundColour));
     expect(tooltip.style.background).toBe(toCss(withOpacity(AppTheme.controlColour, 0.7)));
+    // Three quarters of the header font size, corners of radius 7.
+    expect([tooltip.style.fontSize, tooltip.style.borderRadius]).toEqual([`${String(Dimensions.instance().headerFontSize * 0.75)}px`, '7px']);
     expect(onTap).not.toHaveBeenCalled();
     act(() => {
       vi.advanceTimersByTime(TOOLTIP_SHOW_MS);

@@ -10,6 +10,7 @@ import {
   type RefCallback,
 } from 'react';
 import { toCss, withOpacity, type Argb } from '../../Support/Colour.ts';
+import { Dimensions } from '../../Support/Dimensions.ts';
 import './ui.css';
 import { useBoardLook } from './useBoardLook.ts';
 import { useGesture } from './useGesture.ts';
@@ -23,6 +24,9 @@ const TOOLTIP_GAP_PX = 8;
 const TOOLTIP_MARGIN_PX = 8;
 /** The one readable tooltip scheme: the background colour on the control colour at this opacity. */
 export const TOOLTIP_OPACITY = 0.7;
+/** Tooltip text against the header font size. */
+export const TOOLTIP_FONT_SCALE = 0.75;
+export const TOOLTIP_RADIUS = 7;
 
 /** Where the bubble goes: below its control unless there is no room, or above unless there is none. */
 export type TooltipPlacement = 'below' | 'above';
@@ -68,16 +72,16 @@ function subscribe(listener: () => void): () => void {
 
 const snapshot = (): ShownTooltip | null => shown;
 
-/** The tooltip style of every control. */
-export function tooltipStyle(look: { backgroundColour: Argb; controlColour: Argb; infoFont: string }): CSSProperties {
+/** The tooltip style of every control, its text at `headerFontSize` x 0.75. */
+export function tooltipStyle(look: { backgroundColour: Argb; controlColour: Argb; infoFont: string }, headerFontSize: number): CSSProperties {
   return {
     color: toCss(look.backgroundColour),
     background: toCss(withOpacity(look.controlColour, TOOLTIP_OPACITY)),
     fontFamily: `"${look.infoFont}"`,
-    fontSize: 14,
+    fontSize: headerFontSize * TOOLTIP_FONT_SCALE,
     lineHeight: 1.3,
     padding: '4px 8px',
-    borderRadius: 4,
+    borderRadius: TOOLTIP_RADIUS,
     maxWidth: `calc(100% - ${2 * TOOLTIP_MARGIN_PX}px)`,
     boxSizing: 'border-box',
     textAlign: 'center',
@@ -121,7 +125,7 @@ export function TooltipHost(): ReactNode {
   if (current === null) return null;
   return (
     <div ref={layerRef} className="tavindor-overlay tavindor-tooltip-layer">
-      <div key={current.serial} ref={bubbleRef} role="tooltip" data-testid="tooltip" className="tavindor-tooltip" style={{ ...tooltipStyle(look), position: 'absolute', visibility: 'hidden' }}>
+      <div key={current.serial} ref={bubbleRef} role="tooltip" data-testid="tooltip" className="tavindor-tooltip" style={{ ...tooltipStyle(look, Dimensions.instance().headerFontSize), position: 'absolute', visibility: 'hidden' }}>
         {current.message}
       </div>
     </div>
