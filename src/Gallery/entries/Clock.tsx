@@ -11,7 +11,7 @@ function ClockSample({ orientation }: GalleryProps): ReactElement {
   const clock = analogClockThemeProps(look);
   return (
     <div style={{ display: 'flex', justifyContent: 'center', padding: 24, height: size }}>
-      <AnalogClock data-testid="analog-clock" width={size} {...clock} decoration={{ ...clock.decoration, fontFamily: `"${look.clockFont}"` }} />
+      <AnalogClock data-testid="analog-clock" width={size} {...clock} />
     </div>
   );
 }

@@ -15,6 +15,7 @@ const props: AnalogClockProps = {
   tickColor: white,
   digitalClockColor: white,
   numberColor: white,
+  fontFamily: 'Open Sans Bold',
   width: 200,
 };
 const flags = { showAllTicks: true, showNumbers: true, showAllNumbers: true, showDigitalClock: true };
@@ -85,6 +86,13 @@ describe('AnalogClock', () => {
       vi.advanceTimersByTime(ms);
     });
   }
+
+  it('sets its numerals and its digital time in the family it is given, not the page\'s', () => {
+    const { container } = render(<AnalogClock {...props} />);
+    const families = [...container.querySelectorAll('text')].map((text) => text.getAttribute('font-family'));
+    expect(families.length).toBe(13);
+    expect(new Set(families)).toEqual(new Set(['"Open Sans Bold"']));
+  });
 
   it('turns to the next second at the wall clock\'s second boundary', () => {
     const { container } = render(<AnalogClock {...props} />);

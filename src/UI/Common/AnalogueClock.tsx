@@ -26,6 +26,8 @@ export interface AnalogClockProps {
   tickColor: Argb;
   digitalClockColor: Argb;
   numberColor: Argb;
+  /** Family of the numerals and the digital time: the theme's, never the page's. */
+  fontFamily: string;
   width: number;
   decoration?: CSSProperties;
   'data-testid'?: string;
@@ -134,6 +136,7 @@ export function AnalogClock(props: AnalogClockProps): ReactElement {
   const drawing = dialDrawing(new Date(second), props);
   const tick = toCss(props.tickColor);
   const numberColour = toCss(props.numberColor);
+  const family = `"${props.fontFamily}"`;
   const handLine = (line: Line, colour: Argb): ReactElement => (
     <line x1={line.x1} y1={line.y1} x2={line.x2} y2={line.y2} stroke={toCss(colour)} strokeWidth={STROKE} strokeLinecap="round" />
   );
@@ -151,7 +154,7 @@ export function AnalogClock(props: AnalogClockProps): ReactElement {
           ))}
         </g>
         {drawing.numerals.map((n) => (
-          <text key={n.text} x={n.x} y={n.y} fill={numberColour} fontSize={NUMERAL_SIZE} fontWeight={700} textAnchor="middle" dominantBaseline="central">
+          <text key={n.text} x={n.x} y={n.y} fill={numberColour} fontFamily={family} fontSize={NUMERAL_SIZE} fontWeight={700} textAnchor="middle" dominantBaseline="central">
             {n.text}
           </text>
         ))}
@@ -160,6 +163,7 @@ export function AnalogClock(props: AnalogClockProps): ReactElement {
             x={R}
             y={R + DIAL / 6}
             fill={toCss(props.digitalClockColor)}
+            fontFamily={family}
             fontSize={NUMERAL_SIZE}
             textAnchor="middle"
             dominantBaseline="central"

@@ -18,6 +18,8 @@ export function analogClockThemeProps(look: typeof AppTheme, marks: Argb = look.
     digitalClockColor: look.clockDigitalColour,
     tickColor: marks,
     numberColor: marks,
+    // The app's default family, taken from the theme in force at each drawing.
+    fontFamily: look.infoFont,
     decoration: {
       borderRadius: '50%',
       background: toCss(look.clockFaceColour),
