@@ -81,6 +81,20 @@ export function isClockTime(time: string | undefined): boolean {
   return clockMinutes(time) >= 0;
 }
 
+/**
+ * The due-in text of a service at a minute of the day (as `currentMinute` gives it): the whole minutes to
+ * its expected time ("7 min"), or, once none are left, "Arrived" ("Delayed" without a platform); any other
+ * status, or an expected text with a colon that is no clock time, as the service gave it. The board's list
+ * and its information panel both read this, at the minute they are drawn.
+ */
+export function dueInText(service: { readonly expected: string; readonly scheduled: string; readonly platform: string }, current: number): string {
+  const { expected } = service;
+  if (expected !== ON_TIME && !isClockTime(expected)) return expected;
+  const minutes = minutesFrom(current, clockMinutes(expected === ON_TIME ? service.scheduled : expected));
+  if (minutes > 0) return `${String(minutes)} min`;
+  return service.platform === '-' ? DELAYED : 'Arrived';
+}
+
 /** How much of a reply's value a printed line shows. */
 const SHOWN_VALUE_LENGTH = 40;
 
@@ -209,7 +223,7 @@ export class TrainService {
     service.reason = withoutBidiControls(UnescapeString._replaceEscapeChars(service.reason));
 
     service.readFormation(JsonUtility.asMap(json['lt7:formation'], 'lt7:formation'));
-    service.dueText = service.computeDueText(current, expectedMinute);
+    service.dueText = dueInText(service, current);
 
     const element =
       JsonUtility.asMap(json['lt7:subsequentCallingPoints'], 'lt7:subsequentCallingPoints') ??
@@ -261,16 +275,6 @@ export class TrainService {
     }
     this.coaches = read;
     if (this._length === '' && this.coaches.length > 0) this._length = String(this.coaches.length);
-  }
-
-  /** The due text from the current minute and the expected time's minute of the day (-1 for no clock time). */
-  private computeDueText(current: number, expectedMinute: number): string {
-    if (!this.expected.includes(':') && this.expected !== ON_TIME) return this.expected;
-    // An expected value with a colon that is no clock time is shown as the service wrote it.
-    if (this.expected !== ON_TIME && expectedMinute < 0) return this.expected;
-    const minutes = this.expected === ON_TIME ? this.minutesToScheduled : minutesFrom(current, expectedMinute);
-    if (minutes > 0) return `${minutes} min`;
-    return this.platform === '-' ? DELAYED : 'Arrived';
   }
 
   /**

@@ -1,22 +1,17 @@
 import type { Departure } from '../../../Models/Departure.ts';
-import { isClockTime, TrainService } from '../../../Models/TrainService.ts';
+import { currentMinute, dueInText } from '../../../Models/TrainService.ts';
 
 export const CANCELLED = 'Cancelled';
 export const DELAYED = 'Delayed';
 export const ON_TIME = 'On time';
-const ARRIVED = 'Arrived';
-const NO_PLATFORM = '-';
 
 /**
  * The due-in text of a departure at this minute ("7 min", "Arrived", "Delayed" or the status the service
- * gave), worked out when it is shown, so that it counts down between refreshes.
+ * gave), worked out when it is shown, so that it counts down between refreshes: the list and the
+ * information panel both show this.
  */
 export function dueTextNow(departure: Pick<Departure, 'scheduled' | 'expected' | 'platform'>): string {
-  const { expected } = departure;
-  if (expected !== ON_TIME && !isClockTime(expected)) return expected;
-  const minutes = TrainService._minutesTimeDiff(expected === ON_TIME ? departure.scheduled : expected);
-  if (minutes > 0) return `${String(minutes)} min`;
-  return departure.platform === NO_PLATFORM ? DELAYED : ARRIVED;
+  return dueInText(departure, currentMinute());
 }
 
 /** Milliseconds from `at` to the start of the next minute: when due-in counts change. */

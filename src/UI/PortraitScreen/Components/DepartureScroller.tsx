@@ -1,8 +1,7 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { useLayoutEffect, useRef, type ReactElement } from 'react';
 import type { Departure } from '../../../Models/Departure.ts';
 import { DepartureListStyle } from '../../../Models/Style.ts';
 import { StationDataService } from '../../../Services/StationDataService.ts';
-import { now } from '../../../Support/Clock.ts';
 import type { Dimensions } from '../../../Support/Dimensions.ts';
 import { useModel } from '../../Common/ModelProvider.tsx';
 import { useTourTarget, withTourTarget } from '../../Common/TourTargets.ts';
@@ -18,7 +17,8 @@ import { DepartureListDetailDouble } from './DepartureListRowDouble.tsx';
 import type { DepartureRowProps } from './DepartureListRowFrame.tsx';
 import { DepartureListDetailSolari } from './DepartureListRowSolari.tsx';
 import { DepartureListDetailStandard } from './DepartureListRowStandard.tsx';
-import { dueTextNow, msToNextMinute } from './DepartureListRowText.ts';
+import { dueTextNow } from './DepartureListRowText.ts';
+import { useMinuteTick } from './useMinuteTick.ts';
 import { departureListItems, rowHeightOf, rowIsInView, selectRow, type DepartureListItem } from './DepartureScrollerItems.ts';
 
 /** Space above the first row. */
@@ -60,20 +60,6 @@ function estimatedRowHeight(style: DepartureListStyle, d: Dimensions, expanded: 
 function itemKey(item: DepartureListItem | undefined, index: number): string {
   if (item === undefined) return String(index);
   return item.kind === 'heading' ? `heading:${item.text}` : item.departure.uniqueKey;
-}
-
-/** Re-renders its caller at the start of every minute while `active`, re-reading the clock each time. */
-function useMinuteTick(active: boolean): void {
-  const [tick, setTick] = useState(0);
-  useEffect(() => {
-    if (!active) return;
-    const handle = setTimeout(() => {
-      setTick((n) => n + 1);
-    }, msToNextMinute(now()));
-    return () => {
-      clearTimeout(handle);
-    };
-  }, [active, tick]);
 }
 
 /**

@@ -46,6 +46,8 @@ import {
   type LoadingBand,
 } from './InfoPanelBodyModel.ts';
 import { TimeWindowBadge } from './TimeWindowBadge.tsx';
+import { dueTextNow } from './DepartureListRowText.ts';
+import { useMinuteTick } from './useMinuteTick.ts';
 
 type Look = ReturnType<typeof useBoardLook>;
 
@@ -169,11 +171,12 @@ function StatusCell(f: BodyFacts): ReactElement {
   const boxed = mode === BorderedInfoTimeAndStatus.both || mode === BorderedInfoTimeAndStatus.statusOnly || mode === BorderedInfoTimeAndStatus.statusFilledOnly;
   const halved = f.flaps || boxed;
   const width = halved ? d.infoStatusWidth * 0.5 : d.infoStatusWidth;
+  useMinuteTick(look.showDueIn);
   const text = statusText({
     expected: departure.expected,
     scheduled: departure.scheduled,
     platform: departure.platform,
-    dueText: departure.dueText,
+    dueText: dueTextNow(departure),
     busKindText: departure.busKindText,
     coachText: TextUtility.instance().applyStandardReplacements(departure.coachesText),
     ledPlatformColours: look.ledPlatformColours,
@@ -489,6 +492,7 @@ export function InfoPanelBody({ departure, expanded }: InfoPanelBodyProps): Reac
         as="div"
         message={SWIPE_TO_CHANGE}
         tourNode={INFO_PANEL_TOUR_NODE}
+        tooltipPlacement="above"
         onSwipe={step}
         style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
       >
