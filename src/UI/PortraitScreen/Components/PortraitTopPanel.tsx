@@ -16,6 +16,8 @@ import { listAreaHeight, panelDecorated } from './PortraitTopPanelLayout.ts';
 
 const WHITE = argb(0xffffffff);
 const layer = { position: 'absolute', left: 0, top: 0, pointerEvents: 'none' } as const;
+/** A layer of the panel's stack: all share one cell, so the stack is as high as its tallest layer. */
+const stacked = { gridArea: '1 / 1', alignSelf: 'start', pointerEvents: 'none' } as const;
 
 /**
  * The list panel: title, column header and the departures, under the theme's band and decorations; with
@@ -30,7 +32,6 @@ export function PortraitTopPanel({ expanded, dimensions: d }: PortraitTopPanelPr
   const rearranged = look.allowPanelArrangement && toggled;
   const decorated = panelDecorated(look);
   const H = expanded ? d.departureListHeightExpanded : d.departureListHeight;
-  const panelHeight = expanded ? d.expandedPanelGap + d.listTitleHeight + d.listHeaderHeight + d.departureListHeightExpanded : d.topPanelHeight;
   const decorationInset = rearranged ? 0 : d.listDecorationTopInset;
   const decorationHeight = H + d.listTitleHeight + 1.5 * d.separatorHeight;
   const listHeight = listAreaHeight(look, d, expanded, viewModel.togglePortraitPanels);
@@ -40,13 +41,14 @@ export function PortraitTopPanel({ expanded, dimensions: d }: PortraitTopPanelPr
   const listTop = d.headerLineWidth * (look.showSkin ? 3 : 1);
 
   return (
-    <div data-testid="portrait-top-panel" data-expanded={expanded} style={{ position: 'relative', height: panelHeight, flexShrink: 0, overflow: 'hidden' }}>
+    <div data-testid="portrait-top-panel" data-expanded={expanded} style={{ position: 'relative', flexShrink: 0, overflow: 'hidden' }}>
       {expanded && <div style={{ height: d.expandedPanelGap }} />}
-      <div style={{ position: 'relative' }}>
+      <div style={{ display: 'grid' }}>
         {look.showSkin && (
           <div
+            data-layer="skin"
             style={{
-              ...layer,
+              ...stacked,
               width: W,
               height: d.listTitleHeight + d.columnHeaderFontSize - (toggled ? d.expandedPanelGap : 0),
               background: toCss(look.titleBarColour),
@@ -55,17 +57,19 @@ export function PortraitTopPanel({ expanded, dimensions: d }: PortraitTopPanelPr
             }}
           />
         )}
-        {decorated && (
+        {decorated ? (
           <>
-            <div style={{ ...layer, width: W }}>
+            <div data-layer="background" style={{ ...stacked, width: W }}>
               <DecorationPanelBackground margin={{ top: decorationInset }} height={decorationHeight} />
             </div>
-            <div style={{ ...layer, width: W }}>
+            <div data-layer="flare" style={{ ...stacked, width: W }}>
               <DecorationTopRightFlare margin={{ top: decorationInset }} height={decorationHeight} />
             </div>
           </>
+        ) : (
+          <div data-layer="background" style={{ ...stacked, height: decorationInset + decorationHeight }} />
         )}
-        <div style={{ position: 'relative', width: W }}>
+        <div data-layer="content" style={{ gridArea: '1 / 1', alignSelf: 'start', position: 'relative', width: W }}>
           <DepartureListTitle collapsed={false} />
           <DepartureListHeader dimensions={d} />
           <div style={{ position: 'relative' }}>
