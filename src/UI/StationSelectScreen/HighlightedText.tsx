@@ -20,7 +20,8 @@ export function HighlightedText(props: { searchText: string; length: number; tex
     fontFamily: AppTheme.mainFont,
     fontSize,
     fontWeight: 'normal',
-    whiteSpace: 'nowrap',
+    // The blanks of a text stand as written ("BFR  London Blackfriars" has two).
+    whiteSpace: 'pre',
     overflow: 'hidden',
     textOverflow: 'ellipsis',
   };

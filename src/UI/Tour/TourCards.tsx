@@ -81,7 +81,7 @@ export function StepCardView({ step, card, actions, tooltipProps }: { step: Tour
       <div data-testid="tour-title" style={{ ...textCss(step.titleStyle), lineHeight: 1.2 }}>
         {step.title}
       </div>
-      <div data-testid="tour-text" style={{ ...textCss(step.bodyStyle), marginTop: 5, whiteSpace: 'pre-line', lineHeight: 1.25 }}>
+      <div data-testid="tour-text" style={{ ...textCss(step.bodyStyle), marginTop: 5, whiteSpace: 'pre-wrap', lineHeight: 1.25 }}>
         {step.text}
       </div>
       <div style={{ marginTop: 5, display: 'flex', justifyContent: FLEX_ALIGN[card.alignment], gap: card.showNext ? d.deviceWidth / 30 : 0 }}>
@@ -118,7 +118,7 @@ export function WelcomeCardView({ step, actions, tooltipProps }: { step: TourSte
       <div data-testid="tour-title" style={{ ...textCss(step.titleStyle), margin: `${d.deviceHeight * 0.015}px 0`, lineHeight: 1.2 }}>
         {step.title}
       </div>
-      <div data-testid="tour-text" style={{ ...textCss(step.bodyStyle), padding: `0 ${d.deviceHeight * 0.02}px`, whiteSpace: 'pre-line', lineHeight: 1.25 }}>
+      <div data-testid="tour-text" style={{ ...textCss(step.bodyStyle), padding: `0 ${d.deviceHeight * 0.02}px`, whiteSpace: 'pre-wrap', lineHeight: 1.25 }}>
         {step.text}
       </div>
       <div style={{ marginTop: 10, display: 'flex', justifyContent: 'center', gap: d.deviceWidth / 20, flexShrink: 0 }}>

@@ -208,7 +208,8 @@ export function ResultListItem(props: ResultListItemProps): ReactElement {
     fontFamily: `"${look.mainFont}"`,
     fontSize: fontSize * (look.compactText ? COMPACT_SCALE : 1),
     color: toCss(withOpacity(selection, 0.3)),
-    whiteSpace: 'nowrap' as const,
+    // Kept as written: a flex item would drop the leading blank of " (".
+    whiteSpace: 'pre' as const,
     overflow: 'hidden',
     textOverflow: 'ellipsis',
     // The name gives way first; the distance is cut only when it alone is too long.
