@@ -2,6 +2,8 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { argb } from '../../Support/Colour.ts';
 import { AnalogClock, DIAL, dialDrawing, type AnalogClockProps } from './AnalogueClock.tsx';
+import { analogClockThemeProps } from './AnalogueClockTheme.ts';
+import { AppTheme, applyThemeByCode } from './AppTheme.ts';
 
 const white = argb(0xffffffff);
 const props: AnalogClockProps = {
@@ -127,5 +129,18 @@ describe('AnalogClock', () => {
     expect(vi.getTimerCount()).toBe(1);
     unmount();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('analogClockThemeProps', () => {
+  afterEach(() => {
+    AppTheme.resetForTests();
+  });
+
+  it('takes the family of the theme in force at each call', () => {
+    applyThemeByCode('CLED');
+    const cled = analogClockThemeProps(AppTheme).fontFamily;
+    applyThemeByCode('SBYT');
+    expect([cled, analogClockThemeProps(AppTheme).fontFamily]).toEqual(['Open Sans Bold', 'Noto Sans']);
   });
 });
