@@ -48,14 +48,6 @@ describe('layer rule', () => {
     expect(await problems(file, `${source}\nexport const probe = 1;\n`)).toEqual([]);
   });
 
-  it('passes the tree', async () => {
-    const results = await eslint().lintFiles(['src']);
-    const found = results.flatMap((result) =>
-      result.messages.filter((message) => message.ruleId === 'layers/no-upward-import').map((message) => `${result.filePath}: ${message.message}`),
-    );
-    expect(found).toEqual([]);
-  }, 60_000);
-
   it('keeps the listed older upward imports and no others', () => {
     expect(layerViolation('Models/TrainService.ts', 'Services/StationDataService.ts')).toBeUndefined();
     expect(layerViolation('Models/TrainService.ts', 'Services/TrainDataService.ts')).toMatch(/below/);

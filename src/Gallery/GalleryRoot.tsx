@@ -39,7 +39,10 @@ export function GalleryRoot(props: {
 
 /** What the page shows when it cannot mount the entry asked for. */
 export function GalleryError(props: { message: string; onMounted: () => void }): ReactNode {
-  useEffect(props.onMounted, [props.onMounted]);
+  const { onMounted } = props;
+  useEffect(() => {
+    onMounted();
+  }, [onMounted]);
   return (
     <div data-testid="gallery-error" role="alert" style={{ color: '#ff8080', font: '14px sans-serif', padding: 12 }}>
       <p>{props.message}</p>

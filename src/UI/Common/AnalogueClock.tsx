@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import { useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
 import { now } from '../../Support/Clock.ts';
 import { toCss, type Argb } from '../../Support/Colour.ts';
 
@@ -105,27 +105,26 @@ function wholeSecond(): number {
   return Math.floor(now().getTime() / TICK_MS) * TICK_MS;
 }
 
+/** Tells `onChange` at the start of each wall-clock second, by a timer aligned to it. */
+function subscribeToSeconds(onChange: () => void): () => void {
+  let handle: ReturnType<typeof setTimeout> | undefined;
+  const schedule = (): void => {
+    const ms = now().getTime();
+    // A few ms past the boundary, so a timer that fires early still lands in the new second.
+    handle = setTimeout(() => {
+      onChange();
+      schedule();
+    }, TICK_MS - (ms % TICK_MS) + 2);
+  };
+  schedule();
+  return () => {
+    clearTimeout(handle);
+  };
+}
+
 /** The wall clock's whole second, kept current by a timer aligned to each second's start. */
 function useWallSecond(): number {
-  const [second, setSecond] = useState(wholeSecond);
-  useEffect(() => {
-    let handle: ReturnType<typeof setTimeout> | undefined;
-    const schedule = (): void => {
-      const ms = now().getTime();
-      // A few ms past the boundary, so a timer that fires early still lands in the new second.
-      handle = setTimeout(tick, TICK_MS - (ms % TICK_MS) + 2);
-    };
-    const tick = (): void => {
-      setSecond(wholeSecond());
-      schedule();
-    };
-    setSecond(wholeSecond());
-    schedule();
-    return () => {
-      clearTimeout(handle);
-    };
-  }, []);
-  return second;
+  return useSyncExternalStore(subscribeToSeconds, wholeSecond, wholeSecond);
 }
 
 const STROKE = 4.5;

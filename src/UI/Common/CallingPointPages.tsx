@@ -1,4 +1,4 @@
-import { useContext, useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useContext, useEffect, useEffectEvent, useId, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { AppMode } from '../../Models/AppMode.ts';
 import { FontRenderer, InfoPagingMode, SolariStyle, TimelineArrivalTimes } from '../../Models/Style.ts';
 import { toCss, withOpacity, type Argb } from '../../Support/Colour.ts';
@@ -130,14 +130,13 @@ export function RotatingPage(props: RotatingPageProps): ReactElement {
   }
 
   // What the timer's tick reads: the build it belongs to.
-  const latest = useRef({ index, pages, key: props.departureKey, scroll: props.pagingMode !== InfoPagingMode.pageJump });
-  latest.current = { index, pages, key: props.departureKey, scroll: props.pagingMode !== InfoPagingMode.pageJump };
+  const latest = useEffectEvent(() => ({ index, pages, key: props.departureKey, scroll: props.pagingMode !== InfoPagingMode.pageJump }));
   const scrollNext = useRef(false);
 
   useEffect(() => {
     if (pages.length < 2) return;
     const timer = setInterval(() => {
-      const now = latest.current;
+      const now = latest();
       const next = nextPageIndex(now.index, now.pages.length);
       scrollNext.current = turnScrolls(next, now.scroll);
       const label = now.pages[next]?.label;

@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useId, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Dimensions } from '../../Support/Dimensions.ts';
 import { frameDriver, type FrameStep } from './FrameDriver.ts';
 
@@ -43,15 +43,14 @@ export function DestinationScroller({ destinations }: DestinationScrollerProps):
   const id = `scroller${useId()}`;
   const list = useRef<HTMLDivElement>(null);
   const index = useRef(0);
-  const rowHeightRef = useRef(rowHeight);
-  rowHeightRef.current = rowHeight;
+  const currentRowHeight = useEffectEvent(() => rowHeight);
 
   useEffect(() => {
     if (count < 2) return;
     const handle = setInterval(() => {
       const node = list.current;
       if (node === null) return;
-      const h = rowHeightRef.current;
+      const h = currentRowHeight();
       if (index.current < count - 1) {
         const from = index.current * h;
         index.current += 1;

@@ -27,13 +27,13 @@ interface OpenDialog {
   readonly options: DialogOptions;
   readonly close: (result?: unknown) => void;
   timer: ReturnType<typeof setTimeout> | null;
-  /** What had the focus when the dialog opened; it gets it back on close. */
-  returnFocus: HTMLElement | null;
   locked: boolean;
   closed: boolean;
 }
 
 let open: readonly OpenDialog[] = [];
+/** What had the focus when each dialog opened; it gets it back on close. */
+const returnFocus = new WeakMap<OpenDialog, HTMLElement>();
 let nextId = 1;
 const listeners = new Set<() => void>();
 
@@ -68,8 +68,8 @@ function closeDialog(dialog: OpenDialog, result: unknown): void {
     });
   }
   setOpen(open.filter((candidate) => candidate !== dialog));
-  const target = dialog.returnFocus;
-  dialog.returnFocus = null;
+  const target = returnFocus.get(dialog);
+  returnFocus.delete(dialog);
   if (target?.isConnected === true) target.focus();
   dialog.options.onClose?.(result);
 }
@@ -86,7 +86,6 @@ export function showDialog(options: DialogOptions): DialogHandle {
       closeDialog(dialog, result);
     },
     timer: null,
-    returnFocus: null,
     locked: false,
     closed: false,
   };
@@ -151,7 +150,7 @@ function DialogFrame({ dialog, top }: { dialog: OpenDialog; top: boolean }): Rea
     const frame = frameRef.current;
     if (frame === null) return;
     const active = frame.ownerDocument.activeElement;
-    if (dialog.returnFocus === null && active instanceof HTMLElement && !frame.contains(active)) dialog.returnFocus = active;
+    if (!returnFocus.has(dialog) && active instanceof HTMLElement && !frame.contains(active)) returnFocus.set(dialog, active);
     const first = frame.querySelector<HTMLElement>('[autofocus], ' + FOCUSABLE);
     (first ?? frame).focus(focusInto(active));
   }, [dialog]);

@@ -118,23 +118,28 @@ class LoadFailureBoundary extends Component<BoundaryProps, { failed: boolean }> 
 export function lazyScreen(name: string, load: () => Promise<ScreenModule>): LazyScreen {
   const loadOnce = loadOnceUntilFailed(load);
   let Screen = lazy(loadOnce);
-  const retry = (): void => {
+  const retry = (): ScreenComponent => {
     Screen = lazy(loadOnce);
+    return Screen;
   };
   const open = (settings: RouteSettings): ReactNode => <LazyRoute name={name} settings={settings} screen={() => Screen} retry={retry} />;
   open.preload = quietPreload(`Screen ${name}: `, loadOnce);
   return open;
 }
 
-function LazyRoute(props: { name: string; settings: RouteSettings; screen: () => ComponentType<{ settings: RouteSettings }>; retry: () => void }): ReactElement {
+type ScreenComponent = ComponentType<{ settings: RouteSettings }>;
+
+function LazyRoute(props: { name: string; settings: RouteSettings; screen: () => ScreenComponent; retry: () => ScreenComponent }): ReactElement {
   const [attempt, setAttempt] = useState(0);
-  const Screen = props.screen();
+  // The lazy component is made once per load attempt, never while drawing.
+  const [Screen, setScreen] = useState(props.screen);
   return (
     <LoadFailureBoundary
       key={attempt}
       name={props.name}
       retry={() => {
-        props.retry();
+        const next = props.retry();
+        setScreen(() => next);
         setAttempt((n) => n + 1);
       }}
     >

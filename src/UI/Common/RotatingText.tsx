@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
 import { FontRenderer, type SolariStyle } from '../../Models/Style.ts';
 import { boardFontWeight, boardTextCss, type BoardTextStyle } from './BoardTextStyle.ts';
 import { flapAlignFor, flexPlacement, rotatingLines, splitLeadingWord, splitThreeCells, type BoxAlignment } from './RotatingTextLines.ts';
@@ -45,6 +45,12 @@ function styleKey(style: BoardTextStyle | undefined): string {
   return [style.fontFamily, style.fontSize, boardFontWeight(style.fontWeight), style.color, style.letterSpacing ?? ''].join('|');
 }
 
+/** The wrapped lines and the configuration they belong to. */
+interface Wrapped {
+  key: string;
+  lines: readonly string[];
+}
+
 /** The line shown and the configuration it belongs to: a new configuration starts at line 0. */
 interface Shown {
   key: string;
@@ -59,12 +65,15 @@ export function RotatingText(props: RotatingTextProps): ReactElement {
   const alignment = props.alignment ?? 'topLeft';
   const key = [text, styleKey(style), styleKey(props.textStyleFirstWord), renderer.name, props.solariStyle?.name ?? '-'].join('¦');
 
-  // The width in force when the lines were wrapped; a size change alone does not wrap again.
-  const widthRef = useRef(size.width);
-  const lines = useMemo(() => {
-    widthRef.current = size.width;
-    return text === '' ? [] : rotatingLines(text, style, leadingWords, leadingSpacing, size.width);
-  }, [key]);
+  // Lines are wrapped once per configuration, at the width then in force: a size change alone does not wrap again.
+  const wrapNow = (): Wrapped => ({ key, lines: text === '' ? [] : rotatingLines(text, style, leadingWords, leadingSpacing, size.width) });
+  const [wrapped, setWrapped] = useState<Wrapped>(wrapNow);
+  let lines = wrapped.lines;
+  if (wrapped.key !== key) {
+    const next = wrapNow();
+    setWrapped(next);
+    lines = next.lines;
+  }
 
   const [shown, setShown] = useState<Shown>({ key, index: 0 });
   const index = shown.key === key ? Math.min(shown.index, Math.max(0, lines.length - 1)) : 0;

@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, type CSSProperties, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { argb, toCss, type Argb } from '../../Support/Colour.ts';
 import { cssFontWeight, type FontWeight, type SolariStyle } from '../../Models/Style.ts';
 import { frameDriver, type FrameStep } from './FrameDriver.ts';
@@ -415,9 +415,13 @@ interface Cell {
 
 let cellCount = 0;
 
-function newCell(): Cell {
+function newCellRefs(): CellRefs {
+  return { flap: { current: null }, back: { current: null }, upperText: { current: null }, lowerText: { current: null } };
+}
+
+function newCell(refs: CellRefs): Cell {
   cellCount += 1;
-  return { id: `solari-${String(cellCount)}`, refs: { flap: { current: null }, back: { current: null }, upperText: { current: null }, lowerText: { current: null } }, onFlaps: BLANK, latest: BLANK, plain: true, turning: false, posed: false, shown: { flap: undefined, back: undefined } };
+  return { id: `solari-${String(cellCount)}`, refs, onFlaps: BLANK, latest: BLANK, plain: true, turning: false, posed: false, shown: { flap: undefined, back: undefined } };
 }
 
 function writeText(cell: Cell): void {
@@ -460,15 +464,16 @@ function startTurn(cell: Cell): void {
 /** One flap cell; see `SolariTextProps`. */
 export function SolariText(props: SolariTextProps): ReactElement {
   const { look, style } = cellLookOf(props);
+  // The nodes are drawn by React; the cell's turning state lives outside render, made at the first effect.
+  const [refs] = useState(newCellRefs);
   const cellRef = useRef<Cell | null>(null);
-  cellRef.current ??= newCell();
-  const cell = cellRef.current;
   const { text, child, icon } = props;
   const rich = child === undefined && icon !== undefined ? <>{text} {icon}</> : undefined;
   const plain = child === undefined && icon === undefined;
 
   // Before the browser paints: a new text never shows whole ahead of its turn.
   useLayoutEffect(() => {
+    const cell = (cellRef.current ??= newCell(refs));
     cell.latest = text;
     cell.plain = plain;
     if (text === cell.onFlaps) {
@@ -477,9 +482,10 @@ export function SolariText(props: SolariTextProps): ReactElement {
     }
     cell.onFlaps = text;
     startTurn(cell);
-  }, [text, plain]);
+  }, [refs, text, plain]);
 
   useLayoutEffect(() => {
+    const cell = (cellRef.current ??= newCell(refs));
     const { flap, back } = cell.refs;
     if (flap.current && back.current && !cell.turning) {
       poseFlap({ flap: flap.current, back: back.current, shown: cell.shown }, 1);
@@ -490,11 +496,11 @@ export function SolariText(props: SolariTextProps): ReactElement {
     return () => {
       frameDriver.cancel(cell.id);
     };
-  }, []);
+  }, [refs]);
 
   return (
     <div data-testid={props['data-testid']} data-part="solari-text" data-text={text} className={CELL_CLASS} style={style}>
-      <CellBody look={look} refs={cell.refs} child={child} rich={rich} />
+      <CellBody look={look} refs={refs} child={child} rich={rich} />
     </div>
   );
 }

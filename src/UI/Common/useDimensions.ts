@@ -16,5 +16,6 @@ export function useDimensions(): Dimensions {
     dimensions.init(appScreenMetrics());
     return dimensions;
     // A fresh reading is a fresh object: that, or another theme, is the trigger.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- init reads both through their singletons
   }, [info, themeCode]);
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState, type Key } from 'react';
+import { useCallback, useEffect, useEffectEvent, useReducer, useRef, useState, type Key } from 'react';
 
 /** One row of a windowed list: where it starts and how tall it is, in pixels from the list's top. */
 export interface WindowRow {
@@ -135,10 +135,9 @@ export function useRowWindow(options: RowWindowOptions): RowWindow {
 
   // The scroll box is followed from its first appearance; a new box (a remount) is followed instead.
   const followed = useRef<{ element: HTMLElement; stop: () => void } | null>(null);
-  const getScrollElement = useRef(options.getScrollElement);
-  getScrollElement.current = options.getScrollElement;
+  const getScrollElement = useEffectEvent(() => options.getScrollElement());
   useEffect(() => {
-    const element = getScrollElement.current();
+    const element = getScrollElement();
     if (element === followed.current?.element) return;
     followed.current?.stop();
     followed.current = null;

@@ -136,7 +136,7 @@ export function ThemeSelection(_props: { settings: RouteSettings }): ReactElemen
               onReorder={(from, to) => {
                 state._reorder(from, to);
               }}
-              pressed={pressedTheme}
+              pressedRef={pressedTheme}
             />
           )}
         </div>

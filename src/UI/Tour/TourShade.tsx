@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { reducedMotion } from '../../Platform/ReducedMotion.ts';
 import { toCss } from '../../Support/Colour.ts';
 import type { TourStep } from '../../ViewModels/OnboardingViewModel.ts';
@@ -46,14 +46,13 @@ export function TourShade(props: { step: TourStep; target: () => HTMLElement | u
   const { step, width: W, height: H } = props;
   const [box, setBox] = useState<Box | null>(() => boxOf(props.target()));
   const spreadRef = useRef<SVGCircleElement & SVGRectElement>(null);
-  const targetRef = useRef(props.target);
-  targetRef.current = props.target;
+  const readTarget = useEffectEvent(() => boxOf(props.target()));
 
   // Layout reads each frame, a React render only when the control has moved.
   useEffect(() => {
     let last: Box | null = null;
     frameDriver.start(TRACK_FRAME, () => {
-      const next = boxOf(targetRef.current());
+      const next = readTarget();
       if (!sameBox(last, next)) {
         last = next;
         setBox(next);
@@ -68,7 +67,7 @@ export function TourShade(props: { step: TourStep; target: () => HTMLElement | u
   const hole = box === null || step.card.kind === 'welcome' ? null : holeGeometry(box, step.hole);
   const spreadFrom = hole === null || step.overlay === 'screen' ? null : hole;
 
-  useLayoutEffect(() => {
+  const spread = useEffectEvent(() => {
     const el = spreadRef.current;
     if (el === null || spreadFrom === null || reducedMotion().reduced || typeof el.animate !== 'function') return;
     let from: string;
@@ -79,7 +78,10 @@ export function TourShade(props: { step: TourStep; target: () => HTMLElement | u
       from = `translate(${spreadFrom.box.left}px, ${spreadFrom.box.top}px) scale(${spreadFrom.box.width / Math.max(W, 1)}, ${spreadFrom.box.height / Math.max(H, 1)})`;
     }
     el.animate([{ transform: from }, { transform: 'none' }], { duration: SPREAD_MS, easing: 'ease-out' });
-    // Once per step: a moving control does not start the spread again.
+  });
+  // Once per step: a moving control does not start the spread again.
+  useLayoutEffect(() => {
+    spread();
   }, [props.stepKey]);
 
   const fill = toCss(step.overlayColor);

@@ -1,4 +1,4 @@
-import { useRef, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { cssFontWeight, FontRenderer, FontWeight } from '../../../Models/Style.ts';
 import { argb, toCss, withOpacity } from '../../../Support/Colour.ts';
 import { Dimensions } from '../../../Support/Dimensions.ts';
@@ -104,7 +104,7 @@ function FooterClock(): ReactElement {
   const d = Dimensions.instance();
   const face = useClockFace();
   // Taken once, as the clock was made.
-  const padding = useRef(d.clockSecondsFontSize).current;
+  const [padding] = useState(d.clockSecondsFontSize);
   const flaps = look.fontRenderer === FontRenderer.solari;
   const c = d.clockFontSize;
   const box = {

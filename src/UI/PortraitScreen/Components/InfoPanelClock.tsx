@@ -1,4 +1,4 @@
-import { useRef, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { FontRenderer } from '../../../Models/Style.ts';
 import { Dimensions } from '../../../Support/Dimensions.ts';
 import { boardTextCss } from '../../Common/BoardTextStyle.ts';
@@ -18,7 +18,7 @@ export function InfoPanelClock({ width, height }: { width: number; height: numbe
   const d = Dimensions.instance();
   const face = useClockFace();
   // Taken once: the inset stays as the clock was made, as the flaps' own sizes do.
-  const padding = useRef(look.compactText ? d.clockFontSize / 2 : 0).current;
+  const [padding] = useState(() => (look.compactText ? d.clockFontSize / 2 : 0));
   const flaps = look.fontRenderer === FontRenderer.solari;
   const c = d.infoClockFontSize;
   const text = `${face.hoursMinutes}${face.seconds}`;

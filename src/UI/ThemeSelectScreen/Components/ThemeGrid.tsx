@@ -36,7 +36,7 @@ export interface ThemeGridProps {
    * The picture a press began on; the screen clears it at every press. A click whose press began
    * elsewhere (the tip's "Hide" vanishing from under the finger) chooses nothing.
    */
-  pressed: RefObject<string | null>;
+  pressedRef: RefObject<string | null>;
 }
 
 const CARD_MARGIN = 4;
@@ -67,7 +67,7 @@ function announcements(styles: readonly Style[]): Announcements {
  * The theme pictures in the user's order. A tap chooses a theme; a hold picks it up and a drag moves it
  * to another place (touch, mouse, or Space and the arrow keys).
  */
-export function ThemeGrid({ styles, orientation, itemSide, onSelected, onReorder, pressed }: ThemeGridProps): ReactElement {
+export function ThemeGrid({ styles, orientation, itemSide, onSelected, onReorder, pressedRef }: ThemeGridProps): ReactElement {
   const sensors = useSensors(
     useSensor(MouseSensor, { activationConstraint: { delay: HOLD_TO_DRAG_MS, tolerance: TAP_SLOP_PX } }),
     useSensor(TouchSensor, { activationConstraint: { delay: HOLD_TO_DRAG_MS, tolerance: TAP_SLOP_PX } }),
@@ -101,7 +101,7 @@ export function ThemeGrid({ styles, orientation, itemSide, onSelected, onReorder
           }}
         >
           {styles.map((style, index) => (
-            <ThemeGridItem key={style.code} style={style} index={index} side={itemSide} pressed={pressed} onSelected={onSelected} />
+            <ThemeGridItem key={style.code} style={style} index={index} side={itemSide} pressedRef={pressedRef} onSelected={onSelected} />
           ))}
         </div>
       </SortableContext>
@@ -113,7 +113,7 @@ interface ItemProps {
   style: Style;
   index: number;
   side: number;
-  pressed: RefObject<string | null>;
+  pressedRef: RefObject<string | null>;
   onSelected: (code: string) => void;
 }
 
@@ -122,7 +122,7 @@ export function clickChooses(event: Pick<MouseEvent, 'detail'>, pressedCode: str
   return event.detail === 0 || pressedCode === code;
 }
 
-function ThemeGridItem({ style, index, side, pressed, onSelected }: ItemProps): ReactElement {
+function ThemeGridItem({ style, index, side, pressedRef, onSelected }: ItemProps): ReactElement {
   const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
     id: style.code,
     transition: { duration: GRID_DRAG_ANIMATION_MS, easing: 'ease' },
@@ -141,11 +141,11 @@ function ThemeGridItem({ style, index, side, pressed, onSelected }: ItemProps): 
         data-index={index}
         data-dragging={isDragging ? 'true' : undefined}
         onPointerDown={() => {
-          pressed.current = style.code;
+          pressedRef.current = style.code;
         }}
         onClick={(event) => {
-          const chooses = clickChooses(event, pressed.current, style.code);
-          pressed.current = null;
+          const chooses = clickChooses(event, pressedRef.current, style.code);
+          pressedRef.current = null;
           if (chooses) onSelected(style.code);
         }}
         onContextMenu={(event) => {
