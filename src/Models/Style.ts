@@ -81,7 +81,7 @@ export interface IconGlyph {
 export const CHANGE_THEME_ICON: IconGlyph = Object.freeze({ codePoint: 59775, fontFamily: 'Feather' });
 
 /** The four fields every theme shares; the constructor sets them itself. */
-export type FixedStyleField = 'topRightFlareImage' | 'infoPanelScale' | 'changeThemeIcon' | 'allowPanelArrangement';
+type FixedStyleField = 'topRightFlareImage' | 'infoPanelScale' | 'changeThemeIcon' | 'allowPanelArrangement';
 
 type DataKeys<T> = { [K in keyof T]: T[K] extends (...args: never[]) => unknown ? never : K }[keyof T];
 

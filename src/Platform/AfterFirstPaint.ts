@@ -1,5 +1,5 @@
 /** The longest an idle wait lasts on a page that is never idle. */
-export const IDLE_TIMEOUT_MS = 2000;
+const IDLE_TIMEOUT_MS = 2000;
 
 /**
  * Resolves once the frame after the next one has been drawn and the page is idle: work that can wait

@@ -5,9 +5,9 @@ export interface AnimationFrames {
 }
 
 /** Frame pace where no display callback exists (Node tests). */
-export const TIMER_FRAME_MS = 16;
+const TIMER_FRAME_MS = 16;
 
-export class BrowserAnimationFrames implements AnimationFrames {
+class BrowserAnimationFrames implements AnimationFrames {
   request(callback: () => void): number {
     return window.requestAnimationFrame(() => {
       callback();

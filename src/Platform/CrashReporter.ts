@@ -1,8 +1,8 @@
 import { now } from '../Support/Clock.ts';
 import { debugPrint } from '../Support/Print.ts';
 
-export type CrashErrorKind = 'unhandledExceptions' | 'nativeCrashes' | 'outOfMemory' | 'thermalKills' | 'appHangs' | 'appNotResponding';
-export type BreadcrumbKind = 'navigation' | 'request' | 'process' | 'log' | 'user' | 'state' | 'error';
+type CrashErrorKind = 'unhandledExceptions' | 'nativeCrashes' | 'outOfMemory' | 'thermalKills' | 'appHangs' | 'appNotResponding';
+type BreadcrumbKind = 'navigation' | 'request' | 'process' | 'log' | 'user' | 'state' | 'error';
 
 /** The crash-report client's settings, as start-up hands them over. */
 export interface CrashReportSettings {
@@ -28,7 +28,7 @@ export interface CrashReportSettings {
 }
 
 /** One error of a report. */
-export interface CrashError {
+interface CrashError {
   errorClass: string;
   message: string | null;
   stack: string | null;
@@ -42,7 +42,7 @@ export interface CrashEvent {
 }
 
 /** Asked before an event is kept; false drops it. */
-export type BeforeSend = (event: CrashEvent) => boolean;
+type BeforeSend = (event: CrashEvent) => boolean;
 
 export interface CrashReporter {
   /** Starts reporting; without a key it stays off. Never waits for the network. */
@@ -53,7 +53,7 @@ export interface CrashReporter {
 }
 
 /** An error as a report's error; a thrown non-Error keeps its text. */
-export function crashErrorOf(error: unknown, maxLength = Number.POSITIVE_INFINITY): CrashError {
+function crashErrorOf(error: unknown, maxLength = Number.POSITIVE_INFINITY): CrashError {
   const cut = (text: string): string => (text.length > maxLength ? text.slice(0, maxLength) : text);
   if (error instanceof Error) {
     return { errorClass: error.name, message: cut(error.message), stack: error.stack === undefined ? null : cut(error.stack) };

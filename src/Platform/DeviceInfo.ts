@@ -1,4 +1,4 @@
-export interface PackageInfo {
+interface PackageInfo {
   appName: string;
   version: string;
   buildNumber: string;
@@ -11,7 +11,7 @@ export interface DeviceInfo {
   packageInfo(): Promise<PackageInfo>;
 }
 
-export const APP_NAME = 'Tavindor';
+const APP_NAME = 'Tavindor';
 
 /** The package's own information, put in at build time. */
 export function builtPackageInfo(): PackageInfo {

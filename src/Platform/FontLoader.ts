@@ -7,7 +7,7 @@ export interface FontRequest {
 }
 
 /** The part of the page's font set the loader uses. */
-export interface FontLoadingSet {
+interface FontLoadingSet {
   load(font: string): Promise<unknown>;
 }
 
@@ -15,7 +15,7 @@ export interface FontLoadingSet {
 export const FONT_LOAD_TIMEOUT_MS = 3000;
 
 /** The CSS font of a request, at a size that only serves to pick the face. */
-export function fontOfRequest(request: FontRequest): string {
+function fontOfRequest(request: FontRequest): string {
   return `${String(request.weight ?? 400)} 16px "${request.family}"`;
 }
 

@@ -105,7 +105,7 @@ export class FetchHttpClient implements HttpClient {
 }
 
 /** One request as the fake saw it. */
-export interface RecordedRequest {
+interface RecordedRequest {
   url: string;
   body: string;
   header: { name: string; value: string };

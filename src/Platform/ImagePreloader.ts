@@ -3,7 +3,7 @@ export interface ImagePreloader {
   preload(src: string): void;
 }
 
-export class BrowserImagePreloader implements ImagePreloader {
+class BrowserImagePreloader implements ImagePreloader {
   // Held so the loads are not collected before they finish; one load per address.
   private readonly images = new Map<string, HTMLImageElement>();
 

@@ -1,13 +1,13 @@
 /** One position fix in degrees, north and east positive. */
-export interface PositionFix {
+interface PositionFix {
   latitude: number;
   longitude: number;
 }
 
 /** `denied` may still be asked for; `deniedForever` is only changed by the user in the settings. */
-export type LocationPermission = 'granted' | 'denied' | 'deniedForever';
+type LocationPermission = 'granted' | 'denied' | 'deniedForever';
 
-export type LocationAccuracy = 'balanced' | 'high';
+type LocationAccuracy = 'balanced' | 'high';
 
 /** Why a fix failed. */
 export type LocationFailure = 'permissionDenied' | 'positionUnavailable' | 'timeout' | 'unsupported';
@@ -27,7 +27,7 @@ export class LocationPlatformError extends Error {
   }
 }
 
-export const LOCATION_FIX_TIMEOUT_MS = 30_000;
+const LOCATION_FIX_TIMEOUT_MS = 30_000;
 
 /** The device's location service: service state, permission, accuracy and one fix at a time. */
 export interface LocationService {
@@ -106,7 +106,7 @@ export class BrowserLocationService implements LocationService {
 }
 
 /** Maps the browser's position error to ours. */
-export function locationErrorOf(error: GeolocationPositionError): LocationError {
+function locationErrorOf(error: GeolocationPositionError): LocationError {
   const reason: LocationFailure = error.code === 1 ? 'permissionDenied' : error.code === 3 ? 'timeout' : 'positionUnavailable';
   const text = error.message === '' ? reason : error.message;
   return new LocationError(reason, `Location fix failed (${reason}): ${text}`, { cause: error });

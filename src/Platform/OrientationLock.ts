@@ -1,5 +1,5 @@
 /** Which orientations a lock allows: both portraits, or both landscapes. */
-export type OrientationLockKind = 'portrait' | 'landscape';
+type OrientationLockKind = 'portrait' | 'landscape';
 
 /**
  * Locking the screen's orientation, best effort. Every operation completes, never rejects, and tells

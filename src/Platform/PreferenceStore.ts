@@ -21,7 +21,7 @@ type StoredValue = { type: 'text'; value: string } | { type: 'flag'; value: bool
 export type PreferenceBacking = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'key' | 'length'>;
 
 /** Reads one stored text back into a value; anything malformed or mistyped is unset. */
-export function decodeStoredValue(text: string | null): StoredValue | null {
+function decodeStoredValue(text: string | null): StoredValue | null {
   if (text === null) return null;
   let parsed: unknown;
   try {

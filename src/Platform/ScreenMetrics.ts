@@ -1,5 +1,5 @@
 /** System insets of the view, in logical pixels: notches, home indicators, rounded corners. */
-export interface ScreenInsets {
+interface ScreenInsets {
   top: number;
   bottom: number;
   left: number;

@@ -1,9 +1,9 @@
 import { toCss, type Argb } from '../Support/Colour.ts';
 
 /** `light` icons are drawn light, for a dark bar. */
-export type Brightness = 'light' | 'dark';
+type Brightness = 'light' | 'dark';
 
-export interface SystemBarStyle {
+interface SystemBarStyle {
   /** The navigation bar's colour; in a browser, the page's theme colour. */
   navigationBarColour?: Argb;
   statusBarBrightness?: Brightness;

@@ -12,7 +12,7 @@ export interface TextMeasurer {
 }
 
 /** Line height where the font reports no metrics of its own. */
-export const FALLBACK_LINE_HEIGHT = 1.2;
+const FALLBACK_LINE_HEIGHT = 1.2;
 
 /** The CSS font shorthand of a style; a single family name is quoted. */
 export function cssFont(style: TextMeasureStyle): string {

@@ -8,7 +8,7 @@ export interface UrlLauncher {
 }
 
 /** The address as a URL when it is a well-formed https address, else null. */
-export function httpsAddress(url: string): URL | null {
+function httpsAddress(url: string): URL | null {
   let parsed: URL;
   try {
     parsed = new URL(url.trim());

@@ -17,12 +17,12 @@ export const REQUEST_TIMEOUT_MS = 30_000;
 /** The service's fault string for a station code it does not know. */
 const UNKNOWN_STATION_FAULT = 'Invalid crs code supplied';
 export const ROWS_PER_REQUEST = 10;
-export const TIME_WINDOW_MINUTES = 120;
+const TIME_WINDOW_MINUTES = 120;
 /** Trees of replies read ahead and kept for their boards: one board's requests. */
 const READ_TREES_KEPT = 4;
 
 /** Namespaces and token of the request envelope. */
-export interface EnvelopeSettings {
+interface EnvelopeSettings {
   soapNamespace: string;
   boardNamespace: string;
   commonTypesNamespace: string;
@@ -33,7 +33,7 @@ export interface EnvelopeSettings {
   accessToken: string;
 }
 
-export const DEFAULT_ENVELOPE_SETTINGS: EnvelopeSettings = {
+const DEFAULT_ENVELOPE_SETTINGS: EnvelopeSettings = {
   soapNamespace: 'http://schemas.xmlsoap.org/soap/envelope/',
   boardNamespace: 'http://thalesgroup.com/RTTI/2017-10-01/ldb/',
   commonTypesNamespace: 'http://thalesgroup.com/RTTI/2010-11-01/ldb/commontypes',
@@ -74,7 +74,7 @@ function headOf(settings: EnvelopeSettings): string {
  * services in it (those left off included), those with a clock time, and the latest of those times
  * in minutes from now.
  */
-export interface ReplySummary {
+interface ReplySummary {
   replyServices: number;
   services: number;
   maxMinutes: number;

@@ -322,7 +322,7 @@ function parseConnections(json: unknown): Connection[] {
 const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 
 /** A decimal number written as a text; anything else fails with "Invalid double". */
-export function parseDouble(value: unknown): number {
+function parseDouble(value: unknown): number {
   if (typeof value !== 'string' || !DECIMAL.test(value)) throw new Error('Invalid double');
   return Number(value);
 }

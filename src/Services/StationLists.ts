@@ -16,8 +16,8 @@ export const StationListKeys = {
 
 /** "No home station". */
 const NO_HOME = '???';
-export const MAX_RECENT_STATIONS = 30;
-export const NEARBY_STATION_COUNT = 20;
+const MAX_RECENT_STATIONS = 30;
+const NEARBY_STATION_COUNT = 20;
 const LIST_SEPARATOR = ',';
 const FILTER_SEPARATOR = '|';
 /** A CRS code: three capital letters. Stored values of any other form were never written by us. */

@@ -25,7 +25,7 @@ function withoutBlanks(name: string): string {
 }
 
 /** One operator's panel: its name without blanks, the tint and filter of its picture, and the picture. */
-export class TOCTheme {
+class TOCTheme {
   constructor(
     readonly name: string,
     readonly colour: Argb,

@@ -9,10 +9,6 @@ export function argb(value: number | bigint): Argb {
   return low as Argb;
 }
 
-export function alphaOf(colour: Argb): number {
-  return (colour >>> 24) & 0xff;
-}
-
 /** Applies an opacity: the alpha byte becomes round(255 × o), halves up (0.3 gives 0x4D). */
 export function withOpacity(colour: Argb, opacity: number): Argb {
   const o = Math.min(1, Math.max(0, opacity));

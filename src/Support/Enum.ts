@@ -2,7 +2,7 @@
  * One member of an enumeration compared by identity. Its text form is
  * "Name.member", as the rest of the system prints options.
  */
-export class EnumValue<N extends string = string> {
+class EnumValue<N extends string = string> {
   constructor(
     readonly enumName: N,
     readonly name: string,
@@ -27,7 +27,7 @@ export function makeEnum<const N extends string, const M extends readonly string
   return Object.freeze(table) as EnumTable<N, M>;
 }
 
-export type EnumTable<N extends string, M extends readonly string[]> = { readonly [K in M[number]]: EnumValue<N> } & {
+type EnumTable<N extends string, M extends readonly string[]> = { readonly [K in M[number]]: EnumValue<N> } & {
   readonly values: readonly EnumValue<N>[];
 };
 

@@ -8,10 +8,6 @@ export function setDebugPrint(enabled: boolean): void {
   debugEnabled = enabled;
 }
 
-export function isDebugPrintEnabled(): boolean {
-  return debugEnabled;
-}
-
 export function print(...parts: unknown[]): void {
   console.log(...parts);
 }

@@ -10,13 +10,13 @@ import { roundHalfAwayFromZero, roundToPlaces } from './Rounding.ts';
 export { roundToPlaces };
 
 /** What the layout keeps of the device information: its model name. */
-export interface DeviceDetails {
+interface DeviceDetails {
   model: string;
 }
 
 /** Every size is designed for this portrait phone screen, in logical pixels. */
-export const REFERENCE_WIDTH = 375;
-export const REFERENCE_HEIGHT = 812;
+const REFERENCE_WIDTH = 375;
+const REFERENCE_HEIGHT = 812;
 const REFERENCE_RATIO = REFERENCE_WIDTH / REFERENCE_HEIGHT;
 /** One per cent of the reference width and height. */
 const REFERENCE_WIDTH_PERCENT = REFERENCE_WIDTH / 100;

@@ -6,7 +6,7 @@ export interface SlidePanel {
 }
 
 /** How long a row takes to slide shut when others are dismissed. */
-export const SLIDE_PANEL_CLOSE_MS = 300;
+const SLIDE_PANEL_CLOSE_MS = 300;
 
 /** The swipe-to-reveal result rows of one station search screen, in the order they were added. */
 export class SlidePanelRegistry {

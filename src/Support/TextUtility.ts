@@ -127,7 +127,7 @@ export class TextUtility {
 }
 
 /** One run of a search-result row. */
-export interface HighlightPart {
+interface HighlightPart {
   text: string;
   matched: boolean;
 }

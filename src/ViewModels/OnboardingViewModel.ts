@@ -73,7 +73,7 @@ export interface TourStep {
 }
 
 /** The registered tour of one screen family. */
-export class OnboardingTour {
+class OnboardingTour {
   static readonly nodeCount: Readonly<Record<ScopeName, number>> = { main: 27, search: 5, theme: 0 };
 
   constructor(
@@ -85,7 +85,7 @@ export class OnboardingTour {
 }
 
 /** What is on screen now: a list of step indexes of one tour and the position reached in it. */
-export interface TourShowing {
+interface TourShowing {
   readonly scope: TourScope;
   readonly key: string;
   readonly indexes: readonly number[];
@@ -93,7 +93,7 @@ export interface TourShowing {
 }
 
 /** The orientation locks the tours use; the views supply them. */
-export interface TourOrientation {
+interface TourOrientation {
   lockPortrait(): void;
   lockLandscape(): void;
   unlock(): void;
@@ -102,7 +102,7 @@ export interface TourOrientation {
 /** The screen sizes the cards and the orientation test read. */
 export type TourDimensions = Pick<Dimensions, 'deviceWidth' | 'deviceHeight' | 'titleFontSize' | 'rowFontSize'>;
 
-export interface OnboardingDeps {
+interface OnboardingDeps {
   prefs(): PreferenceStore | null;
   dimensions(): TourDimensions;
 }

@@ -39,7 +39,7 @@ export interface BoardStationLists {
 }
 
 /** One switchable image or colour set. */
-export interface ThemeSet {
+interface ThemeSet {
   maxTheme(): number;
 }
 
@@ -50,18 +50,13 @@ export interface BoardThemes {
   formationTheme: ThemeSet & { setFormationTheme(index: number): void };
 }
 
-export interface StationBoardViewModelDeps {
+interface StationBoardViewModelDeps {
   trainDataService: BoardSource;
   stationData: BoardStationLists;
   /** When absent, the process-wide store is used at each write. */
   prefs: PreferenceStore | undefined;
   clock: Clock;
   themes: BoardThemes;
-}
-
-/** The listening end of a channel. */
-export interface Stream<T> {
-  listen(listener: (event: T) => void): { cancel: () => void };
 }
 
 export { BoardPreferenceKey };

@@ -7,8 +7,6 @@ export const TourKeys = {
   themesSelectionTour: 'themesSelectionTour',
 } as const;
 
-export type TourKey = (typeof TourKeys)[keyof typeof TourKeys];
-
 /** The screen tours, in the order they are marked; the welcome card keeps its own flag. */
 export const SCREEN_TOUR_KEYS = [
   TourKeys.portraitBoardsTour,

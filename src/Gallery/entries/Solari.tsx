@@ -66,7 +66,7 @@ function boardRow(set: number, row: number): [string, string, string, string] {
 }
 
 /** The row count of a full portrait board of flap rows at this height. */
-export function flapBoardRows(height: number): number {
+function flapBoardRows(height: number): number {
   return Math.max(1, Math.floor((height - 16) / 32));
 }
 

@@ -53,7 +53,7 @@ function radial(inner: number, outer: number, turns: number): Line {
 }
 
 /** What the dial shows at one time, in dial units: ticks, numerals, the digital text and the hands. */
-export interface DialDrawing {
+interface DialDrawing {
   ticks: (Line & { kind: 'minute' | 'five' | 'quarter' })[];
   numerals: { text: string; x: number; y: number }[];
   digital: string | null;

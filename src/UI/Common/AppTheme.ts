@@ -130,18 +130,18 @@ export const COPIED_STYLE_FIELDS = [
   'listLineWidth',
 ] as const;
 
-export type CopiedStyleField = (typeof COPIED_STYLE_FIELDS)[number];
-export type CurrentThemeValues = { -readonly [K in CopiedStyleField]: Style[K] };
+type CopiedStyleField = (typeof COPIED_STYLE_FIELDS)[number];
+type CurrentThemeValues = { -readonly [K in CopiedStyleField]: Style[K] };
 
 // Every field but the two positions must be mirrored.
 type Unmirrored = Exclude<{ [K in keyof Style]: Style[K] extends (...args: never[]) => unknown ? never : K }[keyof Style], CopiedStyleField | 'originalPosition' | 'sortPosition'>;
 const _everyFieldMirrored: [Unmirrored] extends [never] ? true : Unmirrored = true;
 
-export const APP_THEME_ORDER_KEY = 'appThemeOrder';
-export const TOGGLE_APP_THEME_KEY = 'toggleAppTheme';
+const APP_THEME_ORDER_KEY = 'appThemeOrder';
+const TOGGLE_APP_THEME_KEY = 'toggleAppTheme';
 
 /** What the guided tours need to hear of a theme change. */
-export interface ThemeChangeListener {
+interface ThemeChangeListener {
   adaptStyletoTheme(): void;
 }
 

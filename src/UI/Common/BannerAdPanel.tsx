@@ -7,10 +7,10 @@ import { print } from '../../Support/Print.ts';
 import { SizeConfig } from '../../Support/SizeConfig.ts';
 
 /** Portrait screens lift the banner off the bottom edge by this much. */
-export const PORTRAIT_BANNER_LIFT = 20;
+const PORTRAIT_BANNER_LIFT = 20;
 
 /** What the panel shows: nothing, or a loaded banner of its size. */
-export interface BannerSlotState {
+interface BannerSlotState {
   readonly banner: BannerAd | undefined;
   readonly loaded: boolean;
 }
@@ -80,7 +80,7 @@ export class BannerAdSlot implements BannerSlotState {
   }
 }
 
-export interface AdPanelProps {
+interface AdPanelProps {
   /** Usable screen width the banner spans; `SizeConfig.innerWidth` when unset. */
   width?: number;
   /** Landscape puts the banner on the bottom edge; portrait lifts it. Unset: the screen's own shape. */

@@ -8,7 +8,7 @@ const WHITE = argb(0xffffffff);
 const WHITE_TITLE_THEME = 'BWLC';
 
 /** The theme facts the board dialogs are drawn from. */
-export interface BoardDialogLook {
+interface BoardDialogLook {
   code: string;
   whiteDialogText: boolean;
   textColour: Argb;
@@ -25,7 +25,7 @@ export function boardDialogTextColour(look: Pick<BoardDialogLook, 'whiteDialogTe
 }
 
 /** Colour of dialog titles. */
-export function boardDialogTitleColour(look: Pick<BoardDialogLook, 'code' | 'iconColour'>): Argb {
+function boardDialogTitleColour(look: Pick<BoardDialogLook, 'code' | 'iconColour'>): Argb {
   return look.code === WHITE_TITLE_THEME ? WHITE : look.iconColour;
 }
 

@@ -18,7 +18,7 @@ const DOT_MATRIX_FAMILIES = new Set(['Dot Matrix', 'Dot Matrix Bold', 'Dot Matri
 const GLOW_CORE = { opacity: 0.7, radiusPerPx: 0.08 };
 const GLOW_BLOOM = { opacity: 0.35, radiusPerPx: 0.3 };
 
-export function isDotMatrixFamily(fontFamily: string): boolean {
+function isDotMatrixFamily(fontFamily: string): boolean {
   return DOT_MATRIX_FAMILIES.has(fontFamily);
 }
 

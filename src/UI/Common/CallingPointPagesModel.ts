@@ -2,13 +2,13 @@ import { TimelineArrivalTimes } from '../../Models/Style.ts';
 import type { IconFont } from './Icon.tsx';
 
 /** Seconds a calling-point page stays before the next one turns in. */
-export const PAGE_SECONDS = 8;
+const PAGE_SECONDS = 8;
 export const PAGE_TURN_MS = PAGE_SECONDS * 1000;
 /** Length of the scroll to the next page in scroll mode. */
 export const PAGE_SCROLL_MS = 1500;
 
 /** The separator the board texts put between the last two stops: " and" and a no-break space. */
-export const LAST_STOP_JOINER = ' and\u00A0';
+const LAST_STOP_JOINER = ' and\u00A0';
 const STOP_SEPARATOR = ', ';
 
 /** Timeline glyph characters of the coded stop lines. */
@@ -75,12 +75,12 @@ export function splitStops(text: string): string[] {
 }
 
 /** A text that holds no stops: empty, or the lone "." of a portion without calling points. */
-export function isEmptyStopText(text: string): boolean {
+function isEmptyStopText(text: string): boolean {
   return text === '' || text === '.';
 }
 
 /** Glyph, "|", stop text, "|", the provider value when there is one: "┣|Leeds (10:05)|1". */
-export function stopLine(glyph: string, stop: string, providerIcon: number | undefined): string {
+function stopLine(glyph: string, stop: string, providerIcon: number | undefined): string {
   const icon = providerIcon === undefined || providerIcon === 0 ? '' : String(providerIcon);
   return `${glyph}|${stop}|${icon}`;
 }
@@ -128,7 +128,7 @@ export function pageLabel(page: number, count: number): string {
 }
 
 /** An icon by font and code point. */
-export interface IconGlyphRef {
+interface IconGlyphRef {
   readonly font: IconFont;
   readonly codePoint: number;
 }
@@ -185,7 +185,7 @@ export interface StopRow {
   readonly shaded: boolean;
 }
 
-export interface PageRowsOptions {
+interface PageRowsOptions {
   readonly look: PageLook;
   readonly showArrivalTimes: boolean;
   readonly cancelled: boolean;

@@ -13,7 +13,7 @@ const SPACING_DIVISOR = 9.5;
 const FIRST = 'First';
 
 /** Width of one coach and the gap between coaches. */
-export interface CoachLayout {
+interface CoachLayout {
   readonly coachWidth: number;
   readonly spacing: number;
   /** How many coach cells are drawn; past it the strip is clipped. */

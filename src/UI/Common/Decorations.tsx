@@ -20,7 +20,7 @@ const GLOSS_ALPHA = 50;
 /** The flare image is darkened by black at this alpha, keeping its own alpha. */
 const FLARE_DARKEN_ALPHA = 160;
 /** The flare's white overlay veil when none is given. */
-export const DEFAULT_FLARE_ALPHA = 22;
+const DEFAULT_FLARE_ALPHA = 22;
 const SHADOW_ALPHA = 138;
 
 /** A decoration layer's box: placed by its margin, and never in the way of a tap or swipe. */
@@ -48,7 +48,7 @@ function usePreload(image: string): void {
   }, [image]);
 }
 
-export interface DecorationLayerProps {
+interface DecorationLayerProps {
   margin?: Insets;
   height: number;
 }
@@ -68,7 +68,7 @@ export function DecorationInnerGloss({ margin, height }: DecorationLayerProps): 
   );
 }
 
-export interface DecorationTopRightFlareProps extends DecorationLayerProps {
+interface DecorationTopRightFlareProps extends DecorationLayerProps {
   /** Alpha (0 to 255) of the white overlay veil; 22 when unset. */
   alpha?: number;
 }
@@ -98,18 +98,18 @@ export function shadowGradient(orientation: GradientOrientation): string {
   return `linear-gradient(${towards}, rgba(0, 0, 0, ${String(Math.round((SHADOW_ALPHA / 255) * 1000) / 1000)}), rgba(0, 0, 0, 0))`;
 }
 
-export interface GradientPainterProps {
+interface GradientPainterProps {
   gradient: string;
   width: number;
   height: number;
 }
 
 /** Fills its rectangle with a linear gradient. */
-export function GradientPainter({ gradient, width, height }: GradientPainterProps): ReactElement {
+function GradientPainter({ gradient, width, height }: GradientPainterProps): ReactElement {
   return <div style={{ width, height, backgroundImage: gradient }} />;
 }
 
-export interface DecorationGradientShadowProps extends DecorationLayerProps {
+interface DecorationGradientShadowProps extends DecorationLayerProps {
   width: number;
   orientation: GradientOrientation;
 }

@@ -3,9 +3,9 @@ import { Dimensions } from '../../Support/Dimensions.ts';
 import { frameDriver, type FrameStep } from './FrameDriver.ts';
 
 /** How long each row stays before the next slides in. */
-export const DESTINATION_STEP_MS = 4000;
+const DESTINATION_STEP_MS = 4000;
 /** The slide to the next row. */
-export const DESTINATION_SLIDE_MS = 450;
+const DESTINATION_SLIDE_MS = 450;
 
 /** The standard ease-out curve, cubic-bezier(0, 0, 0.58, 1): progress at time fraction x. */
 export function easeOut(x: number): number {
@@ -26,7 +26,7 @@ export function easeOut(x: number): number {
   return bezier(s, 0, 1);
 }
 
-export interface DestinationScrollerProps {
+interface DestinationScrollerProps {
   /** The rows to cycle through; their number is taken when the scroller is first mounted. */
   destinations: readonly ReactNode[];
 }

@@ -2,9 +2,9 @@ import { useId, useLayoutEffect, useRef, type ReactElement, type ReactNode } fro
 import { frameDriver, type FrameStep } from './FrameDriver.ts';
 
 /** The fade of a newly shown text. */
-export const FADE_IN_MS = 500;
+const FADE_IN_MS = 500;
 
-export interface FadeInProps {
+interface FadeInProps {
   /** What fades in (the landscape board gives a text that shrinks to fit its box). */
   child: ReactNode;
 }

@@ -10,7 +10,7 @@ export const ROUTE_KEYFRAMES = `
 `;
 
 /** The animation of a page, in or out; none for a page that appears at once. */
-export function routeAnimation(transition: PageTransition, leaving: boolean, animateIn: boolean): string {
+function routeAnimation(transition: PageTransition, leaving: boolean, animateIn: boolean): string {
   if (!leaving && !animateIn) return 'none';
   const kind = transition === 'fade' ? 'fade' : 'standard';
   return `tavindor-route-${kind}-${leaving ? 'out' : 'in'} ${ROUTE_TRANSITION_MS}ms ease both`;

@@ -4,7 +4,7 @@ import { TextUtility } from '../../Support/TextUtility.ts';
 
 /** Font sizes step by this much, so that near-equal boxes share a size. */
 const FONT_SIZE_STEP = 0.5;
-export const FIT_TEXT_DEFAULT_MIN_FONT_SIZE = 6;
+const FIT_TEXT_DEFAULT_MIN_FONT_SIZE = 6;
 
 /**
  * The largest font size from `maxFontSize` down to `minFontSize` at which the text fits `width` (and
@@ -31,7 +31,7 @@ export function fitFontSize(
   return Math.max(floor, fitted);
 }
 
-export interface FitTextProps {
+interface FitTextProps {
   text: string;
   fontFamily: string;
   maxFontSize: number;

@@ -9,7 +9,7 @@ type FormationImageField = `${(typeof POSITIONS)[number]}${(typeof KINDS)[number
 export type FormationImages = { readonly [K in FormationImageField]: string };
 
 /** One coach-formation image set. */
-export interface FormationStyle extends FormationImages {
+interface FormationStyle extends FormationImages {
   readonly code: string;
   readonly name: string;
   readonly minCoachSlots: number;

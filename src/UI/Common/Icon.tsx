@@ -4,7 +4,7 @@ import { entypoGlyphs, entypoPictures } from './EntypoPictures.ts';
 import { featherPictures } from './FeatherPictures.ts';
 
 /** The icon fonts the app draws with; fonts.css registers each under its family. */
-export const iconFonts = {
+const iconFonts = {
   Tavindor: { family: 'Tavindor', weight: 400 },
   FontAwesome5Solid: { family: 'Font Awesome 5 Solid', weight: 900 },
   FontAwesome5Regular: { family: 'Font Awesome 5 Regular', weight: 400 },
@@ -35,12 +35,12 @@ export const featherGlyphs: Readonly<Record<number, keyof typeof featherPictures
  * Material Design Icons code points newer than the installed font (@mdi/font 4.9.95), by the glyph of that font
  * that draws them; without this they fall back to a blank box.
  */
-export const materialDesignAliases: Readonly<Record<number, number>> = {
+const materialDesignAliases: Readonly<Record<number, number>> = {
   0xf0fe7: 0xf52d, // tram: the TRAMLINK and METRO connections
 };
 
 /** The code point the font is asked for. */
-export function drawnCodePoint(font: IconFont, codePoint: number): number {
+function drawnCodePoint(font: IconFont, codePoint: number): number {
   return (font === 'MaterialDesignIcons' ? materialDesignAliases[codePoint] : undefined) ?? codePoint;
 }
 
@@ -74,7 +74,7 @@ export function parseFeatherContents(contents: string): SvgElement[] {
   return elements;
 }
 
-export interface IconProps {
+interface IconProps {
   font: IconFont;
   codePoint: number;
   size: number;

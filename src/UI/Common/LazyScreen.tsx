@@ -42,12 +42,12 @@ function quietPreload(prefix: string, loadOnce: () => Promise<unknown>): () => P
 }
 
 /** The fallback shows its bar only after this long, so a quick load shows no flash. */
-export const FALLBACK_DELAY_MS = 300;
+const FALLBACK_DELAY_MS = 300;
 
 const KEYFRAMES = '@keyframes tavindor-lazy-bar { from { transform: translateX(-100%); } to { transform: translateX(250%); } }';
 
 /** What shows while a screen's chunk loads: the theme's background, then a moving bar. */
-export function ScreenFallback(): ReactElement {
+function ScreenFallback(): ReactElement {
   const [showBar, setShowBar] = useState(false);
   useTimeout(() => {
     setShowBar(true);
@@ -156,7 +156,7 @@ export function isLazyScreen(builder: ((settings: RouteSettings) => ReactNode) |
 }
 
 /** A part shown only on demand (a dialog, the tour overlay) in a chunk of its own. */
-export interface LazyPart<P extends object> {
+interface LazyPart<P extends object> {
   (props: P): ReactElement;
   /** Starts loading the chunk, e.g. when the control that opens the part is first drawn. */
   preload(): Promise<void>;
@@ -194,7 +194,7 @@ export function lazyPart<P extends object>(name: string, load: () => Promise<{ d
 }
 
 /** A module in a chunk of its own, used by a control's action (a dialog's maker). */
-export interface LazyModule<M> {
+interface LazyModule<M> {
   /** Runs `action` with the module once it is in; a load that fails says so in a dialog with a retry. */
   use(action: (module: M) => void): void;
   /** Starts loading the chunk. */

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactElement } from 'react';
 
 const SPLIT_LINE_COLOUR = '#000000';
 
-export interface LinePainterProps {
+interface LinePainterProps {
   /** Stroke width of the line. */
   lineWidth: number;
   width: number;

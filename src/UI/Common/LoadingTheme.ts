@@ -6,10 +6,10 @@ const STEPS = [1, 2, 3, 5, 7] as const;
 type LoadingImageField = `${'round' | 'square'}${(typeof STEPS)[number]}Image`;
 
 /** One loading image set: a coach filled in five steps, with a curved and a square outline. */
-export type LoadingStyle = { readonly code: string; readonly name: string } & { readonly [K in LoadingImageField]: string };
+type LoadingStyle = { readonly code: string; readonly name: string } & { readonly [K in LoadingImageField]: string };
 
 /** "images/Carriage" + name + "Round" or "Square" + step, e.g. "images/CarriageColourSquare5.png". */
-export function loadingStyle(code: string, name: string): LoadingStyle {
+function loadingStyle(code: string, name: string): LoadingStyle {
   const images: Partial<Record<LoadingImageField, string>> = {};
   for (const step of STEPS) {
     images[`round${step}Image`] = `images/Carriage${name}Round${step}.png`;

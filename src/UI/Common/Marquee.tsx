@@ -4,12 +4,12 @@ import { useScreenInfo } from './AppScreenMetrics.ts';
 import { frameDriver, type FrameStep } from './FrameDriver.ts';
 import { useAnimation } from './useTimers.ts';
 
-export const MARQUEE_DEFAULT_SPEED_PX_PER_SEC = 50;
+const MARQUEE_DEFAULT_SPEED_PX_PER_SEC = 50;
 /** Blank space between the end of the text and its next pass. */
-export const MARQUEE_DEFAULT_GAP_PX = 50;
+const MARQUEE_DEFAULT_GAP_PX = 50;
 
 /** Whether the user asked for less motion; the caller re-renders when that changes. */
-export function useReducedMotion(): boolean {
+function useReducedMotion(): boolean {
   const source = reducedMotion();
   return useSyncExternalStore(
     (onChange) => source.onChange(onChange),
@@ -24,7 +24,7 @@ export function marqueeOffset(elapsedMs: number, speedPxPerSec: number, cyclePx:
   return ((elapsedMs * speedPxPerSec) / 1000) % cyclePx;
 }
 
-export interface MarqueeProps {
+interface MarqueeProps {
   text: string;
   speedPxPerSec?: number;
   style?: CSSProperties;

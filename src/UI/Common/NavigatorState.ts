@@ -23,7 +23,7 @@ export interface AppRoute {
 }
 
 /** One page on the stack; a leaving page is still drawn while it fades out. */
-export interface RouteEntry {
+interface RouteEntry {
   readonly id: number;
   readonly route: AppRoute;
   readonly leaving: boolean;

@@ -10,7 +10,7 @@ import type { NavigatorState } from './NavigatorState.ts';
 import { TourHost } from '../Tour/TourHost.tsx';
 
 /** How long the app-wide look takes to change with the theme. */
-export const THEME_CHANGE_MS = 200;
+const THEME_CHANGE_MS = 200;
 
 /** The app-wide look, fixed from the current theme when the root view is first drawn. */
 export function appLook(): CSSProperties & Record<`--${string}`, string> {

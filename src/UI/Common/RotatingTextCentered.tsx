@@ -4,9 +4,9 @@ import type { BoardTextStyle } from './BoardTextStyle.ts';
 import { RotatingText } from './RotatingText.tsx';
 
 /** Seconds each line of a centred rotating text stays. */
-export const CENTERED_INTERVAL_SECONDS = 4;
+const CENTERED_INTERVAL_SECONDS = 4;
 
-export interface RotatingTextCenteredProps {
+interface RotatingTextCenteredProps {
   text: string;
   size: { width: number; height: number };
   style: BoardTextStyle;

@@ -30,7 +30,7 @@ const stationSelection = lazyScreen('selectStation', () => import('../StationSel
 const themeSelection = lazyScreen('selectTheme', () => import('../ThemeSelectScreen/ThemeSelection.tsx'));
 
 /** A screen a later part of the app supplies; until then its route shows the no-route page. */
-export type ScreenBuilder = (settings: RouteSettings) => ReactNode;
+type ScreenBuilder = (settings: RouteSettings) => ReactNode;
 
 /** The named routes of the app. */
 export class ScreenRouter {
@@ -118,7 +118,7 @@ export class ScreenRouter {
 }
 
 /** The longest the chunks wait for a first board (an offline start has none). */
-export const FIRST_BOARD_WAIT_MS = 10_000;
+const FIRST_BOARD_WAIT_MS = 10_000;
 
 /** Settles once the view model has a board, or after `FIRST_BOARD_WAIT_MS`. */
 function firstBoard(viewModel: StationBoardViewModel): Promise<void> {
@@ -140,7 +140,7 @@ function firstBoard(viewModel: StationBoardViewModel): Promise<void> {
 }
 
 /** The page of a route name the app does not know. */
-export function NoRoutePage({ name }: { name: string }): ReactElement {
+function NoRoutePage({ name }: { name: string }): ReactElement {
   return (
     <div
       style={{

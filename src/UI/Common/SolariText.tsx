@@ -73,7 +73,7 @@ export interface SolariTextProps {
 }
 
 /** The sizes and panels of a cell, derived from its props. */
-export interface SolariCellGeometry {
+interface SolariCellGeometry {
   width: number;
   fontSize: number;
   height: number;

@@ -29,7 +29,7 @@ export const TOOLTIP_FONT_SCALE = 0.75;
 export const TOOLTIP_RADIUS = 7;
 
 /** Where the bubble goes: below its control unless there is no room, or above unless there is none. */
-export type TooltipPlacement = 'below' | 'above';
+type TooltipPlacement = 'below' | 'above';
 
 interface ShownTooltip {
   readonly message: string;
@@ -132,7 +132,7 @@ export function TooltipHost(): ReactNode {
   );
 }
 
-export type TourNode = number | { screen: TourScreen; node: number };
+type TourNode = number | { screen: TourScreen; node: number };
 
 export interface TooltippedProps {
   message: string;

@@ -9,12 +9,12 @@ export interface GestureHandlers {
   onSwipe?: (direction: SwipeDirection) => void;
 }
 
-export interface GestureOptions {
+interface GestureOptions {
   disabled?: boolean;
 }
 
 /** Props to spread on the element that takes the gestures. */
-export interface GestureProps {
+interface GestureProps {
   onPointerDown: (event: PointerEvent<HTMLElement>) => void;
   onPointerMove: (event: PointerEvent<HTMLElement>) => void;
   onPointerUp: (event: PointerEvent<HTMLElement>) => void;
@@ -29,7 +29,7 @@ export interface GestureProps {
  * Vertical scrolling stays native; no text selection or callout under a long press, and no browser tap
  * highlight over the board's own look.
  */
-export const GESTURE_STYLE: CSSProperties = { touchAction: 'pan-y', userSelect: 'none', WebkitTouchCallout: 'none', WebkitTapHighlightColor: 'transparent' };
+const GESTURE_STYLE: CSSProperties = { touchAction: 'pan-y', userSelect: 'none', WebkitTouchCallout: 'none', WebkitTapHighlightColor: 'transparent' };
 
 interface Press {
   pointerId: number;

@@ -9,7 +9,7 @@ export interface WindowRow {
   end: number;
 }
 
-export interface RowWindowOptions {
+interface RowWindowOptions {
   count: number;
   getScrollElement: () => HTMLElement | null;
   /** A row's height until it is measured (or for good, when it is never measured). */
@@ -23,7 +23,7 @@ export interface RowWindowOptions {
   initialRect?: { width: number; height: number };
 }
 
-export interface RowWindow {
+interface RowWindow {
   /** The rows in view and the overscan around them. */
   getVirtualItems(): WindowRow[];
   /** The height of all rows with the space above them. */

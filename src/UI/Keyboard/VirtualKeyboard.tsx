@@ -24,7 +24,7 @@ import {
   type VirtualKeyboardMetrics,
 } from './VirtualKeyboardLayout.ts';
 
-export interface VirtualKeyboardProps {
+interface VirtualKeyboardProps {
   /** The characters that may be typed next, in any case. */
   enabledKeys: string;
   keyColor: Argb;

@@ -2,7 +2,7 @@ import type { PreferenceStore } from '../../Platform/PreferenceStore.ts';
 import { print } from '../../Support/Print.ts';
 import { TourKeys } from '../../ViewModels/TourKeys.ts';
 
-export const LANDSCAPE_TOUR_KEY = TourKeys.landscapeBoardsTour;
+const LANDSCAPE_TOUR_KEY = TourKeys.landscapeBoardsTour;
 
 /** What the landscape board asks of the guided tours. */
 export interface LandscapeTourEntryPoints {

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import type { LaunchLayout } from './LaunchLayout.ts';
 
-export const LAUNCH_LOGO_IMAGE = 'images/Tavindor512.png';
+const LAUNCH_LOGO_IMAGE = 'images/Tavindor512.png';
 
 /** The app logo, scaled down to fit its box; it ignores touches. */
 export function LaunchLogo({ layout }: { layout: LaunchLayout }): ReactElement {

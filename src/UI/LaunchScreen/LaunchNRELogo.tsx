@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import type { LaunchLayout } from './LaunchLayout.ts';
 
 /** The orange attribution of the rail data provider. */
-export const LAUNCH_NRE_LOGO_IMAGE = 'images/PoweredByNREOrange.png';
+const LAUNCH_NRE_LOGO_IMAGE = 'images/PoweredByNREOrange.png';
 
 /** The data provider's attribution near the bottom edge. */
 export function LaunchNRELogo({ layout }: { layout: LaunchLayout }): ReactElement {

@@ -11,16 +11,16 @@ export interface LaunchTask {
 }
 
 /** What the runner does once every task is done. */
-export interface LaunchFinish {
+interface LaunchFinish {
   prefs(): PreferenceStore | null;
   unlockOrientation(): void;
   /** Replaces the launch by the main screen. */
   showMain(): void;
 }
 
-export const APP_INTRO_SHOWN_KEY = 'appIntroShown';
+const APP_INTRO_SHOWN_KEY = 'appIntroShown';
 export const WELCOME_TOUR_KEY = TourKeys.welcomeTour;
-export const DONE_LABEL = 'Done';
+const DONE_LABEL = 'Done';
 
 /**
  * The launch's task runner. The view calls `onAfterBuild` after each frame that shows a new task

@@ -57,7 +57,7 @@ function handled<T>(promise: Promise<T>): Promise<T> {
 }
 
 /** The station of the main screen's first request: the stored one when it names a station. */
-export function firstBoardCrs(): string {
+function firstBoardCrs(): string {
   const stored = PreferenceDataService.prefs?.getString(BoardPreferenceKey.lastStation);
   return storedStationCode(stored, BoardPreferenceKey.lastStation, (code) => StationDataService.instance.nameForCRS(code)) ?? DEFAULT_CRS;
 }

@@ -7,7 +7,7 @@ import { BoardViewModelContext } from './BoardViewModelContext.ts';
 import type { ScreenOrientation } from './MainScreenState.ts';
 
 /** The plain texts the board area shows until the board screens take its place. */
-export interface BoardSummary {
+interface BoardSummary {
   crs: string;
   station: string;
   services: string;

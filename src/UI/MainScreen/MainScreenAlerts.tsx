@@ -10,11 +10,11 @@ import {
 import { showDialog, type DialogHandle } from '../Common/DialogHost.tsx';
 import { useScreenInfo } from '../Common/AppScreenMetrics.ts';
 
-export const HOME_AND_WORK_TITLE = 'Home and Work';
-export const HOME_AND_WORK_TEXT =
+const HOME_AND_WORK_TITLE = 'Home and Work';
+const HOME_AND_WORK_TEXT =
   'Please set a home station or some work stations first.\n\nYou can do this by swiping right in any of the station selection screens.';
-export const NOTICE_TITLE = 'Dear User';
-export const NOTICE_TEXT =
+const NOTICE_TITLE = 'Dear User';
+const NOTICE_TEXT =
   'Thank you for choosing Tavindor, your source for live UK train status updates.  We keep this app free by showing ads.\n\nWe care about your privacy and data security. You can control privacy options at any time on your device via Ad Privacy settings.';
 
 /** Tells the user that "nearest home or work station" needs a home or work station first. */

@@ -10,7 +10,7 @@ import { searchModeForModeCode } from '../Common/StationSearchScreenArguments.ts
 
 /** The code a cancelled search hands back in place of a CRS code. */
 export const NO_STATION = '???';
-export const AD_NOTIFICATION_SHOWN_KEY = 'adNotificationShown';
+const AD_NOTIFICATION_SHOWN_KEY = 'adNotificationShown';
 export const WELCOME_TOUR_KEY = TourKeys.welcomeTour;
 
 /** The part of the main screen's state the callbacks change. */

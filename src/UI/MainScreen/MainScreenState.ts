@@ -12,7 +12,7 @@ import { ORIENTATION_LOCK_ACTIVE_KEY } from '../Common/Orientation.ts';
 import { OrientationState } from './OrientationState.ts';
 
 /** Gaps in minutes between scheduled board requests after a reset; 10 for ever after the last. */
-export const REQUEST_INTERVALS: readonly number[] = [1, 1, 1, 1, 2, 2, 2, 5, 5, 5, 5, 10, 10];
+const REQUEST_INTERVALS: readonly number[] = [1, 1, 1, 1, 2, 2, 2, 5, 5, 5, 5, 10, 10];
 const LATER_INTERVAL = 10;
 export const REFRESH_TICK_MS = 60_000;
 /** A board younger than this is not fetched again when the network returns. */

@@ -1,7 +1,7 @@
 /** The four ways the portrait board stacks its two panels above the footer. */
 export type PortraitPanel = 'list' | 'info' | 'listTitle' | 'infoTitle';
 
-export interface PortraitArrangement {
+interface PortraitArrangement {
   /** The stored arrangement this is, 0 to 3. */
   readonly index: number;
   readonly first: PortraitPanel;
@@ -33,7 +33,7 @@ export function portraitSkinHeight(topPadding: number, headerHeight: number, hea
 }
 
 /** The theme flags the full-screen decoration depends on. */
-export interface DecorationFlags {
+interface DecorationFlags {
   portraitDecorations: boolean;
   fullScreenDecoration: boolean;
   ledPlatformColours: boolean;
@@ -66,7 +66,7 @@ export interface DecorationBox {
   height: number;
 }
 
-export interface FullScreenDecorationGeometry {
+interface FullScreenDecorationGeometry {
   /** Distance of the decoration from the top of the screen. */
   top: number;
   flare: DecorationBox;

@@ -21,9 +21,9 @@ import { PortraitTopPanel } from './Slots/PortraitTopPanel.tsx';
 import { boardTours, type BoardTourEntryPoints } from './TourEntryPoints.ts';
 
 export const WELCOME_TOUR_KEY = TourKeys.welcomeTour;
-export const PORTRAIT_TOUR_KEY = TourKeys.portraitBoardsTour;
+const PORTRAIT_TOUR_KEY = TourKeys.portraitBoardsTour;
 
-export type StartTour = 'welcome' | 'portrait' | undefined;
+type StartTour = 'welcome' | 'portrait' | undefined;
 
 /** Which tour the portrait board starts: the welcome card first, the portrait tour on a later start. */
 export function tourAtStart(prefs: Pick<PreferenceStore, 'getBool'> | null, mainTourShowing: boolean): StartTour {

@@ -46,7 +46,7 @@ export function availableKeyboardLetters(typed: string, results: readonly Statio
 }
 
 /** The character after the first occurrence of `wanted` (lower case) in `text`, or undefined. */
-export function nextLetterInName(wanted: string, text: string): string | undefined {
+function nextLetterInName(wanted: string, text: string): string | undefined {
   const at = text.toLowerCase().indexOf(wanted);
   if (at < 0) return undefined;
   const next = at + wanted.length;

@@ -32,14 +32,14 @@ import {
 } from './StationFilter.ts';
 
 /** Stored preferences of the screen. */
-export const SearchPreferenceKeys = {
+const SearchPreferenceKeys = {
   distanceMeasurement: 'distanceMeasurement',
   customKeyboard: 'customKeyboard',
   searchListInfo: 'searchListInfo',
   stationSearchTour: TourKeys.stationSearchTour,
 } as const;
 
-export const EMPTY_LIST_TEXTS = ['No stations found', 'No stations found', 'No recent stations found', 'No nearby stations', 'No favourite stations found'] as const;
+const EMPTY_LIST_TEXTS = ['No stations found', 'No stations found', 'No recent stations found', 'No nearby stations', 'No favourite stations found'] as const;
 export const NO_LOCATION_TEXT = 'Enable location in settings to see nearby stations';
 
 /** What the screen needs of the station lists. */
@@ -53,7 +53,7 @@ export interface SearchStationSource {
 }
 
 /** What the screen needs of the location view model above the app. */
-export interface SearchLocationSource {
+interface SearchLocationSource {
   readonly nearestStationsRequest: Sink<void>;
   readonly hasLocationPermission: boolean;
   addListener(listener: () => void): () => void;

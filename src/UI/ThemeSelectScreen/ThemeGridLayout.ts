@@ -33,12 +33,6 @@ export function themeGridItemSide(orientation: GridOrientation, calcWidth: numbe
   return calcWidth / 2 - m;
 }
 
-/** The width one column gets of the grid's width, after padding and gaps. */
-export function gridCellWidth(orientation: GridOrientation, gridWidth: number): number {
-  const columns = gridColumns(orientation);
-  return Math.max(0, (gridWidth - 2 * GRID_SIDE_PADDING - (columns - 1) * GRID_COLUMN_GAP) / columns);
-}
-
 /** The picture of a theme, a packed image. */
 export function previewImagePath(code: string): string {
   return `images/${code}ThemePreview.png`;

@@ -6,7 +6,7 @@ import { ChangeNotifier } from '../../Support/ChangeNotifier.ts';
 export const THEME_LIST_INFO_KEY = 'themeListInfo';
 
 /** What the screen needs of the theme registry: its own list, not a copy. */
-export interface ThemeListSource {
+interface ThemeListSource {
   readonly styles: Style[];
   readonly currentThemeCode: string;
   saveThemeOrder(): void;

@@ -10,10 +10,10 @@ const RED = argb(0xfff44336);
 const GREEN = argb(0xff4caf50);
 const WELCOME_IMAGE = 'images/Tavindor512.png';
 
-export const NEXT = 'Next';
-export const CLOSE = 'Close';
-export const NO_THANKS = 'No Thanks';
-export const TAKE_THE_TOUR = 'Take The Tour';
+const NEXT = 'Next';
+const CLOSE = 'Close';
+const NO_THANKS = 'No Thanks';
+const TAKE_THE_TOUR = 'Take The Tour';
 
 /** What each library step carries for the card. */
 export interface TourCardData {
@@ -21,7 +21,7 @@ export interface TourCardData {
   readonly actions: TourCardActions;
 }
 
-export function isTourCardData(data: unknown): data is TourCardData {
+function isTourCardData(data: unknown): data is TourCardData {
   return typeof data === 'object' && data !== null && 'step' in data && 'actions' in data;
 }
 

@@ -6,12 +6,12 @@ import { frameDriver } from '../Common/FrameDriver.ts';
 import './tour.css';
 
 /** How much wider than its control a hole is, on every side, and the corner radius of a rectangular one. */
-export const HOLE_PADDING = 8;
-export const HOLE_RADIUS = 8;
+const HOLE_PADDING = 8;
+const HOLE_RADIUS = 8;
 const SPREAD_MS = 350;
 const TRACK_FRAME = 'tour-shade-track';
 
-export interface Box {
+interface Box {
   readonly left: number;
   readonly top: number;
   readonly width: number;

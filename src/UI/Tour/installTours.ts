@@ -5,8 +5,8 @@ import { installBoardTours, tourCallbacks } from '../PortraitScreen/TourEntryPoi
 import { installSearchTour } from '../StationSelectScreen/SearchTourEntryPoint.ts';
 
 /** The keys of the two overlays the root view owns. */
-export const MAIN_TOUR_OVERLAY = 'mainTourOverlay';
-export const SEARCH_TOUR_OVERLAY = 'searchTourOverlay';
+const MAIN_TOUR_OVERLAY = 'mainTourOverlay';
+const SEARCH_TOUR_OVERLAY = 'searchTourOverlay';
 
 /**
  * Registers the main and search tours, gives them the orientation locks and the main screen's

@@ -4,7 +4,7 @@ import { useInterval } from '../../Common/useTimers.ts';
 import { LandscapeDeparture, type FlapStyles } from './LandscapeDeparture.tsx';
 import { rotateNext, rotatorFor, ROTATOR_STEP_MS, type RotatorEntry, type RotatorState } from './LandscapeModel.ts';
 
-export interface DestinationRotatorProps {
+interface DestinationRotatorProps {
   destinations: readonly RotatorEntry[];
   platformIndex: number;
   flapStyles: FlapStyles;

@@ -26,7 +26,7 @@ import { flapStylesOf, LandscapeDeparture, type FlapStyles } from './LandscapeDe
 import { LandscapeInfoLine, useInfoCycle } from './LandscapeInfoLine.tsx';
 import { platformSwipe, type RotatorEntry } from './LandscapeModel.ts';
 
-export const SWIPE_TOOLTIP = 'Swipe to change platform';
+const SWIPE_TOOLTIP = 'Swipe to change platform';
 const BLANK_FURTHER: readonly RotatorEntry[] = [{ name: ' ', status: ' ', coaches: ' ' }];
 
 /** A swipe, or its key, over the body: the platform step and the end of rotation it asks for. */

@@ -25,11 +25,11 @@ export function flapStylesOf(look: typeof AppTheme): FlapStyles | undefined {
 }
 
 /** The base style of the departure lines. */
-export function departureTextStyle(look: typeof AppTheme, d: Dimensions): Omit<BoardTextStyle, 'color'> {
+function departureTextStyle(look: typeof AppTheme, d: Dimensions): Omit<BoardTextStyle, 'color'> {
   return { fontFamily: look.mainFont, fontSize: d.landscapeFontSize * look.mainFontScale, fontWeight: look.landscapeFontWeight };
 }
 
-export interface LandscapeDepartureProps {
+interface LandscapeDepartureProps {
   line: string;
   status: string;
   coaches: string;

@@ -19,7 +19,7 @@ import { selectStation } from '../../PortraitScreen/Components/PortraitHeader.ts
 import type { BoardScreenProps, ThemeSelectedCallback } from '../../PortraitScreen/PortraitScreenProps.ts';
 import { landscapeHeaderControls } from './LandscapeModel.ts';
 
-export const ROTATION_MS = 12_000;
+const ROTATION_MS = 12_000;
 const TOP_GAP = 20;
 const ICON_BOX = { width: 37, height: 35 } as const;
 const LAST_ICON_BOX = { width: 40, height: 35 } as const;
@@ -29,10 +29,10 @@ const MIN_STATION_FONT_SIZE = 12;
 const TOUR = { station: 15, arrivalTimes: 17, timeWindow: 18, theme: 19, rotate: 21, mode: 22, home: 23, nearest: 24 } as const;
 
 export const ARRIVAL_TIMES = 'Arrival times';
-export const LATER = '+30 minutes';
+const LATER = '+30 minutes';
 export const CHANGE_THEME = 'Change Theme';
-export const ROTATE_PLATFORMS = 'Rotate platforms';
-export const CHANGE_MODE = 'Change Mode';
+const ROTATE_PLATFORMS = 'Rotate platforms';
+const CHANGE_MODE = 'Change Mode';
 export const NEAREST_HOME_OR_WORK = 'Nearest home/work station';
 export const NEAREST_STATION = 'Nearest station';
 

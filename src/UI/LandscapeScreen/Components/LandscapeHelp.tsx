@@ -12,7 +12,7 @@ import { SCREEN_TOUR_KEYS } from '../../../ViewModels/TourKeys.ts';
 import { GOT_IT, HELP_TITLE, HOW_TO_GUIDE, launchURL, REPLAY_TOUR } from '../../PortraitScreen/Components/HelpTexts.ts';
 import { landscapeTours, type LandscapeTourEntryPoints } from '../LandscapeTour.ts';
 
-export const LANDSCAPE_HELP_TEXT =
+const LANDSCAPE_HELP_TEXT =
   'Tap the station name to search and to manage favourites. Long-press on any button or panel and it will explain its function. \n\nFor more information please visit our how-to guide.';
 const PLAY_IMAGE = 'images/Play.png';
 const APP_IMAGE = 'images/Tavindor512.png';
@@ -32,7 +32,7 @@ export function landscapeHelpEnvironment(): LandscapeHelpEnvironment {
   return { prefs: () => PreferenceDataService.prefs, tours: landscapeTours, launcher, howToUrl: buildSettings.howToUrl };
 }
 
-export interface LandscapeHelpActions {
+interface LandscapeHelpActions {
   readonly replayTour: () => void;
   readonly howToGuide: () => void;
   readonly gotIt: () => void;

@@ -69,7 +69,7 @@ export function useInfoCycle(platformIndex: number, line1: string, serviceInfo: 
   return hasInfo && current.cycle.showInfo;
 }
 
-export interface LandscapeInfoLineProps {
+interface LandscapeInfoLineProps {
   callingPoints: string;
   serviceInfo: string;
   flapStyles: FlapStyles | undefined;

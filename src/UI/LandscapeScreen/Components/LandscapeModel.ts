@@ -14,7 +14,7 @@ export interface LandscapeControl {
   readonly acts: boolean;
 }
 
-export interface LandscapeIconControl extends LandscapeControl {
+interface LandscapeIconControl extends LandscapeControl {
   readonly font: IconFont;
   readonly codePoint: number;
 }
@@ -29,7 +29,7 @@ export interface LandscapeHeaderInput {
   arrivalTimes: boolean;
 }
 
-export interface LandscapeHeaderControls {
+interface LandscapeHeaderControls {
   arrivalTimes: LandscapeIconControl;
   earlier: LandscapeIconControl & { readonly tooltip: string };
   later: LandscapeIconControl;
@@ -79,7 +79,7 @@ export function platformColour(look: { statusColour: Argb; textColour: Argb; con
   return look.statusColour === look.textColour ? look.controlColour : look.statusColour;
 }
 
-export interface PlatformSwipeInput {
+interface PlatformSwipeInput {
   hasPlatforms: boolean;
   busy: boolean;
   rotating: boolean;
@@ -87,7 +87,7 @@ export interface PlatformSwipeInput {
 }
 
 /** What a swipe over the body asks of the view model: a platform step, and whether rotation stops. */
-export interface PlatformSwipe {
+interface PlatformSwipe {
   readonly change: PlatformChange | undefined;
   readonly stopRotation: boolean;
 }
@@ -144,7 +144,7 @@ export interface RotatorEntry {
 export const ROTATOR_STEP_MS = 8000;
 
 /** The entries the rotator cycles through: a list of three or more ends with a repeat of its first, left out here. */
-export function rotatorEntries(list: readonly RotatorEntry[]): RotatorEntry[] {
+function rotatorEntries(list: readonly RotatorEntry[]): RotatorEntry[] {
   const copy = [...list];
   if (copy.length > 2) copy.pop();
   return copy;

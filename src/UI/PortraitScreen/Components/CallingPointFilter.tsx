@@ -13,8 +13,8 @@ import { useBoardLook } from '../../Common/useBoardLook.ts';
 import { callingPointFilterEntries, type FilterEntry } from './CallingPointFilterEntries.ts';
 
 /** The dialog closes by itself after this long, changing nothing. */
-export const CALLING_POINT_FILTER_CLOSE_MS = 30_000;
-export const NO_CALLING_POINTS = 'No calling points available';
+const CALLING_POINT_FILTER_CLOSE_MS = 30_000;
+const NO_CALLING_POINTS = 'No calling points available';
 const WHITE = argb(0xffffffff);
 const CANCEL_RED = argb(0xfff44336);
 const SIDE_INSET = 10;

@@ -3,7 +3,7 @@ import type { Station } from '../../../Models/Station.ts';
 /** One line of the calling-point list: a subheading or a station to choose. */
 export type FilterEntry = { readonly kind: 'subhead'; readonly text: string } | { readonly kind: 'station'; readonly station: Station };
 
-export const FAVOURITE_STATIONS = 'Favourite stations';
+const FAVOURITE_STATIONS = 'Favourite stations';
 export const OTHER_DESTINATIONS = 'Other destinations';
 const NO_STATION = '???';
 

@@ -7,7 +7,7 @@ import { Icon, type IconFont } from '../../Common/Icon.tsx';
 import { useBoardLook } from '../../Common/useBoardLook.ts';
 
 /** One cell of the key to the LED status colours. */
-export interface ColourKeyCell {
+interface ColourKeyCell {
   fill: Argb;
   font: IconFont;
   codePoint: number;
@@ -17,7 +17,7 @@ export interface ColourKeyCell {
 }
 
 /** The four outcomes of the LED colouring, two rows of two. */
-export const COLOUR_KEY_ROWS: readonly (readonly [ColourKeyCell, ColourKeyCell])[] = [
+const COLOUR_KEY_ROWS: readonly (readonly [ColourKeyCell, ColourKeyCell])[] = [
   [
     { fill: Constants.colorLEDGreen, font: 'FontAwesome5Solid', codePoint: 0xf554, iconScale: 1, text: 'Go to\nplatform' },
     { fill: Constants.colorLEDBlue, font: 'Ionicons', codePoint: 0xf190, iconScale: 1, text: 'Please\nwait' },

@@ -21,7 +21,7 @@ function Cell({ text, width, align, css }: { text: string; width: number; align:
 const rowBox = (d: Dimensions): CSSProperties => ({ width: SizeConfig.calcWidth - 2 * d.horizontalMargin, marginLeft: d.horizontalMargin, marginRight: d.horizontalMargin, boxSizing: 'border-box', display: 'flex', flexShrink: 0 });
 
 /** What the standard header draws: its box lines and the cells shown. */
-export function standardHeaderLines(look: Pick<Look, 'departureListHeadingStyle' | 'strongHeaderLines' | 'showHeaderBand' | 'rowSeparators' | 'headerTextColour' | 'listLineWidth'>): {
+function standardHeaderLines(look: Pick<Look, 'departureListHeadingStyle' | 'strongHeaderLines' | 'showHeaderBand' | 'rowSeparators' | 'headerTextColour' | 'listLineWidth'>): {
   width: number;
   horizontal: Argb | undefined;
   sides: Argb | undefined;
@@ -36,7 +36,7 @@ export function standardHeaderLines(look: Pick<Look, 'departureListHeadingStyle'
 }
 
 /** The column header of the line and split-flap boards: "Time", the name column, "Plat" and the status column, or one later-trains heading. */
-export function DepartureListHeaderStandard({ dimensions: d }: { dimensions: Dimensions }): ReactElement {
+function DepartureListHeaderStandard({ dimensions: d }: { dimensions: Dimensions }): ReactElement {
   const look = useBoardLook();
   const laterTrains = look.departureListHeadingStyle === DepartureListHeadingStyle.laterTrains;
   const lines = standardHeaderLines(look);
@@ -72,7 +72,7 @@ export function DepartureListHeaderStandard({ dimensions: d }: { dimensions: Dim
 }
 
 /** The header of the shaded cards: "Departing", "To" and "Platform" (the arrivals words in that mode). */
-export function DepartureListHeaderPanelA({ dimensions: d }: { dimensions: Dimensions }): ReactElement {
+function DepartureListHeaderPanelA({ dimensions: d }: { dimensions: Dimensions }): ReactElement {
   const look = useBoardLook();
   const i = d.expectedColumnWidth * 0.1;
   const css = headerText(look, d, 0.6);
@@ -87,7 +87,7 @@ export function DepartureListHeaderPanelA({ dimensions: d }: { dimensions: Dimen
 }
 
 /** The header of the plain cards: an empty line of the small header text's height; the cards carry their labels. */
-export function DepartureListHeaderPanelB({ dimensions: d }: { dimensions: Dimensions }): ReactElement {
+function DepartureListHeaderPanelB({ dimensions: d }: { dimensions: Dimensions }): ReactElement {
   const look = useBoardLook();
   return (
     <div data-testid="departure-list-header" data-style="panelB" style={{ ...rowBox(d), marginBottom: d.headerLineWidth }}>
@@ -97,7 +97,7 @@ export function DepartureListHeaderPanelB({ dimensions: d }: { dimensions: Dimen
 }
 
 /** The two-line board has no column titles: a rule under the title. */
-export function DepartureListHeaderDouble({ dimensions: d }: { dimensions: Dimensions }): ReactElement {
+function DepartureListHeaderDouble({ dimensions: d }: { dimensions: Dimensions }): ReactElement {
   const look = useBoardLook();
   return (
     <div

@@ -12,7 +12,7 @@ import { SolariTheme } from '../../Common/SolariTheme.ts';
 import { useBoardLook } from '../../Common/useBoardLook.ts';
 import { CANCELLED } from './DepartureListRowText.ts';
 
-export const LIST_MARQUEE_SPEED_PX_PER_SEC = 100;
+const LIST_MARQUEE_SPEED_PX_PER_SEC = 100;
 const FLAP_LINE_SECONDS = 4;
 
 /**

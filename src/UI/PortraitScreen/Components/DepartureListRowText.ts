@@ -30,7 +30,7 @@ export function cardName(departure: Pick<Departure, 'origin' | 'destination' | '
 }
 
 /** What the panel cards make of a departure's state. */
-export interface CardState {
+interface CardState {
   cancelled: boolean;
   delayed: boolean;
   onTime: boolean;
@@ -55,7 +55,7 @@ export function minutesText(minutes: number): string {
 }
 
 /** How a split-flap status cell is coloured. */
-export type FlapStatusTone = 'onTime' | 'late' | 'cancelled';
+type FlapStatusTone = 'onTime' | 'late' | 'cancelled';
 
 export function flapStatusTone(expected: string): FlapStatusTone {
   if (expected === CANCELLED) return 'cancelled';

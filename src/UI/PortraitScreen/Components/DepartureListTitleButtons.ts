@@ -15,7 +15,7 @@ export interface TitleButton {
   readonly acts: boolean;
 }
 
-export interface TitleButtonInput {
+interface TitleButtonInput {
   online: boolean;
   busy: boolean;
   /** Minutes of look-ahead: 0, 30, 60 or 90. */
@@ -24,7 +24,7 @@ export interface TitleButtonInput {
   hasCallingPointFilter: boolean;
 }
 
-export interface TitleButtons {
+interface TitleButtons {
   expand: TitleButton;
   filter: TitleButton;
   earlier: TitleButton;

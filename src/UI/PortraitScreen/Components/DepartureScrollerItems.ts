@@ -8,7 +8,7 @@ export type DepartureListItem =
   | { readonly kind: 'heading'; readonly text: string }
   | { readonly kind: 'departure'; readonly departure: Departure; readonly position: number };
 
-export interface DepartureListItems {
+interface DepartureListItems {
   readonly items: readonly DepartureListItem[];
   /** The list index of the departure at each position (headings skipped); positions are those the board selects by. */
   readonly itemIndexOfPosition: readonly number[];
@@ -53,7 +53,7 @@ export function rowIsInView(rowTop: number, viewTop: number, viewHeight: number)
 }
 
 /** What a row's height depends on. */
-export interface RowHeightLook {
+interface RowHeightLook {
   departureListStyle: DepartureListStyle;
   compactText: boolean;
   rowSeparators: boolean;
@@ -99,14 +99,14 @@ export function rowHeightOf(item: DepartureListItem, look: RowHeightLook, rowHei
 }
 
 /** The board's selection sinks a row tap pushes into. */
-export interface SelectionSinks {
+interface SelectionSinks {
   readonly selectedDepartureIndexChange: Sink<number>;
   readonly selectedDepartureIdChange: Sink<string>;
   readonly togglePortraitPanelsChange: Sink<number>;
 }
 
 /** The panel arrangement a double tap switches to: the information panel over the whole board. */
-export const INFO_EXPANDED_ARRANGEMENT = 2;
+const INFO_EXPANDED_ARRANGEMENT = 2;
 
 /**
  * A tap on a departure row: its position among the departures (the index the board steps the selection

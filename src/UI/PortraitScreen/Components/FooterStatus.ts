@@ -1,9 +1,9 @@
 /** Marks a station whose board takes several requests. */
-export const BUSY_STATION_MARK = '\u2727';
+const BUSY_STATION_MARK = '\u2727';
 export const OFFLINE_ICON_TOOLTIP = 'Network Not Available';
-export const VERSION_UNAVAILABLE = 'Version unavailable';
+const VERSION_UNAVAILABLE = 'Version unavailable';
 
-export interface FooterStatusInput {
+interface FooterStatusInput {
   crs: string;
   busyStation: boolean;
   online: boolean;

@@ -1,5 +1,5 @@
 /** How one header control looks and whether it takes taps. */
-export interface HeaderControlState {
+interface HeaderControlState {
   /** Opacity of the control colour. */
   opacity: number;
   acts: boolean;

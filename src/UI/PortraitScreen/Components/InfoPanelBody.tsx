@@ -51,7 +51,7 @@ import { useMinuteTick } from './useMinuteTick.ts';
 
 type Look = ReturnType<typeof useBoardLook>;
 
-export const SWIPE_TO_CHANGE = 'Swipe to change departure';
+const SWIPE_TO_CHANGE = 'Swipe to change departure';
 const INFO_PANEL_TOUR_NODE = 3;
 const ROTATE_SECONDS = 4;
 const LOADING_WIDTH = 60;
@@ -401,7 +401,7 @@ function ClockRow({ f, offset }: { f: BodyFacts; offset: number }): ReactElement
   );
 }
 
-export interface InfoPanelBodyProps {
+interface InfoPanelBodyProps {
   departure: Departure;
   expanded: boolean;
 }

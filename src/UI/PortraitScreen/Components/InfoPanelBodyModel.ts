@@ -9,7 +9,7 @@ const BUS = 'Bus';
 const RAIL_REPLACEMENT = 'Rail Replacement';
 const led = new LEDUtils();
 /** Lines per calling-point page while the panel shares the screen. */
-export const COLLAPSED_LINES_PER_PAGE = 5;
+const COLLAPSED_LINES_PER_PAGE = 5;
 /** The loading bands that have a picture. */
 export const LOADING_BANDS = [20, 40, 60, 80, 100] as const;
 export type LoadingBand = (typeof LOADING_BANDS)[number];
@@ -67,7 +67,7 @@ export function loadingBand(band: number): LoadingBand | undefined {
   return (LOADING_BANDS as readonly number[]).includes(band) ? (band as LoadingBand) : undefined;
 }
 
-export type OverlayEntry =
+type OverlayEntry =
   | { kind: 'gap'; height: number }
   | { kind: 'formation'; form: 'top' | 'bottom' }
   | { kind: 'operator' }

@@ -27,9 +27,9 @@ const CLOCK_GLYPH = 0xf017;
 const ARRANGE_GLYPH = 0xf554;
 const led = new LEDUtils();
 
-export const PASSENGER_INFORMATION = 'Passenger information';
+const PASSENGER_INFORMATION = 'Passenger information';
 export const ARRIVAL_TIMES = 'Arrival times';
-export const ARRANGE_BOARDS = 'Arrange boards';
+const ARRANGE_BOARDS = 'Arrange boards';
 export const CHANGE_THEME = 'Change Theme';
 
 const TOUR_NODES: Readonly<Record<Exclude<TitleButton, 'timeWindow'>, number>> = { passengerInfo: 5, arrivalTimes: 6, arrange: 7, theme: 8 };

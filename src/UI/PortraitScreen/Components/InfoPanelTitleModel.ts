@@ -3,7 +3,7 @@ import type { Departure } from '../../../Models/Departure.ts';
 const BUS = 'Bus';
 const NO_PLATFORM = '-';
 
-export interface TitlePlatform {
+interface TitlePlatform {
   platform: string;
   busKindText: string;
   expected: string;

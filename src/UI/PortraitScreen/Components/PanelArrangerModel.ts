@@ -3,7 +3,7 @@ export const ARRANGER_AUTO_CLOSE_MS = 5_000;
 export const ARRANGER_TITLE = 'Arrange Boards';
 export const ARRANGER_TEXT = 'Tap on a layout to activate';
 
-export type LayoutCode = 'IL' | 'IX' | 'LI' | 'LX';
+type LayoutCode = 'IL' | 'IX' | 'LI' | 'LX';
 
 export interface ArrangerChoice {
   readonly code: LayoutCode;
@@ -23,12 +23,6 @@ export const ARRANGER_ROWS: readonly (readonly [ArrangerChoice, ArrangerChoice])
     { code: 'LX', value: 3, label: 'List expanded' },
   ],
 ];
-
-/** The layout code that shows an arrangement (0 to 3). */
-export function layoutCodeFor(arrangement: number): LayoutCode {
-  for (const row of ARRANGER_ROWS) for (const choice of row) if (choice.value === arrangement) return choice.code;
-  return 'LI';
-}
 
 /** The theme's own preview of a layout. */
 export function previewImage(themeCode: string, code: LayoutCode): string {

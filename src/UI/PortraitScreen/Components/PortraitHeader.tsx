@@ -33,7 +33,7 @@ export async function selectStation(navigator: NavigatorState, searchMode: Searc
   onStationSelected(result);
 }
 
-export interface PortraitHeaderProps {
+interface PortraitHeaderProps {
   dimensions: Dimensions;
   station: string;
   onStationSelected: StationSelectedCallback;

@@ -24,7 +24,7 @@ export { GOT_IT, HELP_TITLE, HOW_TO_GUIDE, launchURL, REPLAY_TOUR };
 
 export const HELP_TEXT =
   'Tap the station name to search and to manage favourites\n\n Long-press on any button or panel and it will explain its function\n\nFor more information please visit our how-to guide';
-export const COLOUR_KEY_HEADING = '\nKey to colours:';
+const COLOUR_KEY_HEADING = '\nKey to colours:';
 const PLAY_IMAGE = 'images/Play.png';
 const APP_IMAGE = 'images/Tavindor512.png';
 
@@ -58,7 +58,7 @@ export function helpEnvironment(togglePortraitPanelsChange: Sink<number>): HelpE
 }
 
 /** The three help actions, shared by the portrait and landscape help. */
-export interface HelpActions {
+interface HelpActions {
   readonly replayTour: () => void;
   readonly howToGuide: () => void;
   readonly gotIt: () => void;
@@ -84,7 +84,7 @@ export function helpActions(env: HelpEnvironment, close: () => void): HelpAction
 }
 
 /** The help dialog's content: title, text, the LED colour key in LED themes, and the actions. */
-export function HelpDialogContent({ actions, orientation }: { actions: HelpActions; orientation: 'portrait' | 'landscape' }): ReactElement {
+function HelpDialogContent({ actions, orientation }: { actions: HelpActions; orientation: 'portrait' | 'landscape' }): ReactElement {
   const look = useBoardLook();
   const d = Dimensions.instance();
   const width = SizeConfig.calcWidth / (orientation === 'portrait' ? 1.75 : 2);

@@ -9,7 +9,7 @@ import { stationDistance, stationText, uniqueRowKeys } from '../StationFilter.ts
 import { MessageBox } from './MessageBox.tsx';
 import { ResultListItem } from './ResultListItem.tsx';
 
-export interface ResultListProps {
+interface ResultListProps {
   results: readonly Station[];
   emptyText: string;
   crsTab: boolean;
@@ -35,10 +35,10 @@ const OVERSCAN_LINES = 4;
  * On a phone held sideways the box, tip and keyboard leave the list no room; it keeps this many lines
  * and the tab's content scrolls instead.
  */
-export const MIN_VISIBLE_LINES = 3;
+const MIN_VISIBLE_LINES = 3;
 
 /** The geometry of the result grid: one column in portrait, two in landscape. */
-export function resultGrid(width: number, portrait: boolean): { columns: number; cellWidth: number; cellHeight: number } {
+function resultGrid(width: number, portrait: boolean): { columns: number; cellWidth: number; cellHeight: number } {
   const columns = portrait ? 1 : 2;
   const cellWidth = Math.max(0, (width - 2 * SIDE_MARGIN - (columns - 1) * COLUMN_GAP) / columns);
   return { columns, cellWidth, cellHeight: cellWidth / CELL_ASPECT };

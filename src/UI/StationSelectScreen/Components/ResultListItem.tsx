@@ -36,7 +36,7 @@ export interface ResultListItemProps {
 }
 
 /** The share of the row's width its revealed buttons take. */
-export const SLIDE_OPEN_SHARE = 0.2;
+const SLIDE_OPEN_SHARE = 0.2;
 const ACTION_BUTTON_WIDTH = 40;
 const STAR_BOX_WIDTH = 40;
 const CARD_MARGIN_V = 4;

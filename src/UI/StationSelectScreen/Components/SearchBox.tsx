@@ -11,7 +11,7 @@ import type { TextEditValue } from '../../../Support/TextEditValue.ts';
 import { CRS_MAX_LENGTH, NAME_MAX_LENGTH } from '../StationFilter.ts';
 import { IconGlyphs, type SearchGlyph } from './SearchGlyphs.ts';
 
-export interface SearchBoxProps {
+interface SearchBoxProps {
   controller: TextController;
   hintText: string;
   crsTab: boolean;
@@ -25,8 +25,8 @@ export interface SearchBoxProps {
   onToggleKeyboard: () => void;
 }
 
-export const SEARCH_BOX_HEIGHT = 35;
-export const SEARCH_BOX_TOP = 10;
+const SEARCH_BOX_HEIGHT = 35;
+const SEARCH_BOX_TOP = 10;
 const BACK_SIZE = 25;
 const SMALL_GLYPH_SIZE = 20;
 const CONTROL_OPACITY = 0.6;

@@ -9,8 +9,8 @@ const GREY = argb(0xff9e9e9e);
 const WHITE = argb(0xffffffff);
 const BLACK = argb(0xff000000);
 const GREY_KEY_OPACITY = 0.3;
-export const KEYBOARD_HEIGHT_PORTRAIT = 300;
-export const KEYBOARD_HEIGHT_LANDSCAPE = 200;
+const KEYBOARD_HEIGHT_PORTRAIT = 300;
+const KEYBOARD_HEIGHT_LANDSCAPE = 200;
 
 /** The on-screen keyboard's panel, coloured for the theme, with only the letters that can follow enabled. */
 export function SearchKeyboard({ controller, enabledKeys, portrait }: { controller: TextController; enabledKeys: string; portrait: boolean }): ReactElement {

@@ -6,7 +6,7 @@ import { BoardDialogActions, BoardDialogFrame, BoardDialogText, BoardDialogTitle
 import { useBoardLook } from '../../Common/useBoardLook.ts';
 
 export const RESET_DIALOG_TITLE = 'Reset Theme Order';
-export const RESET_DIALOG_TEXT = 'Are you sure you want to set themes back to thier original order?';
+const RESET_DIALOG_TEXT = 'Are you sure you want to set themes back to thier original order?';
 /** Material red at opacity 0.6. */
 const RESTORE_FILL = argb(0x99f44336);
 const WHITE = argb(0xffffffff);

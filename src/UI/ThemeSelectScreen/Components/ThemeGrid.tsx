@@ -25,7 +25,7 @@ import {
   type GridOrientation,
 } from '../ThemeGridLayout.ts';
 
-export interface ThemeGridProps {
+interface ThemeGridProps {
   styles: readonly Style[];
   orientation: GridOrientation;
   /** The side of each square picture; a column narrower than that sets the side instead. */

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { ListTip } from '../../Common/ListTip.tsx';
 
-export const THEME_TIP_TEXT = 'TIP! Hold & drag to rearrange themes.\nUse the reset button (top right) to restore their original order.';
-export const THEME_TIP_HEIGHT = 80;
-export const THEME_TIP_MARGIN = 5;
+const THEME_TIP_TEXT = 'TIP! Hold & drag to rearrange themes.\nUse the reset button (top right) to restore their original order.';
+const THEME_TIP_HEIGHT = 80;
+const THEME_TIP_MARGIN = 5;
 
 /** The tip about reordering, until "Hide" is tapped. */
 export function ThemeTip({ onHide }: { onHide: () => void }): ReactElement {
