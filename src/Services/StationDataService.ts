@@ -5,6 +5,8 @@ import { browserAssetLoader, type AssetLoader } from '../Platform/AssetLoader.ts
 import { ConnectionParser } from '../Support/ConnectionParser.ts';
 import { LocationUtility } from '../Support/LocationUtility.ts';
 import { print } from '../Support/Print.ts';
+import type { PreferenceStore } from '../Platform/PreferenceStore.ts';
+import { Preferences, readPreference } from './Preferences.ts';
 import { StationLists, isCrsCode, printRefused, type Filter } from './StationLists.ts';
 
 /** "No station": never matches a lookup. */
@@ -28,6 +30,11 @@ export function storedStationCode(stored: string | null | undefined, key: string
   if (isCrsCode(stored) && nameOf(stored) !== '') return stored;
   printRefused(key, stored);
   return undefined;
+}
+
+/** The stored station of the last board, when it names a station (see `storedStationCode`). */
+export function storedLastStation(prefs: PreferenceStore | null | undefined, nameOf: (crs: string) => string): string | undefined {
+  return storedStationCode(readPreference(prefs, Preferences.lastStation), Preferences.lastStation.key, nameOf);
 }
 
 /**

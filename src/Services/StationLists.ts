@@ -4,14 +4,15 @@ import type { PreferenceStore } from '../Platform/PreferenceStore.ts';
 import { LocationUtility } from '../Support/LocationUtility.ts';
 import { print } from '../Support/Print.ts';
 import { PreferenceDataService } from './PreferenceDataService.ts';
+import { Preferences } from './Preferences.ts';
 
 /** The preference keys of the user's lists. */
 export const StationListKeys = {
-  favourites: 'favouriteStations',
-  work: 'workStations',
-  home: 'homeStation',
-  recents: 'recentStations',
-  filters: 'filterStations',
+  favourites: Preferences.favouriteStations.key,
+  work: Preferences.workStations.key,
+  home: Preferences.homeStation.key,
+  recents: Preferences.recentStations.key,
+  filters: Preferences.filterStations.key,
 } as const;
 
 /** "No home station". */

@@ -14,7 +14,8 @@ import { AppTheme } from '../UI/Common/AppTheme.ts';
 import { FormationTheme } from '../UI/Common/FormationTheme.ts';
 import { LoadingTheme } from '../UI/Common/LoadingTheme.ts';
 import { Precision } from './Precision.ts';
-import { BoardPreferenceKey } from './BoardPreferenceKey.ts';
+import { Preferences, writePreference } from '../Services/Preferences.ts';
+import { initialSettingValue, SETTING_ROWS, type BoardSettingMembers, type BoardSettingName, type BoardThemes, type SettingRow } from '../Services/BoardSettings.ts';
 import {
   DepartureChange,
   PlatformChange,
@@ -38,17 +39,6 @@ export interface BoardStationLists {
   topClosestStations(location: Coordinate): unknown;
 }
 
-/** One switchable image or colour set. */
-interface ThemeSet {
-  maxTheme(): number;
-}
-
-/** The theme, loading and formation sets the settings switch. */
-export interface BoardThemes {
-  appTheme: ThemeSet & { setAppTheme(index: number): void };
-  loadingTheme: ThemeSet & { setLoadingTheme(index: number): void };
-  formationTheme: ThemeSet & { setFormationTheme(index: number): void };
-}
 
 interface StationBoardViewModelDeps {
   trainDataService: BoardSource;
@@ -59,7 +49,7 @@ interface StationBoardViewModelDeps {
   themes: BoardThemes;
 }
 
-export { BoardPreferenceKey };
+export type { BoardThemes };
 
 /** A failed fetch is tried again after this long. */
 export const RETRY_DELAY_MS = 15_000;
@@ -67,7 +57,6 @@ export const RETRY_DELAY_MS = 15_000;
 const INITIAL_TIMESTAMP_AGE_MS = 60_000;
 const TIME_WINDOW_STEP = 30;
 const TIME_WINDOW_MAX = 90;
-const PANEL_ARRANGEMENTS = 4;
 const NO_PLATFORM = '-';
 const LOCATION_DECIMALS = 4;
 
@@ -99,6 +88,11 @@ function twoDigits(value: number): string {
  * The state of the board the main screen shows. Screens push events into the sinks; each handler
  * applies its event after the pushing step and notifies.
  */
+// The fields, channels and sinks of the stored settings come from their table.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface StationBoardViewModel extends BoardSettingMembers {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class StationBoardViewModel extends ChangeNotifier {
   /** Time of the last board request event; shared by every board view model of the run. */
   static _lastRequestTimestamp: Date | undefined = undefined;
@@ -131,40 +125,23 @@ export class StationBoardViewModel extends ChangeNotifier {
   readonly changeSelectedDepartureIndex = new EventChannel<number>();
   readonly changeSelectedDepartureId = new EventChannel<string>();
   readonly changePageNo = new EventChannel<string>();
-  readonly changeExpandDeparturesList = new EventChannel<undefined>();
-  readonly changeToggleArrivalTimes = new EventChannel<undefined>();
-  readonly changeToggleRotatePlatforms = new EventChannel<undefined>();
-  readonly changeToggleInfoArrivalTimes = new EventChannel<undefined>();
-  readonly changeTogglePortraitPanels = new EventChannel<number>();
   readonly changeNetworkAvailable = new EventChannel<boolean>();
   readonly changeDataBusy = new EventChannel<boolean>();
-  readonly changeToggleAppTheme = new EventChannel<undefined>();
-  readonly changeSetAppTheme = new EventChannel<number>();
   readonly changeToggleAppMode = new EventChannel<undefined>();
-  readonly changeToggleLoadingTheme = new EventChannel<undefined>();
-  readonly changeToggleFormationTheme = new EventChannel<undefined>();
-  readonly changeToggleLoading = new EventChannel<undefined>();
 
+  /** The stored display settings (`BOARD_SETTINGS`), by name. */
+  private readonly _settings = Object.fromEntries(SETTING_ROWS.map((row) => [row.name, initialSettingValue(row)])) as Record<BoardSettingName, boolean | number>;
   private _stationBoard: StationBoard | undefined = undefined;
   private _platformIndex = 0;
   private _timeWindowOffset = 0;
   private _selectedDepartureIndex = 0;
   private _departurePanned = false;
   private _selectedDepartureId = '';
-  private _expandDeparturesList = false;
-  private _toggleArrivalTimes = false;
-  private _toggleRotatePlatforms = false;
-  private _toggleInfoArrivalTimes = false;
-  private _toggleLoading = false;
-  private _togglePortraitPanels = 0;
   private _networkAvailable = true;
   private _dataBusy = false;
   private _intervalToNextUpdate = 0;
-  private _toggleAppTheme = 0;
   private _toggleAppMode = 0;
   private _lastBoardMode = 0;
-  private _toggleLoadingTheme = 0;
-  private _toggleFormationTheme = 0;
   private _crs = '';
   private _hasConnection = false;
   private _connectionName: string | undefined = undefined;
@@ -197,6 +174,9 @@ export class StationBoardViewModel extends ChangeNotifier {
     this._prefs = deps.prefs;
     this._clock = deps.clock ?? moduleClock;
     this._themes = deps.themes ?? registryThemes;
+    for (const row of SETTING_ROWS) {
+      for (const { channel } of row.channels) Object.defineProperty(this, channel, { value: new EventChannel(), enumerable: true });
+    }
   }
 
   // The pushing names of the channels: the same channels, write-only.
@@ -224,35 +204,11 @@ export class StationBoardViewModel extends ChangeNotifier {
   get pageNoChange(): Sink<string> {
     return this.changePageNo;
   }
-  get expandDeparturesListChange(): Sink<undefined> {
-    return this.changeExpandDeparturesList;
-  }
-  get toggleArrivalTimesChange(): Sink<undefined> {
-    return this.changeToggleArrivalTimes;
-  }
-  get toggleRotatePlatformsChange(): Sink<undefined> {
-    return this.changeToggleRotatePlatforms;
-  }
-  get toggleInfoArrivalListChange(): Sink<undefined> {
-    return this.changeToggleInfoArrivalTimes;
-  }
-  get togglePortraitPanelsChange(): Sink<number> {
-    return this.changeTogglePortraitPanels;
-  }
   get networkAvailableChange(): Sink<boolean> {
     return this.changeNetworkAvailable;
   }
-  get setAppThemeChange(): Sink<number> {
-    return this.changeSetAppTheme;
-  }
   get toggleAppModeChange(): Sink<undefined> {
     return this.changeToggleAppMode;
-  }
-  get toggleLoadingThemeChange(): Sink<undefined> {
-    return this.changeToggleLoadingTheme;
-  }
-  get toggleLoadingChange(): Sink<undefined> {
-    return this.changeToggleLoading;
   }
 
   /** Subscribes one handler to each stream; a second call throws, as each stream has one listener. */
@@ -285,49 +241,23 @@ export class StationBoardViewModel extends ChangeNotifier {
     this.changePageNo.listen((label) => {
       this.pageNo = label;
     });
-    this.changeExpandDeparturesList.listen(() => {
-      this.expandDeparturesList = !this._expandDeparturesList;
-    });
-    this.changeToggleArrivalTimes.listen(() => {
-      this.toggleArrivalTimes = !this._toggleArrivalTimes;
-    });
-    this.changeToggleRotatePlatforms.listen(() => {
-      this.toggleRotatePlatforms = !this._toggleRotatePlatforms;
-    });
-    this.changeToggleInfoArrivalTimes.listen(() => {
-      this.toggleInfoArrivalTimes = !this._toggleInfoArrivalTimes;
-    });
-    this.changeToggleLoading.listen(() => {
-      this.toggleLoading = !this._toggleLoading;
-    });
-    this.changeTogglePortraitPanels.listen((v) => {
-      this.togglePortraitPanels = v < PANEL_ARRANGEMENTS ? v : 0;
-    });
     this.changeNetworkAvailable.listen((available) => {
       this.networkAvailable = available;
     });
     this.changeDataBusy.listen((busy) => {
       this.dataBusy = busy;
     });
-    this.changeToggleAppTheme.listen(() => {
-      this.toggleAppTheme = StationBoardViewModel.next(this._toggleAppTheme, this._themes.appTheme.maxTheme());
-    });
-    this.changeSetAppTheme.listen((v) => {
-      this.toggleAppTheme = v;
-    });
     this.changeToggleAppMode.listen(() => {
       this.toggleAppMode = StationBoardViewModel.next(this._toggleAppMode, AppMode.maxMode());
       this.stationRequest.add(new StationRequest(this._crs, '', undefined));
     });
-    this.changeToggleLoadingTheme.listen(() => {
-      this.toggleLoadingTheme = StationBoardViewModel.next(this._toggleLoadingTheme, this._themes.loadingTheme.maxTheme());
-    });
-    this.changeToggleFormationTheme.listen(() => {
-      this.toggleFormationTheme = StationBoardViewModel.next(
-        this._toggleFormationTheme,
-        this._themes.formationTheme.maxTheme(),
-      );
-    });
+    for (const row of SETTING_ROWS) {
+      for (const { channel, change } of row.channels) {
+        this.settingChannel(channel).listen((event) => {
+          this.storeSetting(row, change(event, this._settings[row.name], this._themes));
+        });
+      }
+    }
   }
 
   private static next(index: number, max: number): number {
@@ -492,21 +422,12 @@ export class StationBoardViewModel extends ChangeNotifier {
       this.changeSelectedDepartureIndex,
       this.changeSelectedDepartureId,
       this.changePageNo,
-      this.changeExpandDeparturesList,
-      this.changeToggleArrivalTimes,
-      this.changeToggleRotatePlatforms,
-      this.changeToggleInfoArrivalTimes,
-      this.changeTogglePortraitPanels,
       this.changeNetworkAvailable,
       this.changeDataBusy,
-      this.changeToggleAppTheme,
-      this.changeSetAppTheme,
       this.changeToggleAppMode,
-      this.changeToggleLoadingTheme,
-      this.changeToggleFormationTheme,
-      this.changeToggleLoading,
     ];
     for (const channel of channels) channel.close();
+    for (const row of SETTING_ROWS) for (const { channel } of row.channels) this.settingChannel(channel).close();
     super.dispose();
   }
 
@@ -609,8 +530,8 @@ export class StationBoardViewModel extends ChangeNotifier {
 
   private storeStationAndPlatform(): void {
     const prefs = this.prefs();
-    prefs?.setString(BoardPreferenceKey.lastStation, this._crs);
-    prefs?.setString(BoardPreferenceKey.lastPlatform, this._currentPlatform ?? '');
+    writePreference(prefs, Preferences.lastStation, this._crs);
+    writePreference(prefs, Preferences.lastPlatform, this._currentPlatform ?? '');
   }
 
   private prefs(): PreferenceStore | null {
@@ -808,81 +729,6 @@ export class StationBoardViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  get expandDeparturesList(): boolean {
-    return this._expandDeparturesList;
-  }
-  set expandDeparturesList(value: boolean) {
-    this._expandDeparturesList = value;
-    this.storeBool(BoardPreferenceKey.expandDeparturesList, value);
-  }
-
-  get toggleArrivalTimes(): boolean {
-    return this._toggleArrivalTimes;
-  }
-  set toggleArrivalTimes(value: boolean) {
-    this._toggleArrivalTimes = value;
-    this.storeBool(BoardPreferenceKey.toggleArrivalTimes, value);
-  }
-
-  get toggleRotatePlatforms(): boolean {
-    return this._toggleRotatePlatforms;
-  }
-  set toggleRotatePlatforms(value: boolean) {
-    this._toggleRotatePlatforms = value;
-    this.storeBool(BoardPreferenceKey.toggleRotatePlatforms, value);
-  }
-
-  get toggleInfoArrivalTimes(): boolean {
-    return this._toggleInfoArrivalTimes;
-  }
-  set toggleInfoArrivalTimes(value: boolean) {
-    this._toggleInfoArrivalTimes = value;
-    this.storeBool(BoardPreferenceKey.toggleInfoArrivalTimes, value);
-  }
-
-  get toggleLoading(): boolean {
-    return this._toggleLoading;
-  }
-  set toggleLoading(value: boolean) {
-    this._toggleLoading = value;
-    this.storeBool(BoardPreferenceKey.toggleLoading, value);
-  }
-
-  get togglePortraitPanels(): number {
-    return this._togglePortraitPanels;
-  }
-  set togglePortraitPanels(value: number) {
-    this._togglePortraitPanels = value;
-    this.storeInt(BoardPreferenceKey.togglePortraitPanels, value);
-  }
-
-  get toggleAppTheme(): number {
-    return this._toggleAppTheme;
-  }
-  set toggleAppTheme(index: number) {
-    this._toggleAppTheme = index;
-    this._themes.appTheme.setAppTheme(index);
-    this.storeInt(BoardPreferenceKey.toggleAppTheme, index);
-  }
-
-  get toggleLoadingTheme(): number {
-    return this._toggleLoadingTheme;
-  }
-  set toggleLoadingTheme(index: number) {
-    this._toggleLoadingTheme = index;
-    this._themes.loadingTheme.setLoadingTheme(index);
-    this.storeInt(BoardPreferenceKey.toggleLoadingTheme, index);
-  }
-
-  get toggleFormationTheme(): number {
-    return this._toggleFormationTheme;
-  }
-  set toggleFormationTheme(index: number) {
-    this._toggleFormationTheme = index;
-    this._themes.formationTheme.setFormationTheme(index);
-    this.storeInt(BoardPreferenceKey.toggleFormationTheme, index);
-  }
-
   get toggleAppMode(): number {
     return this._toggleAppMode;
   }
@@ -909,13 +755,37 @@ export class StationBoardViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private storeBool(key: string, value: boolean): void {
-    this.prefs()?.setBool(key, value);
+  /** A setting's setter: the value, its further effect, the stored key, one notification. */
+  private storeSetting(row: SettingRow, value: boolean | number): void {
+    this._settings[row.name] = value;
+    row.apply?.(this._themes, value);
+    writePreference(this.prefs(), row.preference, value);
     this.notifyListeners();
   }
 
-  private storeInt(key: string, value: number): void {
-    this.prefs()?.setInt(key, value);
-    this.notifyListeners();
+  private settingChannel(name: string): EventChannel<unknown> {
+    return (this as unknown as Record<string, EventChannel<unknown>>)[name] as EventChannel<unknown>;
+  }
+
+  /** Gives the class a field, the channels and the sinks of each setting of the table. */
+  static {
+    for (const row of SETTING_ROWS) {
+      Object.defineProperty(StationBoardViewModel.prototype, row.name, {
+        get(this: StationBoardViewModel) {
+          return this._settings[row.name];
+        },
+        set(this: StationBoardViewModel, value: boolean | number) {
+          this.storeSetting(row, value);
+        },
+      });
+      for (const { channel, sink } of row.channels) {
+        if (sink === undefined) continue;
+        Object.defineProperty(StationBoardViewModel.prototype, sink, {
+          get(this: StationBoardViewModel) {
+            return this.settingChannel(channel);
+          },
+        });
+      }
+    }
   }
 }

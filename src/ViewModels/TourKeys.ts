@@ -1,10 +1,12 @@
+import { Preferences } from '../Services/Preferences.ts';
+
 /** The preference keys of the guided tours: true means the tour counts as seen. */
 export const TourKeys = {
-  welcomeTour: 'welcomeTour',
-  portraitBoardsTour: 'portraitBoardsTour',
-  landscapeBoardsTour: 'landscapeBoardsTour',
-  stationSearchTour: 'stationSearchTour',
-  themesSelectionTour: 'themesSelectionTour',
+  welcomeTour: Preferences.welcomeTour.key,
+  portraitBoardsTour: Preferences.portraitBoardsTour.key,
+  landscapeBoardsTour: Preferences.landscapeBoardsTour.key,
+  stationSearchTour: Preferences.stationSearchTour.key,
+  themesSelectionTour: Preferences.themesSelectionTour.key,
 } as const;
 
 /** The screen tours, in the order they are marked; the welcome card keeps its own flag. */

@@ -23,6 +23,7 @@ import { PreferenceDataService } from '../../Services/PreferenceDataService.ts';
 import { FormationTheme } from './FormationTheme.ts';
 import { LoadingTheme } from './LoadingTheme.ts';
 import { buildThemes, firstTheme, UNLISTED_THEME_CODES } from './ThemeTable.ts';
+import { Preferences, readPreference, writePreference } from '../../Services/Preferences.ts';
 
 /** The `Style` fields that the current theme mirrors, in the record's order. */
 export const COPIED_STYLE_FIELDS = [
@@ -137,8 +138,6 @@ type CurrentThemeValues = { -readonly [K in CopiedStyleField]: Style[K] };
 type Unmirrored = Exclude<{ [K in keyof Style]: Style[K] extends (...args: never[]) => unknown ? never : K }[keyof Style], CopiedStyleField | 'originalPosition' | 'sortPosition'>;
 const _everyFieldMirrored: [Unmirrored] extends [never] ? true : Unmirrored = true;
 
-const APP_THEME_ORDER_KEY = 'appThemeOrder';
-const TOGGLE_APP_THEME_KEY = 'toggleAppTheme';
 
 /** What the guided tours need to hear of a theme change. */
 interface ThemeChangeListener {
@@ -328,11 +327,11 @@ class AppThemeRegistry implements CurrentThemeValues {
 
   /** The stored list position of the chosen theme, 0 when none. */
   getLastSelectedTheme(): number {
-    return PreferenceDataService.prefs?.getInt(TOGGLE_APP_THEME_KEY) ?? 0;
+    return PreferenceDataService.prefs?.getInt(Preferences.toggleAppTheme.key) ?? 0;
   }
 
   saveThemeOrder(): void {
-    PreferenceDataService.prefs?.setString(APP_THEME_ORDER_KEY, this._styles.map((style) => style.code).join(','));
+    writePreference(PreferenceDataService.prefs, Preferences.appThemeOrder, this._styles.map((style) => style.code).join(','));
     this.followCurrentTheme();
   }
 
@@ -344,11 +343,11 @@ class AppThemeRegistry implements CurrentThemeValues {
     const index = this.indexForCode(this.currentThemeCode);
     if (index < 0) return;
     this.currentThemeIndex = index;
-    PreferenceDataService.prefs?.setInt(TOGGLE_APP_THEME_KEY, index);
+    writePreference(PreferenceDataService.prefs, Preferences.toggleAppTheme, index);
   }
 
   restoreThemeOrder(): void {
-    const order = PreferenceDataService.prefs?.getString(APP_THEME_ORDER_KEY) ?? null;
+    const order = readPreference(PreferenceDataService.prefs, Preferences.appThemeOrder);
     if (order === null) return;
     this.sortThemesUsingOrder(order.split(','));
   }
@@ -372,7 +371,7 @@ class AppThemeRegistry implements CurrentThemeValues {
 
   sortThemesOriginal(): void {
     for (const style of this._styles) style.sortPosition = style.originalPosition;
-    PreferenceDataService.prefs?.remove(APP_THEME_ORDER_KEY);
+    PreferenceDataService.prefs?.remove(Preferences.appThemeOrder.key);
     this.sortThemes();
     this.followCurrentTheme();
   }

@@ -1,7 +1,7 @@
 import { BrowserOrientationLock, type OrientationLock } from '../../Platform/OrientationLock.ts';
 import { PreferenceDataService } from '../../Services/PreferenceDataService.ts';
+import { Preferences, writePreference } from '../../Services/Preferences.ts';
 
-export const ORIENTATION_LOCK_ACTIVE_KEY = 'orientationLockActive';
 
 let platformLock: OrientationLock | null = null;
 
@@ -36,6 +36,6 @@ export class Orientation {
 
   /** Stores the flag once the preference store is open; the start-up lock comes before that and records nothing. */
   static orientationLockActive(active: boolean): void {
-    PreferenceDataService.prefs?.setBool(ORIENTATION_LOCK_ACTIVE_KEY, active);
+    writePreference(PreferenceDataService.prefs, Preferences.orientationLockActive, active);
   }
 }

@@ -1,8 +1,7 @@
 import type { PreferenceStore } from '../../Platform/PreferenceStore.ts';
 import { print } from '../../Support/Print.ts';
-import { TourKeys } from '../../ViewModels/TourKeys.ts';
+import { Preferences, readPreference } from '../../Services/Preferences.ts';
 
-const LANDSCAPE_TOUR_KEY = TourKeys.landscapeBoardsTour;
 
 /** What the landscape board asks of the guided tours. */
 export interface LandscapeTourEntryPoints {
@@ -26,5 +25,5 @@ export function installLandscapeTour(entryPoints: LandscapeTourEntryPoints): voi
 
 /** The landscape board plays its tour at start unless it has been seen. */
 export function landscapeTourDue(prefs: Pick<PreferenceStore, 'getBool'> | null): boolean {
-  return prefs?.getBool(LANDSCAPE_TOUR_KEY) !== true;
+  return !readPreference(prefs, Preferences.landscapeBoardsTour);
 }

@@ -3,12 +3,12 @@ import type { HttpReply } from '../../Platform/HttpClient.ts';
 import { PrefetchingAssetLoader } from '../../Platform/PrefetchingAssetLoader.ts';
 import { ASSET_MANIFEST } from '../../Services/AssetDataService.ts';
 import { PreferenceDataService } from '../../Services/PreferenceDataService.ts';
+import { DEFAULT_CRS, Preferences, readPreference } from '../../Services/Preferences.ts';
 import { DEPARTURE_BOARD_REQUEST, RailApiService } from '../../Services/RailApiService.ts';
 import { parseBusyStations } from '../../Services/StationDataService.ts';
 import { isCrsCode } from '../../Services/StationLists.ts';
 import { TrainDataService } from '../../Services/TrainDataService.ts';
 import { print } from '../../Support/Print.ts';
-import { BoardPreferenceKey, DEFAULT_CRS } from '../../ViewModels/BoardPreferenceKey.ts';
 
 /** The files the launch tasks read; all are asked for at once. */
 export const LAUNCH_DATA_FILES: readonly string[] = [
@@ -66,9 +66,9 @@ function forgetIfUnknown(reply: Promise<HttpReply | undefined>, crs: string): vo
     (answer) => {
       if (answer === undefined || !RailApiService.isUnknownStationReply(answer)) return;
       const prefs = PreferenceDataService.openNow();
-      if (prefs?.getString(BoardPreferenceKey.lastStation) !== crs) return;
-      prefs.remove(BoardPreferenceKey.lastStation);
-      prefs.remove(BoardPreferenceKey.lastPlatform);
+      if (prefs === null || readPreference(prefs, Preferences.lastStation) !== crs) return;
+      prefs.remove(Preferences.lastStation.key);
+      prefs.remove(Preferences.lastPlatform.key);
       print(`The service does not know the stored station ${crs}; it is forgotten`);
     },
     () => undefined,
@@ -82,7 +82,7 @@ function forgetIfUnknown(reply: Promise<HttpReply | undefined>, crs: string): vo
  */
 export function sendFirstRequests(given?: AssetLoader): FirstRequests {
   if (sentFirst !== undefined) return sentFirst;
-  const stored = PreferenceDataService.openNow()?.getString(BoardPreferenceKey.lastStation) ?? '';
+  const stored = readPreference(PreferenceDataService.openNow(), Preferences.lastStation) ?? '';
   const crs = isCrsCode(stored) ? stored : DEFAULT_CRS;
   let isBusy: Promise<boolean> = Promise.resolve(false);
   // The same board the launch's fetch asks for; its follow-ups go out as the replies come in. It is

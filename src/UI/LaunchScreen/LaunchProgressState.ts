@@ -1,7 +1,7 @@
 import type { PreferenceStore } from '../../Platform/PreferenceStore.ts';
 import { ChangeNotifier } from '../../Support/ChangeNotifier.ts';
 import { printError } from '../../Support/Print.ts';
-import { TourKeys } from '../../ViewModels/TourKeys.ts';
+import { Preferences, readPreference, writePreference } from '../../Services/Preferences.ts';
 
 /** One loading step of the launch: its work, the label shown while it runs, and the bar's value once done. */
 export interface LaunchTask {
@@ -18,8 +18,6 @@ interface LaunchFinish {
   showMain(): void;
 }
 
-const APP_INTRO_SHOWN_KEY = 'appIntroShown';
-export const WELCOME_TOUR_KEY = TourKeys.welcomeTour;
 const DONE_LABEL = 'Done';
 
 /**
@@ -82,11 +80,11 @@ export class LaunchProgressState extends ChangeNotifier {
     if (this.isFinished) return;
     this.isFinished = true;
     const prefs = this.finish.prefs();
-    this.introShown = prefs?.getBool(APP_INTRO_SHOWN_KEY) ?? false;
+    this.introShown = readPreference(prefs, Preferences.appIntroShown);
     if (this.introShown) {
-      prefs?.setBool(WELCOME_TOUR_KEY, true);
+      writePreference(prefs, Preferences.welcomeTour, true);
       this.finish.unlockOrientation();
-    } else if (prefs?.getBool(WELCOME_TOUR_KEY) === true) {
+    } else if (readPreference(prefs, Preferences.welcomeTour)) {
       // Without the welcome tour seen, the app stays in portrait until that tour releases it.
       this.finish.unlockOrientation();
     }

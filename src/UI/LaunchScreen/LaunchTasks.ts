@@ -2,10 +2,9 @@ import { AssetDataService } from '../../Services/AssetDataService.ts';
 import { LocationDataService } from '../../Services/LocationDataService.ts';
 import { PreferenceDataService } from '../../Services/PreferenceDataService.ts';
 import { RoutingDataService } from '../../Services/RoutingDataService.ts';
-import { StationDataService, storedStationCode } from '../../Services/StationDataService.ts';
+import { StationDataService, storedLastStation } from '../../Services/StationDataService.ts';
 import { TrainDataService } from '../../Services/TrainDataService.ts';
 import { printError } from '../../Support/Print.ts';
-import { BoardPreferenceKey } from '../../ViewModels/StationBoardViewModel.ts';
 import { OnboardingViewModel } from '../../ViewModels/OnboardingViewModel.ts';
 import { AppTheme } from '../Common/AppTheme.ts';
 import type { LaunchTask } from './LaunchProgressState.ts';
@@ -23,8 +22,7 @@ export async function loadTrains(work: StartUpWork | undefined = startUpWork()):
     await work.board;
     return true;
   }
-  const stored = PreferenceDataService.prefs?.getString(BoardPreferenceKey.lastStation);
-  const crs = storedStationCode(stored, BoardPreferenceKey.lastStation, (code) => StationDataService.instance.nameForCRS(code));
+  const crs = storedLastStation(PreferenceDataService.prefs, (code) => StationDataService.instance.nameForCRS(code));
   if (crs === undefined) return true;
   try {
     await TrainDataService.instance.getTrains(crs, 0, { preLoad: true });

@@ -3,10 +3,10 @@ import type { AssetLoader } from '../../Platform/AssetLoader.ts';
 import { AssetDataService } from '../../Services/AssetDataService.ts';
 import { PreferenceDataService } from '../../Services/PreferenceDataService.ts';
 import { RoutingDataService } from '../../Services/RoutingDataService.ts';
-import { StationDataService, storedStationCode } from '../../Services/StationDataService.ts';
+import { StationDataService, storedLastStation } from '../../Services/StationDataService.ts';
 import { TrainDataService } from '../../Services/TrainDataService.ts';
 import { printError } from '../../Support/Print.ts';
-import { BoardPreferenceKey, DEFAULT_APP_THEME, DEFAULT_CRS } from '../../ViewModels/BoardPreferenceKey.ts';
+import { DEFAULT_CRS, Preferences, readPreference } from '../../Services/Preferences.ts';
 import { AppTheme } from '../Common/AppTheme.ts';
 import { _resetFirstRequestsForTests, sendFirstRequests } from './FirstRequests.ts';
 import { ensureThemeFonts } from './LaunchFonts.ts';
@@ -58,14 +58,13 @@ function handled<T>(promise: Promise<T>): Promise<T> {
 
 /** The station of the main screen's first request: the stored one when it names a station. */
 function firstBoardCrs(): string {
-  const stored = PreferenceDataService.prefs?.getString(BoardPreferenceKey.lastStation);
-  return storedStationCode(stored, BoardPreferenceKey.lastStation, (code) => StationDataService.instance.nameForCRS(code)) ?? DEFAULT_CRS;
+  return storedLastStation(PreferenceDataService.prefs, (code) => StationDataService.instance.nameForCRS(code)) ?? DEFAULT_CRS;
 }
 
 /** The code of the theme the main screen applies first: the stored position in the user's order. */
 export function firstBoardThemeCode(): string {
   AppTheme.restoreThemeOrder();
-  const stored = PreferenceDataService.prefs?.getInt(BoardPreferenceKey.toggleAppTheme) ?? DEFAULT_APP_THEME;
+  const stored = readPreference(PreferenceDataService.prefs, Preferences.toggleAppTheme);
   const index = stored > AppTheme.maxTheme() || stored < 0 ? 0 : stored;
   return AppTheme.styles[index]?.code ?? AppTheme.currentThemeCode;
 }

@@ -5,13 +5,11 @@ import type { PreferenceStore } from '../../Platform/PreferenceStore.ts';
 import { describeError, print } from '../../Support/Print.ts';
 import { StationRequest } from '../../ViewModels/StationBoardEvents.ts';
 import type { StationBoardViewModel } from '../../ViewModels/StationBoardViewModel.ts';
-import { TourKeys } from '../../ViewModels/TourKeys.ts';
 import { searchModeForModeCode } from '../Common/StationSearchScreenArguments.ts';
+import { Preferences, readPreference, writePreference } from '../../Services/Preferences.ts';
 
 /** The code a cancelled search hands back in place of a CRS code. */
 export const NO_STATION = '???';
-const AD_NOTIFICATION_SHOWN_KEY = 'adNotificationShown';
-export const WELCOME_TOUR_KEY = TourKeys.welcomeTour;
 
 /** The part of the main screen's state the callbacks change. */
 export interface CallbackTarget {
@@ -107,19 +105,19 @@ export class MainScreenCallbacks {
   /** At start: once the welcome tour has been seen, a notice not yet shown follows the first frame. */
   start(): void {
     const prefs = this.deps.prefs();
-    const welcomed = prefs?.getBool(WELCOME_TOUR_KEY) ?? false;
-    const noticeShown = prefs?.getBool(AD_NOTIFICATION_SHOWN_KEY) ?? false;
+    const welcomed = readPreference(prefs, Preferences.welcomeTour);
+    const noticeShown = readPreference(prefs, Preferences.adNotificationShown);
     if (welcomed && !noticeShown) this.postTourCallback();
   }
 
   /** Shows the notice unless it has been shown; the flag is stored once it has been closed. */
   initAndroidAdNotification(): Promise<void> {
     if (this.notice !== null) return this.notice;
-    if (this.deps.prefs()?.getBool(AD_NOTIFICATION_SHOWN_KEY) === true) return Promise.resolve();
+    if (readPreference(this.deps.prefs(), Preferences.adNotificationShown)) return Promise.resolve();
     const notice = this.deps
       .showAdNotice()
       .then(() => {
-        this.deps.prefs()?.setBool(AD_NOTIFICATION_SHOWN_KEY, true);
+        writePreference(this.deps.prefs(), Preferences.adNotificationShown, true);
       })
       .finally(() => {
         this.notice = null;

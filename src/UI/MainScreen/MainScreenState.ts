@@ -2,13 +2,13 @@ import type { AppVisibility, Connectivity, PlatformSubscription } from '../../Pl
 import type { PreferenceStore } from '../../Platform/PreferenceStore.ts';
 import { SearchMode } from '../../Models/SharedEnums.ts';
 import type { StationBoard } from '../../Models/StationBoard.ts';
-import { storedStationCode } from '../../Services/StationDataService.ts';
+import { DEFAULT_CRS, Preferences, readPreference } from '../../Services/Preferences.ts';
+import { storedLastStation } from '../../Services/StationDataService.ts';
 import { ChangeNotifier } from '../../Support/ChangeNotifier.ts';
 import { printError } from '../../Support/Print.ts';
-import { BoardPreferenceKey, type StationBoardViewModel } from '../../ViewModels/StationBoardViewModel.ts';
-import { DEFAULT_APP_THEME, DEFAULT_CRS } from '../../ViewModels/BoardPreferenceKey.ts';
+import { storedBoardSettings } from '../../Services/BoardSettings.ts';
+import type { StationBoardViewModel } from '../../ViewModels/StationBoardViewModel.ts';
 import { StationRequest } from '../../ViewModels/StationBoardEvents.ts';
-import { ORIENTATION_LOCK_ACTIVE_KEY } from '../Common/Orientation.ts';
 import { OrientationState } from './OrientationState.ts';
 
 /** Gaps in minutes between scheduled board requests after a reset; 10 for ever after the last. */
@@ -17,8 +17,6 @@ const LATER_INTERVAL = 10;
 export const REFRESH_TICK_MS = 60_000;
 /** A board younger than this is not fetched again when the network returns. */
 export const FRESH_BOARD_MS = 60_000;
-const DEFAULT_PORTRAIT_PANELS = 1;
-const DEFAULT_LOADING_THEME = 0;
 
 export type ScreenOrientation = 'portrait' | 'landscape';
 
@@ -111,34 +109,17 @@ export class MainScreenState extends ChangeNotifier {
     if (this.prepared) return;
     this.prepared = true;
     const prefs = this.deps.prefs();
-    const flag = (key: string): boolean => prefs?.getBool(key) ?? false;
     // A stored code that names no station would leave every request refused: it reads as unset.
-    const lastStation = storedStationCode(prefs?.getString(BoardPreferenceKey.lastStation), BoardPreferenceKey.lastStation, (crs) => this.deps.stationName(crs)) ?? null;
-    const lastPlatform = prefs?.getString(BoardPreferenceKey.lastPlatform) ?? null;
-    const expandDeparturesList = flag(BoardPreferenceKey.expandDeparturesList);
-    const toggleArrivalTimes = flag(BoardPreferenceKey.toggleArrivalTimes);
-    const toggleRotatePlatforms = flag(BoardPreferenceKey.toggleRotatePlatforms);
-    const toggleInfoArrivalTimes = flag(BoardPreferenceKey.toggleInfoArrivalTimes);
-    const toggleLoading = flag(BoardPreferenceKey.toggleLoading);
-    const portraitPanels = prefs?.getInt(BoardPreferenceKey.togglePortraitPanels) ?? DEFAULT_PORTRAIT_PANELS;
-    const storedAppTheme = prefs?.getInt(BoardPreferenceKey.toggleAppTheme) ?? DEFAULT_APP_THEME;
+    const lastStation = storedLastStation(prefs, (crs) => this.deps.stationName(crs)) ?? null;
+    const lastPlatform = readPreference(prefs, Preferences.lastPlatform);
     // The theme positions refer to the user's order, so it is restored before the theme is applied.
     this.deps.themes.restoreThemeOrder();
-    const storedLoadingTheme = prefs?.getInt(BoardPreferenceKey.toggleLoadingTheme) ?? DEFAULT_LOADING_THEME;
-    const appTheme = storedAppTheme > this.deps.themes.maxAppTheme() ? 0 : storedAppTheme;
-    const loadingTheme = storedLoadingTheme > this.deps.themes.maxLoadingTheme() ? 0 : storedLoadingTheme;
+    const settings = storedBoardSettings(prefs, { maxAppTheme: this.deps.themes.maxAppTheme(), maxLoadingTheme: this.deps.themes.maxLoadingTheme() });
 
     if (lastStation !== null && lastStation !== '') this.crs = lastStation;
 
     const vm = this.viewModel;
-    vm.expandDeparturesList = expandDeparturesList;
-    vm.toggleArrivalTimes = toggleArrivalTimes;
-    vm.toggleRotatePlatforms = toggleRotatePlatforms;
-    vm.toggleInfoArrivalTimes = toggleInfoArrivalTimes;
-    vm.toggleLoading = toggleLoading;
-    vm.togglePortraitPanels = portraitPanels;
-    vm.toggleAppTheme = appTheme;
-    vm.toggleLoadingTheme = loadingTheme;
+    for (const [name, value] of settings) (vm as Record<typeof name, boolean | number>)[name] = value;
 
     this.firstPlatform = lastPlatform === null || lastPlatform === '' ? undefined : lastPlatform;
     this.station = this.deps.stationName(this.crs);
@@ -211,7 +192,7 @@ export class MainScreenState extends ChangeNotifier {
   onVisibility(visibility: AppVisibility): void {
     if (visibility === 'background') {
       this.inBackground = true;
-      this.orientationLockActive = this.deps.prefs()?.getBool(ORIENTATION_LOCK_ACTIVE_KEY) ?? false;
+      this.orientationLockActive = readPreference(this.deps.prefs(), Preferences.orientationLockActive);
       if (this.deps.isLandscape()) {
         this.orientationState = OrientationState.sleptInLandscape;
         void this.deps.orientation.lockLandscape();

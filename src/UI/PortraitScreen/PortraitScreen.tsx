@@ -3,7 +3,6 @@ import type { PreferenceStore } from '../../Platform/PreferenceStore.ts';
 import { PreferenceDataService } from '../../Services/PreferenceDataService.ts';
 import { Dimensions } from '../../Support/Dimensions.ts';
 import { AD_BAND_HEIGHT, SizeConfig } from '../../Support/SizeConfig.ts';
-import { TourKeys } from '../../ViewModels/TourKeys.ts';
 import { AdPanel } from '../Common/BannerAdPanel.tsx';
 import { useModel } from '../Common/ModelProvider.tsx';
 import { useBoardLook } from '../Common/useBoardLook.ts';
@@ -19,16 +18,15 @@ import { InfoPanelTitle } from './Slots/InfoPanelTitle.tsx';
 import { PortraitBottomPanel } from './Slots/PortraitBottomPanel.tsx';
 import { PortraitTopPanel } from './Slots/PortraitTopPanel.tsx';
 import { boardTours, type BoardTourEntryPoints } from './TourEntryPoints.ts';
+import { Preferences, readPreference } from '../../Services/Preferences.ts';
 
-export const WELCOME_TOUR_KEY = TourKeys.welcomeTour;
-const PORTRAIT_TOUR_KEY = TourKeys.portraitBoardsTour;
 
 type StartTour = 'welcome' | 'portrait' | undefined;
 
 /** Which tour the portrait board starts: the welcome card first, the portrait tour on a later start. */
 export function tourAtStart(prefs: Pick<PreferenceStore, 'getBool'> | null, mainTourShowing: boolean): StartTour {
-  if (prefs?.getBool(WELCOME_TOUR_KEY) !== true) return 'welcome';
-  if (prefs.getBool(PORTRAIT_TOUR_KEY) === true || mainTourShowing) return undefined;
+  if (!readPreference(prefs, Preferences.welcomeTour)) return 'welcome';
+  if (readPreference(prefs, Preferences.portraitBoardsTour) || mainTourShowing) return undefined;
   return 'portrait';
 }
 

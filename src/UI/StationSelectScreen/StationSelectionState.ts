@@ -8,7 +8,6 @@ import type { Sink } from '../../Support/EventChannel.ts';
 import { SlidePanelRegistry } from '../../Support/SlidePanelRegistry.ts';
 import type { TextEditValue } from '../../Support/TextEditValue.ts';
 import { UpperCaseTextFormatter } from '../../Support/UpperCaseTextFormatter.ts';
-import { TourKeys } from '../../ViewModels/TourKeys.ts';
 import { TextController } from '../Keyboard/TextController.ts';
 import {
   CRS_TAB,
@@ -30,14 +29,7 @@ import {
   searchTextFor,
   type FilterSource,
 } from './StationFilter.ts';
-
-/** Stored preferences of the screen. */
-const SearchPreferenceKeys = {
-  distanceMeasurement: 'distanceMeasurement',
-  customKeyboard: 'customKeyboard',
-  searchListInfo: 'searchListInfo',
-  stationSearchTour: TourKeys.stationSearchTour,
-} as const;
+import { Preferences, readPreference, writePreference } from '../../Services/Preferences.ts';
 
 const EMPTY_LIST_TEXTS = ['No stations found', 'No stations found', 'No recent stations found', 'No nearby stations', 'No favourite stations found'] as const;
 export const NO_LOCATION_TEXT = 'Enable location in settings to see nearby stations';
@@ -151,16 +143,16 @@ export class StationSelectionState extends ChangeNotifier {
 
   private readPreferences(): void {
     const prefs = this.deps.prefs();
-    this.imperialUnits = prefs?.getBool(SearchPreferenceKeys.distanceMeasurement) ?? false;
-    const custom = prefs?.getBool(SearchPreferenceKeys.customKeyboard) ?? null;
-    if (custom === null) prefs?.setBool(SearchPreferenceKeys.customKeyboard, true);
+    this.imperialUnits = readPreference(prefs, Preferences.distanceMeasurement);
+    const custom = readPreference(prefs, Preferences.customKeyboard);
+    if (custom === null) writePreference(prefs, Preferences.customKeyboard, true);
     this.customKeyboard = custom ?? true;
-    this.showInfo = prefs?.getBool(SearchPreferenceKeys.searchListInfo) ?? true;
+    this.showInfo = readPreference(prefs, Preferences.searchListInfo);
   }
 
   /** Whether the search tour should play: it has not been marked as seen. */
   get tourPending(): boolean {
-    return this.deps.prefs()?.getBool(SearchPreferenceKeys.stationSearchTour) !== true;
+    return !readPreference(this.deps.prefs(), Preferences.stationSearchTour);
   }
 
   private firstBuildWith(mode: SearchMode): void {
@@ -258,13 +250,13 @@ export class StationSelectionState extends ChangeNotifier {
 
   toggleMeasurement(): void {
     this.imperialUnits = !this.imperialUnits;
-    this.deps.prefs()?.setBool(SearchPreferenceKeys.distanceMeasurement, this.imperialUnits);
+    writePreference(this.deps.prefs(), Preferences.distanceMeasurement, this.imperialUnits);
     this.notifyListeners();
   }
 
   toggleKeyboard(): void {
     this.customKeyboard = !this.customKeyboard;
-    this.deps.prefs()?.setBool(SearchPreferenceKeys.customKeyboard, this.customKeyboard);
+    writePreference(this.deps.prefs(), Preferences.customKeyboard, this.customKeyboard);
     this.searchController.setTextWithCursorAtEnd(this.searchController.text);
     this._refilter();
   }
@@ -272,7 +264,7 @@ export class StationSelectionState extends ChangeNotifier {
   /** "Hide" on the tip: it stays hidden on later visits. */
   hideInfo(): void {
     this.showInfo = false;
-    this.deps.prefs()?.setBool(SearchPreferenceKeys.searchListInfo, false);
+    writePreference(this.deps.prefs(), Preferences.searchListInfo, false);
     this.notifyListeners();
   }
 

@@ -3,7 +3,7 @@ import { MemoryPreferenceStore } from '../../Platform/PreferenceStore.ts';
 import { PreferenceDataService } from '../../Services/PreferenceDataService.ts';
 import { AppTheme, applyThemeByCode } from '../Common/AppTheme.ts';
 import { themeGridItemSide } from './ThemeGridLayout.ts';
-import { moveEntry, THEME_LIST_INFO_KEY, ThemeSelectionState } from './ThemeSelectionState.ts';
+import { moveEntry, ThemeSelectionState } from './ThemeSelectionState.ts';
 
 const BUILT_IN_ORDER = 'COBD,CBWD,BWYT,CBWY,WBTL,COTL,CRBD,BWVT,CGWY,BWLC,BKSO,MESO,WBSO,SESO,CLED,SBYT,YWTT,WDTL';
 
@@ -55,7 +55,7 @@ describe('the theme screen', () => {
 
   it.each([
     ['on a first visit', {}, true],
-    ['after "Hide" on an earlier visit', { [THEME_LIST_INFO_KEY]: false }, false],
+    ['after "Hide" on an earlier visit', { themeListInfo: false }, false],
   ])('shows the tip %s: %s', (_case, seed, shown) => {
     const { state } = screen(seed);
     state.initState(true);
@@ -67,7 +67,7 @@ describe('the theme screen', () => {
     state.initState(true);
     state._tapInfoPanelHideButton();
     expect(state.showInfo).toBe(false);
-    expect(prefs.getBool(THEME_LIST_INFO_KEY)).toBe(false);
+    expect(prefs.getBool('themeListInfo')).toBe(false);
   });
 
   it('a drag of the first picture to index 3 stores the new order at once; dragging it back restores the built-in one', () => {

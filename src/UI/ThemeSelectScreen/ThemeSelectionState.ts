@@ -1,9 +1,9 @@
 import type { Style } from '../../Models/Style.ts';
 import type { PreferenceStore } from '../../Platform/PreferenceStore.ts';
 import { ChangeNotifier } from '../../Support/ChangeNotifier.ts';
+import { Preferences, readPreference, writePreference } from '../../Services/Preferences.ts';
 
 /** The stored flag of the tip; absent counts as shown. */
-export const THEME_LIST_INFO_KEY = 'themeListInfo';
 
 /** What the screen needs of the theme registry: its own list, not a copy. */
 interface ThemeListSource {
@@ -61,7 +61,7 @@ export class ThemeSelectionState extends ChangeNotifier {
     if (this.started) return;
     this.started = true;
     this.closed = false;
-    this.showInfo = this.deps.prefs()?.getBool(THEME_LIST_INFO_KEY) ?? true;
+    this.showInfo = readPreference(this.deps.prefs(), Preferences.themeListInfo);
     this.orientation = portrait ? 'portrait' : 'landscape';
     this.deps.lockOrientation(portrait);
     this.notifyListeners();
@@ -69,7 +69,7 @@ export class ThemeSelectionState extends ChangeNotifier {
 
   /** The tip's "Hide": hidden now and on later visits. */
   _tapInfoPanelHideButton(): void {
-    this.deps.prefs()?.setBool(THEME_LIST_INFO_KEY, false);
+    writePreference(this.deps.prefs(), Preferences.themeListInfo, false);
     this.showInfo = false;
     this.notifyListeners();
   }
