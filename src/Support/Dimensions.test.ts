@@ -1,19 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeDeviceInfo } from '../Platform/DeviceInfo.ts';
 import { FakeScreenMetrics, screenInfo, type ScreenInfo } from '../Platform/ScreenMetrics.ts';
-import { AppTheme } from '../UI/Common/AppTheme.ts';
-import { Dimensions } from './Dimensions.ts';
+import { Dimensions, type DimensionsTheme } from './Dimensions.ts';
 import { setDebugPrint } from './Print.ts';
 import { roundToPlaces, SizeConfig } from './SizeConfig.ts';
 
 const phone = screenInfo({ width: 375, height: 812 });
-const themeDefaults = {
-  platformPanel: AppTheme.platformPanel,
-  platformPanelFraction: AppTheme.platformPanelFraction,
-  compactText: AppTheme.compactText,
-  landscapeRowScale: AppTheme.landscapeRowScale,
-  mainFont: AppTheme.mainFont,
-};
+/** The theme fields the sizes follow; each test starts from a plain theme and changes what it looks at. */
+let theme: { -readonly [K in keyof DimensionsTheme]: DimensionsTheme[K] };
 
 /** The sample text measures this high, whatever the font: a font drawing at its full size by default. */
 let sampleHeight = (fontSize: number) => fontSize * 1.2;
@@ -24,7 +18,7 @@ function build(info: ScreenInfo = phone): Dimensions {
     width: 100,
     height: sampleHeight(style.fontSize),
   }));
-  dimensions.init(new FakeScreenMetrics(info));
+  dimensions.init(new FakeScreenMetrics(info), theme);
   return dimensions;
 }
 
@@ -34,12 +28,11 @@ beforeEach(() => {
   SizeConfig.useDeviceInfo(() => new FakeDeviceInfo());
   setDebugPrint(false);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  Object.assign(AppTheme, themeDefaults, { platformPanel: false, compactText: false, landscapeRowScale: 1 });
+  theme = { platformPanel: false, platformPanelFraction: 0, compactText: false, landscapeRowScale: 1, mainFont: 'Dot Matrix' };
   sampleHeight = (fontSize) => fontSize * 1.2;
 });
 
 afterEach(() => {
-  Object.assign(AppTheme, themeDefaults);
   setDebugPrint(true);
   vi.restoreAllMocks();
 });
@@ -146,7 +139,7 @@ describe('Dimensions', () => {
   it('keeps every scaled size on a later build in the same orientation, with the full screen height', () => {
     const dimensions = build();
     const first = Object.fromEntries(Object.entries(dimensions).filter(([, value]) => typeof value === 'number'));
-    dimensions.init(new FakeScreenMetrics(phone));
+    dimensions.init(new FakeScreenMetrics(phone), theme);
     expect(dimensions).toMatchObject({ ...first, deviceHeight: 812 });
   });
 
@@ -163,18 +156,18 @@ describe('Dimensions', () => {
       { platformPanel: false, textWidth: 246, clockPanelWidth: 0 },
       { platformPanel: true, textWidth: 184.5, clockPanelWidth: 61.5 },
     ])('splits the landscape text column when the platform panel is $platformPanel', ({ platformPanel, textWidth, clockPanelWidth }) => {
-      Object.assign(AppTheme, { platformPanel, platformPanelFraction: 0.25 });
+      Object.assign(theme, { platformPanel, platformPanelFraction: 0.25 });
       expect(build()).toMatchObject({ landscapeTextWidth: textWidth, clockPanelWidth });
     });
 
     it('moves the info gap into the landscape rows under compact text, after the row scale', () => {
-      Object.assign(AppTheme, { landscapeRowScale: 1.2 });
+      Object.assign(theme, { landscapeRowScale: 1.2 });
       const dimensions = build();
       const plain = { landscapeInfoGap: dimensions.landscapeInfoGap, landscapeRowGap: dimensions.landscapeRowGap };
       expect(plain.landscapeInfoGap).toBeCloseTo(15 * 1.2, 10);
 
-      Object.assign(AppTheme, { compactText: true });
-      dimensions.applyScaling();
+      Object.assign(theme, { compactText: true });
+      dimensions.applyScaling(theme);
       const compact = dimensions;
       expect(compact.landscapeInfoGap).toBe(0);
       expect(compact.landscapeRowHeight).toBeCloseTo(61 * 1.2 + 15 * 1.2 * 1.1, 10);
@@ -183,15 +176,15 @@ describe('Dimensions', () => {
 
     it('takes a theme change at the next build without a rotation', () => {
       const dimensions = build();
-      Object.assign(AppTheme, { platformPanel: true, platformPanelFraction: 0.5 });
-      dimensions.init(new FakeScreenMetrics(phone));
+      Object.assign(theme, { platformPanel: true, platformPanelFraction: 0.5 });
+      dimensions.init(new FakeScreenMetrics(phone), theme);
       expect(dimensions.clockPanelWidth).toBe(123);
     });
   });
 
   describe('row font check', () => {
     it('measures the sample text in the main font at the scaled row size', () => {
-      Object.assign(AppTheme, { mainFont: 'Dotrice' });
+      Object.assign(theme, { mainFont: 'Dotrice' });
       const textSize = vi.spyOn(Dimensions.instance().textUtility, 'textSize');
       build();
       expect(textSize).toHaveBeenCalledWith('ABCDEFGabcdefg012345!@£()', {

@@ -1,5 +1,5 @@
+import type { Style } from '../Models/Style.ts';
 import type { ScreenMetrics } from '../Platform/ScreenMetrics.ts';
-import { AppTheme } from '../UI/Common/AppTheme.ts';
 import { roundHalfAwayFromZero } from './Rounding.ts';
 import { SizeConfig } from './SizeConfig.ts';
 import { TextUtility } from './TextUtility.ts';
@@ -8,6 +8,10 @@ const F = (x: number) => SizeConfig.fontForSize(x);
 const V = (x: number) => SizeConfig.componentVSizeFor(x);
 const H = (x: number) => SizeConfig.componentHSizeFor(x);
 const HA = (x: number) => SizeConfig.componentHASizeFor(x);
+
+
+/** The theme's fields some sizes follow. */
+export type DimensionsTheme = Pick<Style, 'platformPanel' | 'platformPanelFraction' | 'landscapeRowScale' | 'compactText' | 'mainFont'>;
 
 /** No departure row is drawn lower than this, however short the screen. */
 const MIN_ROW_HEIGHT = 17;
@@ -118,17 +122,17 @@ export class Dimensions {
   }
 
   /** Measures the screen, then rescales every size. Runs at the start of every main- and launch-screen build. */
-  static init(context: ScreenMetrics): void {
-    Dimensions.instance().init(context);
+  static init(context: ScreenMetrics, theme: DimensionsTheme): void {
+    Dimensions.instance().init(context, theme);
   }
 
-  init(context: ScreenMetrics): void {
+  init(context: ScreenMetrics, theme: DimensionsTheme): void {
     this.sizeConfig.init(context);
-    this.applyScaling();
+    this.applyScaling(theme);
   }
 
   /** Recomputes every scaled and derived size from the design values, the screen and the current theme. */
-  applyScaling(): void {
+  applyScaling(theme: DimensionsTheme): void {
     this.deviceWidth = SizeConfig.calcWidth;
     this.deviceHeight = SizeConfig.screenHeight;
 
@@ -151,8 +155,8 @@ export class Dimensions {
     this.expectedColumnWidth = HA(89);
     this.subheadWidth = HA(370);
 
-    if (AppTheme.platformPanel) {
-      const fraction = AppTheme.platformPanelFraction;
+    if (theme.platformPanel) {
+      const fraction = theme.platformPanelFraction;
       this.landscapeTextWidth = HA(268) * (1 - fraction);
       this.clockPanelWidth = HA(268) * fraction;
     } else {
@@ -216,7 +220,7 @@ export class Dimensions {
     this.headerLineWidth = V(2);
     this.listItemHeight = H(30);
 
-    const rowScale = AppTheme.landscapeRowScale;
+    const rowScale = theme.landscapeRowScale;
     this.landscapeRowHeight = V(70) * rowScale;
     this.landscapeBoardHeight = V(540);
     this.landscapeMargin = HA(8);
@@ -227,7 +231,7 @@ export class Dimensions {
     this.clockHeight = V(90);
     // Scaled with the height, like the clock's height, so the clock keeps its shape.
     this.clockWidth = V(480);
-    if (AppTheme.compactText) {
+    if (theme.compactText) {
       this.landscapeRowHeight += this.landscapeInfoGap * 1.1;
       this.landscapeInfoGap = 0;
     }
@@ -239,15 +243,15 @@ export class Dimensions {
     this.footerLogoWidth = (SizeConfig.innerWidth - this.clockWidth - 2 * this.landscapeMargin) / 2;
     this.footerPlatformWidth = this.footerLogoWidth;
 
-    this.checkRowFont();
+    this.checkRowFont(theme.mainFont);
   }
 
   /** A font that draws lower than its size would leave the rows half empty: size it from the row instead. */
-  private checkRowFont(): void {
+  private checkRowFont(mainFont: string): void {
     const measured = this.textUtility.textSize(this.sampleText, {
       fontSize: this.rowFontSize,
       fontWeight: 400,
-      fontFamily: AppTheme.mainFont,
+      fontFamily: mainFont,
     });
     if (measured.height < this.rowFontSize) this.rowFontSize = roundHalfAwayFromZero(this.rowHeight) - 1;
   }

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { RollingStock } from '../Models/SharedEnums.ts';
 import type { TextMeasurer, TextMeasureStyle } from '../Platform/TextMeasurer.ts';
-import { AppTheme } from '../UI/Common/AppTheme.ts';
 import { highlightParts, TextUtility } from './TextUtility.ts';
 import { SizeConfig } from './SizeConfig.ts';
 
@@ -16,8 +15,6 @@ const utility = () => TextUtility.instance();
 const lines = (text: string, maxWidth: number, leadingWords = 0, leadingSpacing = 1) =>
   utility().textToLines(text, style, leadingWords, leadingSpacing, maxWidth);
 
-const saved = { rollingStock: AppTheme.rollingStock, colour: AppTheme.selectionTextColour, compact: AppTheme.compactText };
-
 beforeEach(() => {
   TextUtility.useMeasurer(tenPerCharacter);
   SizeConfig.textScaleFactor = 1;
@@ -26,9 +23,7 @@ beforeEach(() => {
 afterEach(() => {
   TextUtility.useMeasurer(undefined);
   SizeConfig.textScaleFactor = 1;
-  AppTheme.rollingStock = saved.rollingStock;
-  AppTheme.selectionTextColour = saved.colour;
-  AppTheme.compactText = saved.compact;
+  TextUtility.followTheme(undefined);
 });
 
 describe('TextUtility', () => {
@@ -115,7 +110,7 @@ describe('TextUtility', () => {
       [RollingStock.coaches, '1 %car%, then %cars%', '1 coach, then coaches'],
       [RollingStock.coaches, 'no placeholder', 'no placeholder'],
     ])('with %s: "%s" gives "%s"', (stock, text, expected) => {
-      AppTheme.rollingStock = stock;
+      TextUtility.followTheme({ rollingStock: stock });
       expect(utility().applyStandardReplacements(text)).toBe(expected);
     });
   });

@@ -1,13 +1,18 @@
 import { RollingStock } from '../Models/SharedEnums.ts';
 import { browserTextMeasurer } from '../Platform/DefaultTextMeasurer.ts';
 import type { TextMeasurer, TextMeasureStyle } from '../Platform/TextMeasurer.ts';
-import { AppTheme } from '../UI/Common/AppTheme.ts';
 import { SizeConfig } from './SizeConfig.ts';
+
+/** What the placeholders need of a theme. */
+export interface ReplacementTheme {
+  readonly rollingStock: RollingStock;
+}
 
 /** Text operations shared by the data layer and the board parts: measuring, wrapping, placeholders. */
 export class TextUtility {
   private static _singleton: TextUtility | undefined;
   private static _measurer: TextMeasurer | undefined;
+  private static _theme: ReplacementTheme | undefined;
 
   readonly sizeConfig: SizeConfig;
 
@@ -23,6 +28,11 @@ export class TextUtility {
   /** Sets how texts are measured; the browser's canvas is used when none was set. */
   static useMeasurer(measurer: TextMeasurer | undefined): void {
     TextUtility._measurer = measurer;
+  }
+
+  /** Sets the theme whose word for a vehicle the placeholders take (the current theme); coaches when none. */
+  static followTheme(theme: ReplacementTheme | undefined): void {
+    TextUtility._theme = theme;
   }
 
   private static measurer(): TextMeasurer {
@@ -121,7 +131,7 @@ export class TextUtility {
 
   /** Puts the theme's word for a vehicle in place of "%car%" and "%cars%". */
   applyStandardReplacements(text: string): string {
-    const carriages = AppTheme.rollingStock === RollingStock.carriages;
+    const carriages = TextUtility._theme?.rollingStock === RollingStock.carriages;
     return text.replaceAll('%car%', carriages ? 'carriage' : 'coach').replaceAll('%cars%', carriages ? 'carriages' : 'coaches');
   }
 }

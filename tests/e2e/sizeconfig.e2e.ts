@@ -10,6 +10,7 @@ const ENTRY = `
 import { BrowserScreenMetrics } from './src/Platform/ScreenMetrics.ts';
 import { SizeConfig } from './src/Support/SizeConfig.ts';
 import { Dimensions } from './src/Support/Dimensions.ts';
+import { AppTheme } from './src/UI/Common/AppTheme.ts';
 import { TextUtility } from './src/Support/TextUtility.ts';
 import { createCanvasTextMeasurer } from './src/Platform/TextMeasurer.ts';
 import { setDebugPrint } from './src/Support/Print.ts';
@@ -26,7 +27,7 @@ const SIZE_VALUES = [
 window.sizeConfigProbe = {
   async measure() {
     await measurerReady;
-    Dimensions.init(metrics);
+    Dimensions.init(metrics, AppTheme);
     const dimensions = Object.fromEntries(
       Object.entries(Dimensions.instance()).filter(([, value]) => typeof value === 'number'),
     );

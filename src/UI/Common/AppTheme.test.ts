@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { argb } from '../../Support/Colour.ts';
 import { MemoryPreferenceStore } from '../../Platform/PreferenceStore.ts';
 import { FakeSystemBars } from '../../Platform/SystemBars.ts';
-import { AppTheme, applyThemeByCode } from './AppTheme.ts';
+import { AppTheme, applyThemeByCode, type ThemeField } from './AppTheme.ts';
 import { applyFormationThemeByCode, FormationTheme } from './FormationTheme.ts';
 import { applyLoadingThemeByCode, LoadingTheme } from './LoadingTheme.ts';
 import { buildThemes, firstTheme, UNLISTED_THEME_CODES } from './ThemeTable.ts';
@@ -16,6 +16,9 @@ type World = {
   bars: FakeSystemBars;
   adapted: { count: number };
 };
+
+/** Every field a theme record holds but its list positions: all are read through `AppTheme`. */
+const THEME_FIELDS = (Object.keys(firstTheme()) as ThemeField[]).filter((key) => !['originalPosition', 'sortPosition'].includes(key));
 
 const BUILT_IN_ORDER = 'COBD,CBWD,BWYT,CBWY,WBTL,COTL,CRBD,BWVT,CGWY,BWLC,BKSO,MESO,WBSO,SESO,CLED,SBYT,YWTT,WDTL';
 
@@ -74,14 +77,12 @@ describe('AppTheme start-up', () => {
 
   it('holds the first theme before init, so readers see the values init applies', async () => {
     const world = await start({}, false);
-    const { AppTheme, COPIED_STYLE_FIELDS } = await import('./AppTheme.ts');
-    const before = Object.fromEntries(COPIED_STYLE_FIELDS.map((key) => [key, AppTheme[key]]));
+    const { AppTheme } = world;
+    const before = Object.fromEntries(THEME_FIELDS.map((key) => [key, AppTheme[key]]));
     world.FormationTheme.init();
     world.LoadingTheme.init();
     AppTheme.init();
-    const after = Object.fromEntries(COPIED_STYLE_FIELDS.map((key) => [key, AppTheme[key]]));
-    expect(before).toEqual(after);
-    expect(COPIED_STYLE_FIELDS).toHaveLength(102);
+    expect(Object.fromEntries(THEME_FIELDS.map((key) => [key, AppTheme[key]]))).toEqual(before);
   });
 
   it('ends a first run on "Blue White Yellow Timeline" once the main screen applies its default', async () => {
@@ -96,7 +97,7 @@ describe('AppTheme start-up', () => {
 });
 
 describe('setAppTheme', () => {
-  it('copies every mirrored field of the chosen theme', async () => {
+  it('reads every field of the chosen theme', async () => {
     const { AppTheme } = await start();
     AppTheme.setAppTheme(9);
     expect(AppTheme.code).toBe('BWLC');
@@ -107,8 +108,8 @@ describe('setAppTheme', () => {
     expect(AppTheme.currentThemeIndex).toBe(9);
     expect(AppTheme.currentThemeCode).toBe('BWLC');
     const style = AppTheme.styles[9];
-    const { COPIED_STYLE_FIELDS } = await import('./AppTheme.ts');
-    for (const key of COPIED_STYLE_FIELDS) expect(AppTheme[key], key).toEqual(style?.[key]);
+    expect(AppTheme.current).toBe(style);
+    for (const key of THEME_FIELDS) expect(AppTheme[key], key).toEqual(style?.[key]);
   });
 
   it.each([
@@ -163,6 +164,15 @@ describe('setAppTheme', () => {
     AppTheme.setAppTheme(3);
     AppTheme.setAppTheme(5);
     expect(adapted.count).toBe(before + 2);
+  });
+
+  it('notifies its listeners once per change, with the new theme current', async () => {
+    const { AppTheme } = await start();
+    const seen: string[] = [];
+    AppTheme.addListener(() => seen.push(`${AppTheme.code}:${AppTheme.currentThemeCode}`));
+    AppTheme.setAppTheme(3);
+    AppTheme.setAppTheme(99);
+    expect(seen).toEqual(['CBWY:CBWY']);
   });
 
   it('works with no status bar or tours attached', async () => {

@@ -1,23 +1,8 @@
-import { argb, type Argb } from '../../Support/Colour.ts';
+import { argb } from '../../Support/Colour.ts';
+import { ChangeNotifier } from '../../Support/ChangeNotifier.ts';
 import { print } from '../../Support/Print.ts';
-import { RollingStock } from '../../Models/SharedEnums.ts';
-import {
-  BorderedInfoTimeAndStatus,
-  DepartureListHeadingStyle,
-  DepartureListStyle,
-  DestinationListStyle,
-  FontRenderer,
-  FontWeight,
-  ImageRenderStyle,
-  InfoPagingMode,
-  InfoPanelComponentOrder,
-  MessageMarqueeStyle,
-  ShowTrainOperatingCompany,
-  SolariStyle,
-  TimelineArrivalTimes,
-  type IconGlyph,
-  type Style,
-} from '../../Models/Style.ts';
+import { TextUtility } from '../../Support/TextUtility.ts';
+import type { Style } from '../../Models/Style.ts';
 import type { SystemBars } from '../../Platform/SystemBars.ts';
 import { PreferenceDataService } from '../../Services/PreferenceDataService.ts';
 import { FormationTheme } from './FormationTheme.ts';
@@ -25,256 +10,73 @@ import { LoadingTheme } from './LoadingTheme.ts';
 import { buildThemes, firstTheme, UNLISTED_THEME_CODES } from './ThemeTable.ts';
 import { Preferences, readPreference, writePreference } from '../../Services/Preferences.ts';
 
-/** The `Style` fields that the current theme mirrors, in the record's order. */
-export const COPIED_STYLE_FIELDS = [
-  'code',
-  'name',
-  'backgroundColour',
-  'titleBarColour',
-  'panelColour',
-  'selectedRowColour',
-  'textColour',
-  'secondaryTextColour',
-  'iconColour',
-  'separatorColour',
-  'subheadingColour',
-  'callingAtLabelColour',
-  'launchProgressColour',
-  'statusColour',
-  'pageTitleColour',
-  'clockColour',
-  'headerTextColour',
-  'buttonColour',
-  'selectionBackgroundColour',
-  'selectionTextColour',
-  'lateColour',
-  'marqueeTextColour',
-  'headerBandColour',
-  'controlColour',
-  'clockHourHandColour',
-  'clockMinuteHandColour',
-  'clockSecondHandColour',
-  'clockDigitalColour',
-  'clockFaceColour',
-  'clockBorderColour',
-  'platformPanelColour',
-  'innerGlossImage',
-  'topRightFlareImage',
-  'logoImage',
-  'timelineBeginsImage',
-  'timelineStopImage',
-  'timelineDividesImage',
-  'timelineMergesImage',
-  'timelineTerminatesImage',
-  'clockFont',
-  'infoFont',
-  'mainFont',
-  'titleFont',
-  'compactText',
-  'infoPanelScale',
-  'mainFontScale',
-  'landscapeRowScale',
-  'mainFontWeight',
-  'panelFontWeight',
-  'infoFontWeight',
-  'timeFontWeight',
-  'headerFontWeight',
-  'landscapeFontWeight',
-  'titleFontWeight',
-  'fontRenderer',
-  'solariStyle',
-  'changeThemeIcon',
-  'portraitDecorations',
-  'landscapeDecorations',
-  'showSkin',
-  'showTimeline',
-  'timelineArrivalTimes',
-  'showDueIn',
-  'departureListHeadingStyle',
-  'strongHeaderLines',
-  'laterTrainsHeading',
-  'expectedHeadingDepartures',
-  'expectedHeadingArrivals',
-  'allowPanelArrangement',
-  'lowerCaseCallingAt',
-  'fullScreenDecoration',
-  'rowSeparators',
-  'plainTimelineTimes',
-  'destinationListStyle',
-  'showHeaderBand',
-  'showInnerGloss',
-  'formationCode',
-  'tintImages',
-  'showTrainOperatingCompany',
-  'imageRenderStyle',
-  'ledPlatformColours',
-  'infoPanelComponentOrder',
-  'messageMarqueeStyle',
-  'shadedCallingPoints',
-  'marqueeInset',
-  'infoPagingMode',
-  'callingPointsFade',
-  'borderedInfoTimeAndStatus',
-  'cancelledCallingPointsRed',
-  'rollingStock',
-  'departureListStyle',
-  'platformPanel',
-  'platformPanelFraction',
-  'clockShowNumbers',
-  'clockShowAllNumbers',
-  'clockShowDigitalClock',
-  'clockBorder',
-  'clockBorderWidth',
-  'clockShowAllTicks',
-  'platformPanelBorder',
-  'whiteDialogText',
-  'listLineWidth',
-] as const;
+type DataKeys<T> = { [K in keyof T]: T[K] extends (...args: never[]) => unknown ? never : K }[keyof T];
 
-type CopiedStyleField = (typeof COPIED_STYLE_FIELDS)[number];
-type CurrentThemeValues = { -readonly [K in CopiedStyleField]: Style[K] };
-
-// Every field but the two positions must be mirrored.
-type Unmirrored = Exclude<{ [K in keyof Style]: Style[K] extends (...args: never[]) => unknown ? never : K }[keyof Style], CopiedStyleField | 'originalPosition' | 'sortPosition'>;
-const _everyFieldMirrored: [Unmirrored] extends [never] ? true : Unmirrored = true;
-
+/** The `Style` fields the current theme answers for: every field but the two list positions. */
+export type ThemeField = Exclude<DataKeys<Style>, 'originalPosition' | 'sortPosition'>;
+/** `AppTheme.textColour` and its kind: the current theme's fields, read through. */
+export type CurrentThemeFields = { readonly [K in ThemeField]: Style[K] };
 
 /** What the guided tours need to hear of a theme change. */
 interface ThemeChangeListener {
   adaptStyletoTheme(): void;
 }
 
-function mirror<K extends CopiedStyleField>(target: { [P in K]: Style[P] }, source: Style, key: K): void {
-  target[key] = source[key];
-}
-
 /**
- * The theme list and the current theme. Board parts read the mirrored fields (`AppTheme.textColour`)
- * whenever they rebuild; until `init` runs they hold the values of the first theme, which `init` applies.
+ * The theme list and the current theme. Board parts read the current theme's fields (`AppTheme.textColour`)
+ * whenever they rebuild; until `init` runs the first theme is current. Each change notifies the listeners.
  */
-class AppThemeRegistry implements CurrentThemeValues {
-  code!: string;
-  name!: string;
-  backgroundColour!: Argb;
-  titleBarColour!: Argb;
-  panelColour!: Argb;
-  selectedRowColour!: Argb;
-  textColour!: Argb;
-  secondaryTextColour!: Argb;
-  iconColour!: Argb;
-  separatorColour!: Argb;
-  subheadingColour!: Argb;
-  callingAtLabelColour!: Argb;
-  launchProgressColour!: Argb;
-  statusColour!: Argb;
-  pageTitleColour!: Argb;
-  clockColour!: Argb;
-  headerTextColour!: Argb;
-  buttonColour!: Argb;
-  selectionBackgroundColour!: Argb;
-  selectionTextColour!: Argb;
-  lateColour!: Argb;
-  marqueeTextColour!: Argb;
-  headerBandColour!: Argb;
-  controlColour!: Argb;
-  clockHourHandColour!: Argb;
-  clockMinuteHandColour!: Argb;
-  clockSecondHandColour!: Argb;
-  clockDigitalColour!: Argb;
-  clockFaceColour!: Argb;
-  clockBorderColour!: Argb;
-  platformPanelColour!: Argb;
-  innerGlossImage!: string;
-  topRightFlareImage!: string;
-  logoImage!: string;
-  timelineBeginsImage!: string;
-  timelineStopImage!: string;
-  timelineDividesImage!: string;
-  timelineMergesImage!: string;
-  timelineTerminatesImage!: string;
-  clockFont!: string;
-  infoFont!: string;
-  mainFont!: string;
-  titleFont!: string;
-  compactText!: boolean;
-  infoPanelScale!: number;
-  mainFontScale!: number;
-  landscapeRowScale!: number;
-  mainFontWeight!: FontWeight;
-  panelFontWeight!: FontWeight;
-  infoFontWeight!: FontWeight;
-  timeFontWeight!: FontWeight;
-  headerFontWeight!: FontWeight;
-  landscapeFontWeight!: FontWeight;
-  titleFontWeight!: FontWeight;
-  fontRenderer!: FontRenderer;
-  solariStyle!: SolariStyle;
-  changeThemeIcon!: IconGlyph;
-  portraitDecorations!: boolean;
-  landscapeDecorations!: boolean;
-  showSkin!: boolean;
-  showTimeline!: boolean;
-  timelineArrivalTimes!: TimelineArrivalTimes;
-  showDueIn!: boolean;
-  departureListHeadingStyle!: DepartureListHeadingStyle;
-  strongHeaderLines!: boolean;
-  laterTrainsHeading!: string;
-  expectedHeadingDepartures!: string;
-  expectedHeadingArrivals!: string;
-  allowPanelArrangement!: boolean;
-  lowerCaseCallingAt!: boolean;
-  fullScreenDecoration!: boolean;
-  rowSeparators!: boolean;
-  plainTimelineTimes!: boolean;
-  destinationListStyle!: DestinationListStyle;
-  showHeaderBand!: boolean;
-  showInnerGloss!: boolean;
-  formationCode!: string;
-  tintImages!: boolean;
-  showTrainOperatingCompany!: ShowTrainOperatingCompany;
-  imageRenderStyle!: ImageRenderStyle;
-  ledPlatformColours!: boolean;
-  infoPanelComponentOrder!: InfoPanelComponentOrder;
-  messageMarqueeStyle!: MessageMarqueeStyle;
-  shadedCallingPoints!: boolean;
-  marqueeInset!: boolean;
-  infoPagingMode!: InfoPagingMode;
-  callingPointsFade!: boolean;
-  borderedInfoTimeAndStatus!: BorderedInfoTimeAndStatus;
-  cancelledCallingPointsRed!: boolean;
-  rollingStock!: RollingStock;
-  departureListStyle!: DepartureListStyle;
-  platformPanel!: boolean;
-  platformPanelFraction!: number;
-  clockShowNumbers!: boolean;
-  clockShowAllNumbers!: boolean;
-  clockShowDigitalClock!: boolean;
-  clockBorder!: boolean;
-  clockBorderWidth!: number;
-  clockShowAllTicks!: boolean;
-  platformPanelBorder!: boolean;
-  whiteDialogText!: boolean;
-  listLineWidth!: number;
-
+class AppThemeRegistry extends ChangeNotifier {
+  /** The current theme's record. */
+  private _current: Style = firstTheme();
   /** List index of the current theme. */
   currentThemeIndex = 0;
   /** Code of the current theme; the theme screen gives it back when the user cancels. */
   currentThemeCode = 'COBD';
-  /** Told of every theme change, once the guided tours exist. */
-  onboardingViewModel: ThemeChangeListener | null = null;
-  /** The status bar whose icon brightness follows the theme; none until the entry point sets it. */
-  systemBars: SystemBars | null = null;
+  private _onboardingViewModel: ThemeChangeListener | null = null;
+  private _stopTelling: (() => void) | null = null;
+  private _systemBars: SystemBars | null = null;
+  private _stopBars: (() => void) | null = null;
 
   /** The themes in the user's order; the theme screen shows and reorders this very list. */
   readonly _styles: Style[] = [];
 
-  constructor() {
-    this.mirrorFirstTheme();
+  /** The current theme's record; its fields are also read as `AppTheme.<field>`. */
+  get current(): Style {
+    return this._current;
   }
 
-  private mirrorFirstTheme(): void {
+  /** Told of every theme change, once the guided tours exist: it listens to this registry. */
+  get onboardingViewModel(): ThemeChangeListener | null {
+    return this._onboardingViewModel;
+  }
+  set onboardingViewModel(model: ThemeChangeListener | null) {
+    this._stopTelling?.();
+    this._onboardingViewModel = model;
+    this._stopTelling = model === null ? null : this.addListener(() => {
+      model.adaptStyletoTheme();
+    });
+  }
+
+  /** The status bar whose icon brightness follows the theme; none until the entry point sets it. */
+  get systemBars(): SystemBars | null {
+    return this._systemBars;
+  }
+  set systemBars(bars: SystemBars | null) {
+    this._stopBars?.();
+    this._systemBars = bars;
+    this._stopBars = bars === null ? null : this.addListener(() => {
+      bars.setStyle({ statusBarIconBrightness: this.iconColourIsWhite() ? 'light' : 'dark' });
+    });
+  }
+
+  private iconColourIsWhite(): boolean {
+    return this._current.iconColour === argb(0xffffffff);
+  }
+
+  private showFirstTheme(): void {
     const first = firstTheme();
-    for (const key of COPIED_STYLE_FIELDS) mirror(this, first, key);
+    this._current = first;
     this.currentThemeIndex = 0;
     this.currentThemeCode = first.code;
   }
@@ -282,7 +84,7 @@ class AppThemeRegistry implements CurrentThemeValues {
   /** Back to the state before `init`, with the formation and loading sets (tests). */
   resetForTests(): void {
     this._styles.length = 0;
-    this.mirrorFirstTheme();
+    this.showFirstTheme();
     this.onboardingViewModel = null;
     this.systemBars = null;
     FormationTheme.resetForTests();
@@ -309,20 +111,19 @@ class AppThemeRegistry implements CurrentThemeValues {
   setAppTheme(index: number): void {
     const style = Number.isInteger(index) ? this._styles[index] : undefined;
     if (style === undefined) return;
-    for (const key of COPIED_STYLE_FIELDS) mirror(this, style, key);
-    this.systemBars?.setStyle({ statusBarIconBrightness: this.iconColour === argb(0xffffffff) ? 'light' : 'dark' });
-    FormationTheme.setFormationTheme(FormationTheme.indexForCode(this.formationCode));
+    this._current = style;
+    FormationTheme.setFormationTheme(FormationTheme.indexForCode(style.formationCode));
     // The loading images follow the carriage shape of the formation set just applied.
     LoadingTheme.setLoadingTheme(LoadingTheme.currentThemeIndex);
-    this.onboardingViewModel?.adaptStyletoTheme();
     this.currentThemeIndex = index;
     this.currentThemeCode = style.code;
+    this.notifyListeners();
   }
 
   restoreSavedTheme(): void {
     this.restoreThemeOrder();
     this.setAppTheme(this.getLastSelectedTheme());
-    print(`Restored theme ${this.code} ${this.name}`);
+    print(`Restored theme ${this._current.code} ${this._current.name}`);
   }
 
   /** The stored list position of the chosen theme, 0 when none. */
@@ -386,7 +187,20 @@ class AppThemeRegistry implements CurrentThemeValues {
   }
 }
 
-export const AppTheme = new AppThemeRegistry();
+// `AppTheme.textColour` and the rest read the current theme's record: a new `Style` field needs nothing here.
+for (const key of Object.keys(firstTheme()) as (keyof Style)[]) {
+  if (key === 'originalPosition' || key === 'sortPosition') continue;
+  Object.defineProperty(AppThemeRegistry.prototype, key, {
+    get(this: AppThemeRegistry) {
+      return this.current[key];
+    },
+  });
+}
+
+export const AppTheme = new AppThemeRegistry() as AppThemeRegistry & CurrentThemeFields;
+
+// The placeholders of board texts take the current theme's word for a vehicle.
+TextUtility.followTheme(AppTheme);
 
 /**
  * Makes the listed theme with this code current, building the theme, formation and loading sets first

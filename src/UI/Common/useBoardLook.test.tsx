@@ -36,6 +36,17 @@ describe('useBoardLook', () => {
     expect(view.getByTestId('leaf').textContent).toBe(other.code);
   });
 
+  it('redraws a subscribed leaf on a theme change, with no board view model above', () => {
+    AppTheme.init();
+    const view = render(<Leaf />);
+    const other = AppTheme.styles.find((style) => style.code !== view.getByTestId('leaf').textContent);
+    if (other === undefined) throw new Error('needs two themes');
+    act(() => {
+      applyThemeByCode(other.code);
+    });
+    expect(view.getByTestId('leaf').textContent).toBe(other.code);
+  });
+
   it('only returns the theme where no board view model is above', () => {
     const view = render(<Leaf />);
     expect(view.getByTestId('leaf').textContent).toBe(AppTheme.code);

@@ -2,14 +2,16 @@ import { useCallback, useContext, useSyncExternalStore } from 'react';
 import { BoardViewModelContext } from '../MainScreen/BoardViewModelContext.ts';
 import { AppTheme } from './AppTheme.ts';
 
+const subscribeToTheme = (onChange: () => void): (() => void) => AppTheme.addListener(onChange);
+const themeVersion = (): number => AppTheme.version;
 const noSubscription = (): (() => void) => () => undefined;
 
 /**
- * The current look. A theme change reaches the views as the board view model's notification, so every
- * component that reads `AppTheme.*` calls this and redraws with the board. Without a board view model
- * above (launch screen, gallery) it only returns the theme.
+ * The current look. Every component that reads `AppTheme.*` calls this: it redraws whenever the current
+ * theme changes, and with the board (its view model's notification) where a board is above.
  */
 export function useBoardLook(): typeof AppTheme {
+  useSyncExternalStore(subscribeToTheme, themeVersion, themeVersion);
   const model = useContext(BoardViewModelContext);
   const subscribe = useCallback((onChange: () => void) => (model === null ? noSubscription() : model.addListener(onChange)), [model]);
   const version = (): number => model?.version ?? 0;

@@ -10,12 +10,12 @@ import { appScreenMetrics, useScreenInfo } from './AppScreenMetrics.ts';
 export function useDimensions(): Dimensions {
   const info = useScreenInfo();
   // Some sizes follow the theme as well.
-  const themeCode = AppTheme.code;
+  const theme = AppTheme.current;
   return useMemo(() => {
     const dimensions = Dimensions.instance();
-    dimensions.init(appScreenMetrics());
+    dimensions.init(appScreenMetrics(), theme);
     return dimensions;
-    // A fresh reading is a fresh object: that, or another theme, is the trigger.
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- init reads both through their singletons
-  }, [info, themeCode]);
+    // A fresh reading is a fresh object: that, or another theme, is the trigger; init reads the screen itself.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [info, theme]);
 }

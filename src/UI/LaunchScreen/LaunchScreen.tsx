@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { SizeConfig } from '../../Support/SizeConfig.ts';
 import type { Dimensions } from '../../Support/Dimensions.ts';
 import { appScreenMetrics, useScreenInfo } from '../Common/AppScreenMetrics.ts';
+import { AppTheme } from '../Common/AppTheme.ts';
 import { launchLayout } from './LaunchLayout.ts';
 import { LaunchLogo } from './LaunchLogo.tsx';
 import { LaunchNRELogo } from './LaunchNRELogo.tsx';
@@ -12,7 +13,7 @@ import type { LaunchProgressState } from './LaunchProgressState.ts';
 export function LaunchScreen(props: { dimensions: Dimensions; state: LaunchProgressState }): ReactElement {
   const { dimensions, state } = props;
   useScreenInfo();
-  dimensions.init(appScreenMetrics());
+  dimensions.init(appScreenMetrics(), AppTheme);
   const layout = launchLayout(dimensions, SizeConfig.displayOrientation);
   return (
     <div data-testid="launch-screen" style={{ position: 'absolute', inset: 0 }}>

@@ -53,7 +53,7 @@ export function MainScreen({ state }: { state: MainScreenState }): ReactElement 
   });
 
   const dimensions = Dimensions.instance();
-  dimensions.init(appScreenMetrics());
+  dimensions.init(appScreenMetrics(), AppTheme);
   const orientation = state._getPreferredOrientation();
 
   return (

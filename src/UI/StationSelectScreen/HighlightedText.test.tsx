@@ -1,7 +1,6 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it } from 'vitest';
-import { argb } from '../../Support/Colour.ts';
-import { AppTheme } from '../Common/AppTheme.ts';
+import { AppTheme, applyThemeByCode } from '../Common/AppTheme.ts';
 import { HighlightedText } from './HighlightedText.tsx';
 
 describe('HighlightedText', () => {
@@ -10,8 +9,8 @@ describe('HighlightedText', () => {
   });
 
   it('draws the match in the full selection colour and the rest dimmed to half', () => {
-    AppTheme.selectionTextColour = argb(0xffe29600);
-    AppTheme.compactText = false;
+    // Orange selection text, not compact.
+    applyThemeByCode('COTL');
     const html = renderToStaticMarkup(<HighlightedText searchText="ham" length={3} text="Clapham Junction" />);
     expect(html).toContain('<span style="color:rgba(226, 150, 0, 0.502)">Clap</span>');
     expect(html).toContain('<span style="font-weight:normal">ham</span>');
