@@ -125,6 +125,8 @@ export default defineConfig({
     rolldownOptions: { input: { index: 'index.html', [FIRST_REQUESTS_ENTRY]: 'src/UI/LaunchScreen/SendFirstRequests.ts' } },
   },
   test: {
+    // Every singleton is back to its first state after each test.
+    setupFiles: ['src/testSetup.ts'],
     projects: [
       {
         extends: true,

@@ -17,9 +17,9 @@ function at(instant: string): void {
 
 const server = useBoardServer(() => startSampleBoardServer(() => current));
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  client = connectRecordingClient(server.endpoint);
+  client = await connectRecordingClient(server.endpoint);
 });
 
 describe('the app reading sample boards', () => {

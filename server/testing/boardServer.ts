@@ -6,7 +6,6 @@ import { FetchHttpClient, type HttpClient, type HttpReply } from '../../src/Plat
 import { RailApiService } from '../../src/Services/RailApiService.ts';
 import { RoutingDataService } from '../../src/Services/RoutingDataService.ts';
 import { StationDataService } from '../../src/Services/StationDataService.ts';
-import { TrainDataService } from '../../src/Services/TrainDataService.ts';
 import { resetClock } from '../../src/Support/Clock.ts';
 import { buildServer } from '../app.ts';
 import { SERVICE_PATH } from '../soap.ts';
@@ -66,20 +65,11 @@ export async function startBoardServer(now: () => Date): Promise<BoardServer> {
 }
 
 /**
- * The board server for the app's real services: the station and routing data loaded from public/data as the
- * app loads them. Closing it also drops the app's default client and endpoint.
+ * The board server for the app's real services (see `connectRecordingClient`). Closing it also drops the
+ * app's default client and endpoint.
  */
 export async function startSampleBoardServer(now: () => Date): Promise<BoardServer> {
   const server = await startBoardServer(now);
-  StationDataService._resetForTests();
-  RoutingDataService._resetForTests();
-  try {
-    await StationDataService.instance.loadData(new FileAssetLoader(PUBLIC));
-    await RoutingDataService.instance.loadData(new FileAssetLoader(PUBLIC));
-  } catch (error) {
-    await server.close();
-    throw error;
-  }
   return {
     endpoint: server.endpoint,
     async close() {
@@ -90,9 +80,14 @@ export async function startSampleBoardServer(now: () => Date): Promise<BoardServ
   };
 }
 
-/** Points the app's board requests at the endpoint through a fresh recording client, with a fresh board service. */
-export function connectRecordingClient(endpoint: string): RecordingClient {
-  TrainDataService._resetForTests();
+/**
+ * Points the app's board requests at the endpoint through a fresh recording client, with a fresh board service
+ * and the station and routing data loaded from public/data as the app loads them. Each test connects anew:
+ * the singletons are reset after every test.
+ */
+export async function connectRecordingClient(endpoint: string): Promise<RecordingClient> {
+  await StationDataService.instance.loadData(new FileAssetLoader(PUBLIC));
+  await RoutingDataService.instance.loadData(new FileAssetLoader(PUBLIC));
   const client = new RecordingClient();
   RailApiService.setDefaultHttpClient(client);
   RailApiService.setDefaultEndpoint(endpoint);

@@ -49,8 +49,6 @@ beforeEach(() => {
 
 afterEach(() => {
   resetClock();
-  StationDataService._resetForTests();
-  RoutingDataService._resetForTests();
 });
 
 describe('TrainService', () => {

@@ -7,7 +7,6 @@ const ads = new FakeBannerAds();
 let printed: string[];
 
 beforeEach(() => {
-  AdMobService._resetForTests();
   printed = [];
   vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
     printed.push(parts.map(String).join(' '));

@@ -1,6 +1,7 @@
 import { NoNetworkBannerAds, type BannerAd, type BannerAds } from '../Platform/BannerAds.ts';
 import { ChangeNotifier } from '../Support/ChangeNotifier.ts';
 import { print, printError } from '../Support/Print.ts';
+import { registerSingletonReset } from '../Support/Singletons.ts';
 
 /** Keeps the banner ads the banner panel creates, so that they are disposed of together. */
 export class AdMobService extends ChangeNotifier {
@@ -49,3 +50,7 @@ export class AdMobService extends ChangeNotifier {
     AdMobService._instance = undefined;
   }
 }
+
+registerSingletonReset(() => {
+  AdMobService._resetForTests();
+});

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FakeAssetLoader } from '../Platform/AssetLoader.ts';
 import { ASSET_MANIFEST, AssetDataService } from './AssetDataService.ts';
 
@@ -9,10 +9,6 @@ const manifest = {
   'images/panels/Avanti.svg': 4,
   'manifest.webmanifest': 5,
 };
-
-afterEach(() => {
-  AssetDataService._resetForTests();
-});
 
 describe('AssetDataService', () => {
   it('lists the packed images without their folder, in manifest order', async () => {

@@ -1,4 +1,5 @@
 import { browserAssetLoader, type AssetLoader } from '../Platform/AssetLoader.ts';
+import { registerSingletonReset } from '../Support/Singletons.ts';
 
 /** The manifest the build writes at the bundle root: an object keyed by every packed asset path. */
 export const ASSET_MANIFEST = 'AssetManifest.json';
@@ -53,3 +54,7 @@ function parseManifest(text: string): Record<string, unknown> {
   }
   return manifest as Record<string, unknown>;
 }
+
+registerSingletonReset(() => {
+  AssetDataService._resetForTests();
+});

@@ -4,8 +4,6 @@ import type { StationBoard } from '../Models/StationBoard.ts';
 import { FetchHttpClient } from '../Platform/HttpClient.ts';
 import { FrozenClock, resetClock, setClock } from '../Support/Clock.ts';
 import { RailApiService } from './RailApiService.ts';
-import { RoutingDataService } from './RoutingDataService.ts';
-import { StationDataService } from './StationDataService.ts';
 import { TrainDataService } from './TrainDataService.ts';
 
 /*
@@ -264,9 +262,6 @@ const figures: Figures = { cases: 0, boards: 0, failures: 0, crashes: 0, silentl
 
 beforeEach(() => {
   setClock(new FrozenClock('2024-03-04T10:12:00'));
-  StationDataService._resetForTests();
-  RoutingDataService._resetForTests();
-  TrainDataService._resetForTests();
   RailApiService.setDefaultEndpoint('/OpenLDBWS/ldb11.asmx');
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });

@@ -14,7 +14,6 @@ let printed: string[];
 beforeEach(async () => {
   // In before the fake clocks: a request then waits for no chunk.
   await LocationDataService.preload();
-  LocationDataService._resetForTests();
   device = new FakeLocationService();
   LocationDataService.useLocationService(device);
   setDebugPrint(true);
@@ -28,7 +27,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
   setDebugPrint(false);
-  LocationDataService._resetForTests();
 });
 
 const getLocation = () => LocationDataService.instance.getLocation();

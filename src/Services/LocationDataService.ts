@@ -1,6 +1,7 @@
 import type { Coordinate } from '../Models/Coordinate.ts';
 import type { LocationService } from '../Platform/LocationService.ts';
 import { printError } from '../Support/Print.ts';
+import { registerSingletonReset } from '../Support/Singletons.ts';
 
 /** The code that asks the device, loaded on the first request for a position (or preloaded). */
 const loadFix = (): Promise<typeof import('./LocationFix.ts')> => import('./LocationFix.ts');
@@ -75,3 +76,7 @@ export class LocationDataService {
     return locate();
   }
 }
+
+registerSingletonReset(() => {
+  LocationDataService._resetForTests();
+});

@@ -1,10 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryPreferenceStore } from '../Platform/PreferenceStore.ts';
 import { PreferenceDataService } from './PreferenceDataService.ts';
-
-afterEach(() => {
-  PreferenceDataService._resetForTests();
-});
 
 describe('PreferenceDataService.initialize', () => {
   it('publishes the store once and yields the singleton', async () => {

@@ -1,4 +1,5 @@
 import { loadPreferenceStore, openPreferenceStore, type PreferenceStore } from '../Platform/PreferenceStore.ts';
+import { registerSingletonReset } from '../Support/Singletons.ts';
 
 /**
  * The process-wide preference store handle. It is absent until the store has been opened during
@@ -46,3 +47,7 @@ export class PreferenceDataService {
     PreferenceDataService._initialized = false;
   }
 }
+
+registerSingletonReset(() => {
+  PreferenceDataService._resetForTests();
+});

@@ -8,6 +8,7 @@ import { describeError, print, printError } from '../Support/Print.ts';
 import { UnescapeString } from '../Support/UnescapeString.ts';
 import { readBoardReply, readFaultReply } from '../Support/BoardReplyReader.ts';
 import { XmlToJson, type XmlMap } from '../Support/XmlTree.ts';
+import { registerSingletonReset } from '../Support/Singletons.ts';
 
 export const DEPARTURE_BOARD_REQUEST = 'GetDepBoardWithDetails';
 export const ARRIVAL_BOARD_REQUEST = 'GetArrBoardWithDetails';
@@ -375,3 +376,7 @@ export class RailApiService {
     return messages;
   }
 }
+
+registerSingletonReset(() => {
+  RailApiService._resetForTests();
+});

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { FakeAssetLoader } from '../Platform/AssetLoader.ts';
 import { FileAssetLoader } from '../Platform/FileAssetLoader.ts';
@@ -48,8 +48,6 @@ async function load(json: unknown = baseRouting): Promise<void> {
   await service().loadData(new FakeAssetLoader({ [PATH]: typeof json === 'string' ? json : JSON.stringify(json) }));
 }
 
-beforeEach(() => { RoutingDataService._resetForTests(); });
-afterEach(() => { RoutingDataService._resetForTests(); });
 
 describe('RoutingDataService', () => {
   describe('loading', () => {

@@ -1,5 +1,6 @@
 import { RoutingEntry, RoutingRule, ViaText } from '../Models/Routing.ts';
 import { browserAssetLoader, type AssetLoader } from '../Platform/AssetLoader.ts';
+import { registerSingletonReset } from '../Support/Singletons.ts';
 
 export { RoutingEntry, RoutingRule, ViaText };
 
@@ -111,3 +112,7 @@ function text(row: JsonObject, key: string): string {
   if (typeof value !== 'string') throw new Error(`RoutingData.json: every rule needs its "${key}" text`);
   return value;
 }
+
+registerSingletonReset(() => {
+  RoutingDataService._resetForTests();
+});

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { ConnectionIcon, ProviderIcon } from '../Models/Connection.ts';
 import { FakeAssetLoader } from '../Platform/AssetLoader.ts';
@@ -69,8 +69,6 @@ function files(overrides: Record<string, unknown> = {}): Record<string, string> 
 const service = () => StationDataService.instance;
 
 beforeAll(() => { setDebugPrint(false); });
-beforeEach(() => { StationDataService._resetForTests(); });
-afterEach(() => { StationDataService._resetForTests(); });
 
 describe('StationDataService', () => {
   describe('loading', () => {

@@ -8,6 +8,7 @@ import { print } from '../Support/Print.ts';
 import type { PreferenceStore } from '../Platform/PreferenceStore.ts';
 import { Preferences, readPreference } from './Preferences.ts';
 import { StationLists, isCrsCode, printRefused, type Filter } from './StationLists.ts';
+import { registerSingletonReset } from '../Support/Singletons.ts';
 
 /** "No station": never matches a lookup. */
 export const NO_STATION = '???';
@@ -356,3 +357,6 @@ export function compareCodeUnits(a: string, b: string): number {
   return a < b ? -1 : 1;
 }
 
+registerSingletonReset(() => {
+  StationDataService._resetForTests();
+});

@@ -365,13 +365,11 @@ describe('StationDataService user lists', () => {
   });
 
   beforeEach(() => {
-    StationDataService._resetForTests();
     StationDataService.lists.reset();
   });
 
   afterEach(() => {
     PreferenceDataService.prefs = null;
-    StationDataService._resetForTests();
     StationDataService.lists.reset();
   });
 

@@ -13,10 +13,10 @@ let client: RecordingClient;
 
 const server = useBoardServer(() => startSampleBoardServer(() => NOW));
 
-beforeEach(() => {
+beforeEach(async () => {
   setClock(new FrozenClock(NOW));
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  client = connectRecordingClient(server.endpoint);
+  client = await connectRecordingClient(server.endpoint);
 });
 
 describe('boards from the sample service', () => {

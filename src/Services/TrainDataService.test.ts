@@ -7,7 +7,6 @@ import type { StationBoard } from '../Models/StationBoard.ts';
 import { ScriptedHttpClient } from '../Platform/HttpClient.ts';
 import { FrozenClock, resetClock, setClock } from '../Support/Clock.ts';
 import { ARRIVAL_BOARD_REQUEST, RailApiService } from './RailApiService.ts';
-import { RoutingDataService } from './RoutingDataService.ts';
 import { StationDataService } from './StationDataService.ts';
 import { NAME_SEPARATOR, TrainDataService } from './TrainDataService.ts';
 
@@ -106,10 +105,7 @@ function replies(...boards: ServiceFixture[][]): void {
 
 beforeEach(() => {
   setClock(new FrozenClock('2024-03-04T10:00:00'));
-  StationDataService._resetForTests();
-  RoutingDataService._resetForTests();
   StationDataService._busyStations = ['KGX'];
-  TrainDataService._resetForTests();
   trains = TrainDataService.instance;
   http = new ScriptedHttpClient();
   RailApiService.setDefaultHttpClient(http);

@@ -13,6 +13,7 @@ import type { HttpReply } from '../Platform/HttpClient.ts';
 import { sendRequests, type SentRequests } from './BoardRequests.ts';
 import { ARRIVAL_BOARD_REQUEST, DEPARTURE_BOARD_REQUEST, RailApiService } from './RailApiService.ts';
 import { StationDataService } from './StationDataService.ts';
+import { registerSingletonReset } from '../Support/Singletons.ts';
 
 /**
  * Shows as a blank, but the line breaking breaks only at ordinary blanks, so a station name in a
@@ -554,3 +555,7 @@ function withoutRepeatedCodes(crsList: string): string {
   for (const code of crsList.split(',')) if (code !== '') codes.add(code);
   return [...codes].join(',');
 }
+
+registerSingletonReset(() => {
+  TrainDataService._resetForTests();
+});

@@ -21,8 +21,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  TrainOperatingCompany._resetForTests();
-  AssetDataService._resetForTests();
   vi.restoreAllMocks();
 });
 

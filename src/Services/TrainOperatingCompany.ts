@@ -3,6 +3,7 @@ import { argb, type Argb } from '../Support/Colour.ts';
 import { makeEnum, type EnumOf } from '../Support/Enum.ts';
 import { print } from '../Support/Print.ts';
 import { AssetDataService } from './AssetDataService.ts';
+import { registerSingletonReset } from '../Support/Singletons.ts';
 
 /** How an operator panel's picture is filtered. */
 export const TOCLogoColourStyle = makeEnum('TOCLogoColourStyle', ['white', 'filteredWhite', 'noFilter'] as const);
@@ -87,3 +88,7 @@ export class TrainOperatingCompany {
     TrainOperatingCompany.panelsLoaded = false;
   }
 }
+
+registerSingletonReset(() => {
+  TrainOperatingCompany._resetForTests();
+});

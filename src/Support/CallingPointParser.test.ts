@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CallingPoint } from '../Models/CallingPoint.ts';
 import { Connection, ConnectionIcon, ProviderIcon } from '../Models/Connection.ts';
 import { StationDataService } from '../Services/StationDataService.ts';
@@ -31,9 +31,6 @@ describe('CallingPoint.parseDepartureTime', () => {
 });
 
 describe('CallingPointParser', () => {
-  afterEach(() => {
-    StationDataService._resetForTests();
-  });
 
   it('is one shared parser', () => {
     expect(CallingPointParser.instance).toBe(parser);

@@ -23,8 +23,6 @@ function build(info: ScreenInfo = phone): Dimensions {
 }
 
 beforeEach(() => {
-  SizeConfig.reset();
-  Dimensions.reset();
   SizeConfig.useDeviceInfo(() => new FakeDeviceInfo());
   setDebugPrint(false);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

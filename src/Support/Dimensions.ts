@@ -3,6 +3,7 @@ import type { ScreenMetrics } from '../Platform/ScreenMetrics.ts';
 import { roundHalfAwayFromZero } from './Rounding.ts';
 import { SizeConfig } from './SizeConfig.ts';
 import { TextUtility } from './TextUtility.ts';
+import { registerSingletonReset } from './Singletons.ts';
 
 const F = (x: number) => SizeConfig.fontForSize(x);
 const V = (x: number) => SizeConfig.componentVSizeFor(x);
@@ -261,3 +262,7 @@ export class Dimensions {
     Dimensions._singleton = undefined;
   }
 }
+
+registerSingletonReset(() => {
+  Dimensions.reset();
+});

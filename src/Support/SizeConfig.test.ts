@@ -17,7 +17,6 @@ function measure(info: ScreenInfo): FakeScreenMetrics {
 }
 
 beforeEach(() => {
-  SizeConfig.reset();
   SizeConfig.useDeviceInfo(() => new FakeDeviceInfo('Test Phone'));
   setDebugPrint(false);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -5,6 +5,7 @@ import type { ScreenInfo, ScreenMetrics } from '../Platform/ScreenMetrics.ts';
 import { invalidOption } from './Enum.ts';
 import { debugPrint } from './Print.ts';
 import { roundHalfAwayFromZero, roundToPlaces } from './Rounding.ts';
+import { registerSingletonReset } from './Singletons.ts';
 
 // Kept importable from here, where the layout code has always offered it.
 export { roundToPlaces };
@@ -297,3 +298,7 @@ function bottomMarginFor(orientation: DisplayOrientation | null): number {
       throw invalidOption(orientation === null ? 'Orientation null' : `Orientation ${orientation.toString()}`);
   }
 }
+
+registerSingletonReset(() => {
+  SizeConfig.reset();
+});

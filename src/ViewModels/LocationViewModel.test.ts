@@ -24,11 +24,9 @@ beforeEach(async () => {
   setDebugPrint(false);
   // The code that asks the device is a chunk of its own: in before the first request, as after the first board.
   await LocationDataService.preload();
-  LocationDataService._resetForTests();
   device = new FakeLocationService();
   device.fixes = [{ latitude: 0, longitude: 0 }];
   LocationDataService.useLocationService(device);
-  StationDataService._resetForTests();
   StationDataService.lists.reset();
   StationDataService._stations = STATIONS;
   model = new LocationViewModel();
@@ -39,9 +37,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   model.dispose();
-  StationDataService._resetForTests();
   StationDataService.lists.reset();
-  LocationDataService._resetForTests();
   vi.restoreAllMocks();
 });
 

@@ -5,6 +5,7 @@ import { withOpacity, type Argb } from '../Support/Colour.ts';
 import { Dimensions } from '../Support/Dimensions.ts';
 import { AppTheme } from '../UI/Common/AppTheme.ts';
 import { SCREEN_TOUR_KEYS } from './TourKeys.ts';
+import { registerSingletonReset } from '../Support/Singletons.ts';
 
 export { SCREEN_TOUR_KEYS, TourKeys } from './TourKeys.ts';
 
@@ -320,3 +321,7 @@ export class OnboardingViewModel extends ChangeNotifier {
     for (const tour of this.tours) tour.steps = this.stepsFor(tour.scope, tour.focusNodes);
   }
 }
+
+registerSingletonReset(() => {
+  OnboardingViewModel.resetForTests();
+});

@@ -203,7 +203,6 @@ const ROWS: readonly Row[] = [
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(START);
-  StationBoardViewModel._resetForTests();
   AppMode.init();
 });
 

@@ -23,6 +23,7 @@ import {
   StationRequest,
   TimeWindowChange,
 } from './StationBoardEvents.ts';
+import { registerSingletonReset } from '../Support/Singletons.ts';
 
 /** The part of the train data service the board needs. */
 export interface BoardSource {
@@ -789,3 +790,7 @@ export class StationBoardViewModel extends ChangeNotifier {
     }
   }
 }
+
+registerSingletonReset(() => {
+  StationBoardViewModel._resetForTests();
+});

@@ -9,6 +9,7 @@ import { FormationTheme } from './FormationTheme.ts';
 import { LoadingTheme } from './LoadingTheme.ts';
 import { buildThemes, firstTheme, UNLISTED_THEME_CODES } from './ThemeTable.ts';
 import { Preferences, readPreference, writePreference } from '../../Services/Preferences.ts';
+import { registerSingletonReset } from '../../Support/Singletons.ts';
 
 type DataKeys<T> = { [K in keyof T]: T[K] extends (...args: never[]) => unknown ? never : K }[keyof T];
 
@@ -214,3 +215,7 @@ export function applyThemeByCode(code: string): void {
   if (index < 0) throw new Error(`No theme with the code ${code}`);
   AppTheme.setAppTheme(index);
 }
+
+registerSingletonReset(() => {
+  AppTheme.resetForTests();
+});

@@ -8,7 +8,6 @@ let printed: string[];
 let fake: FakeBannerAds;
 
 beforeEach(() => {
-  AdMobService._resetForTests();
   fake = new FakeBannerAds();
   AdMobService.instance.bannerAds = fake;
   printed = [];

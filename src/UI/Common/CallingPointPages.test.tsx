@@ -75,7 +75,6 @@ async function advance(ms: number): Promise<void> {
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.useFakeTimers();
-  frameDriver.reset();
   frameDriver.useFrames(new TimerAnimationFrames());
   TextUtility.useMeasurer(new FixedWidthTextMeasurer());
   AppMode.init();
@@ -86,10 +85,8 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  frameDriver.reset();
   vi.useRealTimers();
   vi.restoreAllMocks();
-  AppTheme.resetForTests();
 });
 
 describe('RotatingPage', () => {

@@ -6,7 +6,6 @@ import { FontRenderer, SolariStyle } from '../../Models/Style.ts';
 import { argb } from '../../Support/Colour.ts';
 import { AppTheme, applyThemeByCode } from './AppTheme.ts';
 import { TrainFormation, type TrainFormationProps } from './CoachFormation.tsx';
-import { frameDriver } from './FrameDriver.ts';
 import { FormationTheme } from './FormationTheme.ts';
 
 const coach = (number: number, coachClass = 'Standard', toilet: ToiletType = ToiletType.none): Coach => new Coach(number, coachClass, toilet);
@@ -39,10 +38,8 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  frameDriver.reset();
   vi.useRealTimers();
   vi.restoreAllMocks();
-  AppTheme.resetForTests();
 });
 
 describe('TrainFormation', () => {

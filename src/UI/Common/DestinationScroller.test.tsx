@@ -11,7 +11,6 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  frameDriver.reset();
   vi.useRealTimers();
 });
 

@@ -14,7 +14,6 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => {
-    closeAllDialogs();
   });
   cleanup();
   vi.useRealTimers();

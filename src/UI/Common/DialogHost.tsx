@@ -3,6 +3,7 @@ import { printError } from '../../Support/Print.ts';
 import { Orientation } from './Orientation.ts';
 import { TooltipHost } from './Tooltip.tsx';
 import './ui.css';
+import { registerSingletonReset } from '../../Support/Singletons.ts';
 
 export interface DialogOptions {
   /** The dialog's accessible name. */
@@ -231,3 +232,7 @@ export function DialogHost(): ReactNode {
     </>
   );
 }
+
+registerSingletonReset(() => {
+  closeAllDialogs();
+});

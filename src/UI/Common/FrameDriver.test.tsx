@@ -12,7 +12,6 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  frameDriver.reset();
   vi.useRealTimers();
 });
 

@@ -1,6 +1,7 @@
 import { defaultAnimationFrames, type AnimationFrames } from '../../Platform/AnimationFrames.ts';
 import { now } from '../../Support/Clock.ts';
 import { print } from '../../Support/Print.ts';
+import { registerSingletonReset } from '../../Support/Singletons.ts';
 
 /** One frame of an animation; false when it has finished. */
 export type FrameStep = (elapsedMs: number, nowMs: number) => boolean;
@@ -97,3 +98,7 @@ export class FrameDriver {
 
 /** The app's frame driver. */
 export const frameDriver = new FrameDriver();
+
+registerSingletonReset(() => {
+  frameDriver.reset();
+});

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RouteSettings } from './NavigatorState.ts';
-import { closeAllDialogs, DialogHost } from './DialogHost.tsx';
+import { DialogHost } from './DialogHost.tsx';
 import { isLazyScreen, lazyModule, lazyPart, lazyScreen, PART_LOAD_FAILED, type ScreenModule } from './LazyScreen.tsx';
 
 const module: ScreenModule = { default: ({ settings }: { settings: RouteSettings }) => <div>screen {settings.name}</div> };
@@ -70,7 +70,6 @@ describe('lazyPart', () => {
 describe('lazyModule', () => {
   afterEach(() => {
     act(() => {
-      closeAllDialogs();
     });
   });
 

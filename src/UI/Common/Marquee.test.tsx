@@ -30,7 +30,6 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  frameDriver.reset();
   setReducedMotionSource(null);
   vi.restoreAllMocks();
   vi.useRealTimers();

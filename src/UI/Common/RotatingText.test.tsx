@@ -4,7 +4,6 @@ import { FontRenderer, SolariStyle } from '../../Models/Style.ts';
 import { argb } from '../../Support/Colour.ts';
 import { TextUtility } from '../../Support/TextUtility.ts';
 import type { BoardTextStyle } from './BoardTextStyle.ts';
-import { frameDriver } from './FrameDriver.ts';
 import { RotatingText, type RotatingTextProps } from './RotatingText.tsx';
 import { RotatingTextCentered } from './RotatingTextCentered.tsx';
 import { flapAlignFor, splitLeadingWord, splitThreeCells } from './RotatingTextLines.ts';
@@ -21,7 +20,6 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  frameDriver.reset();
   TextUtility.useMeasurer(undefined);
   vi.useRealTimers();
 });

@@ -16,7 +16,6 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  frameDriver.reset();
   vi.useRealTimers();
 });
 

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toCss, withOpacity } from '../../Support/Colour.ts';
 import { Dimensions } from '../../Support/Dimensions.ts';
 import { AppTheme, applyThemeByCode } from './AppTheme.ts';
-import { closeAllDialogs, DialogHost } from './DialogHost.tsx';
+import { DialogHost } from './DialogHost.tsx';
 import { DOUBLE_TAP_MS, LONG_PRESS_MS, SWIPE_MIN_DISTANCE_PX } from './Gesture.ts';
 import { hideTooltip, TOOLTIP_SHOW_MS, Tooltipped, type TooltippedProps } from './Tooltip.tsx';
 import { tourTargets } from './TourTargets.ts';
@@ -17,9 +17,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   hideTooltip();
-  closeAllDialogs();
   tourTargets.clear();
-  AppTheme.resetForTests();
   vi.useRealTimers();
 });
 

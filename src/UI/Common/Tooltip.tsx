@@ -16,6 +16,7 @@ import { useBoardLook } from './useBoardLook.ts';
 import { useGesture } from './useGesture.ts';
 import type { SwipeDirection } from './Gesture.ts';
 import { useTourTarget, type TourScreen } from './TourTargets.ts';
+import { registerSingletonReset } from '../../Support/Singletons.ts';
 
 /** How long a tooltip stays up after a long press. */
 export const TOOLTIP_SHOW_MS = 1500;
@@ -226,3 +227,7 @@ export function Tooltipped(props: TooltippedProps): ReactElement {
     </button>
   );
 }
+
+registerSingletonReset(() => {
+  hideTooltip();
+});

@@ -1,5 +1,6 @@
 import { useCallback, type RefCallback, type RefObject } from 'react';
 import { print } from '../../Support/Print.ts';
+import { registerSingletonReset } from '../../Support/Singletons.ts';
 
 export type TourScreen = 'main' | 'search';
 
@@ -90,3 +91,7 @@ export function withTourTarget<T extends HTMLElement>(own: RefObject<T | null>, 
     };
   };
 }
+
+registerSingletonReset(() => {
+  tourTargets.clear();
+});

@@ -9,7 +9,6 @@ import { useBoardLook } from './useBoardLook.ts';
 
 afterEach(() => {
   cleanup();
-  AppTheme.resetForTests();
 });
 
 function Leaf(): ReactElement {

@@ -9,6 +9,7 @@ import { parseBusyStations } from '../../Services/StationDataService.ts';
 import { isCrsCode } from '../../Services/StationLists.ts';
 import { TrainDataService } from '../../Services/TrainDataService.ts';
 import { print } from '../../Support/Print.ts';
+import { registerSingletonReset } from '../../Support/Singletons.ts';
 
 /** The files the launch tasks read; all are asked for at once. */
 export const LAUNCH_DATA_FILES: readonly string[] = [
@@ -101,3 +102,6 @@ export function sendFirstRequests(given?: AssetLoader): FirstRequests {
   return sentFirst;
 }
 
+registerSingletonReset(() => {
+  _resetFirstRequestsForTests();
+});

@@ -1,6 +1,7 @@
 import { cssFontWeight, type FontWeight, type Style } from '../../Models/Style.ts';
 import { loadFonts, type FontRequest } from '../../Platform/FontLoader.ts';
 import { AppTheme } from '../Common/AppTheme.ts';
+import { registerSingletonReset } from '../../Support/Singletons.ts';
 
 type FontFields = Pick<
   Style,
@@ -80,3 +81,7 @@ export function ensureThemeFonts(
 export function _resetThemeFontsForTests(): void {
   themeLoads.clear();
 }
+
+registerSingletonReset(() => {
+  _resetThemeFontsForTests();
+});

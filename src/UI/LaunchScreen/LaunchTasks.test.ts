@@ -8,17 +8,12 @@ import { TrainDataService } from '../../Services/TrainDataService.ts';
 import { launchTasks, loadTrains } from './LaunchTasks.ts';
 
 beforeEach(() => {
-  PreferenceDataService._resetForTests();
-  TrainDataService._resetForTests();
-  StationDataService._resetForTests();
   StationDataService._stations = [new Station('KND', 'Kingswood', new Coordinate(51.29, -0.21), false)];
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  PreferenceDataService._resetForTests();
-  StationDataService._resetForTests();
 });
 
 describe('launchTasks', () => {

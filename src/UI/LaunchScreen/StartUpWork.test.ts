@@ -47,7 +47,6 @@ async function openStore(values: Record<string, string | number>): Promise<void>
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   for (const reset of [PreferenceDataService, StationDataService, RoutingDataService, AssetDataService, TrainDataService, RailApiService]) reset._resetForTests();
-  _resetStartUpWorkForTests();
   AppTheme.init();
   http = new ScriptedHttpClient();
   RailApiService.setDefaultHttpClient(http);
@@ -57,7 +56,6 @@ beforeEach(() => {
 afterEach(() => {
   RailApiService.setDefaultHttpClient(undefined);
   RailApiService.setDefaultEndpoint(undefined);
-  _resetStartUpWorkForTests();
   vi.restoreAllMocks();
 });
 

@@ -10,6 +10,7 @@ import { DEFAULT_CRS, Preferences, readPreference } from '../../Services/Prefere
 import { AppTheme } from '../Common/AppTheme.ts';
 import { _resetFirstRequestsForTests, sendFirstRequests } from './FirstRequests.ts';
 import { ensureThemeFonts } from './LaunchFonts.ts';
+import { registerSingletonReset } from '../../Support/Singletons.ts';
 
 /**
  * Faces no first board draws but that must be in before they are needed: the offline glyph's is first
@@ -99,3 +100,7 @@ export function startLaunchWork(given?: AssetLoader): StartUpWork {
   started = { assets, prefs, routes, assetList, stations, boardCrs, board, boardFonts };
   return started;
 }
+
+registerSingletonReset(() => {
+  _resetStartUpWorkForTests();
+});

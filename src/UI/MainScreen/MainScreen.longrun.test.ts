@@ -11,7 +11,6 @@ import { FakeConnectivity } from '../../Platform/Connectivity.ts';
 import { FetchHttpClient } from '../../Platform/HttpClient.ts';
 import { MemoryPreferenceStore } from '../../Platform/PreferenceStore.ts';
 import { RailApiService } from '../../Services/RailApiService.ts';
-import { RoutingDataService } from '../../Services/RoutingDataService.ts';
 import { StationDataService } from '../../Services/StationDataService.ts';
 import { TrainDataService } from '../../Services/TrainDataService.ts';
 import { StationBoardViewModel } from '../../ViewModels/StationBoardViewModel.ts';
@@ -51,10 +50,6 @@ async function loadCatalogue(): Promise<void> {
 
 beforeEach(() => {
   vi.useFakeTimers({ now: START });
-  StationBoardViewModel._resetForTests();
-  StationDataService._resetForTests();
-  RoutingDataService._resetForTests();
-  TrainDataService._resetForTests();
   AppMode.init();
   RailApiService.setDefaultEndpoint('/OpenLDBWS/ldb11.asmx');
 });

@@ -87,7 +87,6 @@ const SCHEDULE = [1, 2, 3, 4, 5, 7, 9, 11, 16, 21, 26, 31, 41, 51, 61, 71, 81];
 
 beforeEach(() => {
   vi.useFakeTimers({ now: START });
-  StationBoardViewModel._resetForTests();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

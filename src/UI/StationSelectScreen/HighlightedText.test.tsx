@@ -1,12 +1,9 @@
 import { renderToStaticMarkup } from 'react-dom/server';
-import { afterEach, describe, expect, it } from 'vitest';
-import { AppTheme, applyThemeByCode } from '../Common/AppTheme.ts';
+import { describe, expect, it } from 'vitest';
+import { applyThemeByCode } from '../Common/AppTheme.ts';
 import { HighlightedText } from './HighlightedText.tsx';
 
 describe('HighlightedText', () => {
-  afterEach(() => {
-    AppTheme.resetForTests();
-  });
 
   it('draws the match in the full selection colour and the rest dimmed to half', () => {
     // Orange selection text, not compact.

@@ -29,7 +29,6 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   PreferenceDataService.prefs = new MemoryPreferenceStore({});
   TextUtility.useMeasurer(new FixedWidthTextMeasurer());
-  AppTheme.resetForTests();
 });
 
 afterEach(() => {

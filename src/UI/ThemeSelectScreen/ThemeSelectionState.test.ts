@@ -24,7 +24,6 @@ function screen(seed: Record<string, string | boolean | number> = {}) {
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  AppTheme.resetForTests();
   applyThemeByCode('BWYT');
 });
 

@@ -5,7 +5,6 @@ import { AppMode } from '../../../Models/AppMode.ts';
 import { SolariStyle } from '../../../Models/Style.ts';
 import { TextUtility } from '../../../Support/TextUtility.ts';
 import { AppTheme, applyThemeByCode } from '../../Common/AppTheme.ts';
-import { frameDriver } from '../../Common/FrameDriver.ts';
 import { LandscapeInfoLine, useInfoCycle } from './LandscapeInfoLine.tsx';
 
 function Probe(props: { platform: number; line1: string; info: string }): ReactElement {
@@ -18,9 +17,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  frameDriver.reset();
   TextUtility.useMeasurer(undefined);
-  AppTheme.resetForTests();
   vi.useRealTimers();
 });
 

@@ -1,11 +1,11 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { applyThemeByCode } from '../../Common/AppTheme.ts';
 import { listMarqueeText } from './DepartureListMarquee.tsx';
 
 const message = 'A Northern service with 4 %cars%.';
 
 describe('listMarqueeText', () => {
-  beforeAll(() => {
+  beforeEach(() => {
     // A theme whose rolling stock is carriages.
     applyThemeByCode('YWTT');
   });

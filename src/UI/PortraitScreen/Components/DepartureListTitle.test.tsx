@@ -4,7 +4,7 @@ import { AppMode } from '../../../Models/AppMode.ts';
 import { StationBoard } from '../../../Models/StationBoard.ts';
 import { StationBoardViewModel } from '../../../ViewModels/StationBoardViewModel.ts';
 import { applyThemeByCode } from '../../Common/AppTheme.ts';
-import { closeAllDialogs, DialogHost } from '../../Common/DialogHost.tsx';
+import { DialogHost } from '../../Common/DialogHost.tsx';
 import { ModelProvider } from '../../Common/ModelProvider.tsx';
 import { BoardViewModelContext } from '../../MainScreen/BoardViewModelContext.ts';
 import { DepartureListHeader } from './DepartureListHeader.tsx';
@@ -59,7 +59,6 @@ beforeAll(() => {
 });
 
 afterEach(() => {
-  closeAllDialogs();
   cleanup();
   pushed.length = 0;
 });

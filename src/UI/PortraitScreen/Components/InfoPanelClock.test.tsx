@@ -1,11 +1,10 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { applyThemeByCode, AppTheme } from '../../Common/AppTheme.ts';
+import { applyThemeByCode } from '../../Common/AppTheme.ts';
 import { InfoPanelClock } from './InfoPanelClock.tsx';
 
 beforeEach(() => {
   vi.useFakeTimers();
-  AppTheme.resetForTests();
   applyThemeByCode('BWYT');
 });
 

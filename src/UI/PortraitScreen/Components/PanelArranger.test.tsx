@@ -2,8 +2,8 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeOrientationLock } from '../../../Platform/OrientationLock.ts';
 import { Dimensions } from '../../../Support/Dimensions.ts';
-import { applyThemeByCode, AppTheme } from '../../Common/AppTheme.ts';
-import { closeAllDialogs, DialogHost, hasOpenDialog } from '../../Common/DialogHost.tsx';
+import { applyThemeByCode } from '../../Common/AppTheme.ts';
+import { DialogHost, hasOpenDialog } from '../../Common/DialogHost.tsx';
 import { Orientation } from '../../Common/Orientation.ts';
 import { PanelArranger } from './PanelArranger.tsx';
 
@@ -13,12 +13,10 @@ beforeEach(() => {
   vi.useFakeTimers();
   lock = new FakeOrientationLock();
   Orientation.usePlatformLock(lock);
-  AppTheme.resetForTests();
 });
 
 afterEach(() => {
   act(() => {
-    closeAllDialogs();
   });
   cleanup();
   vi.useRealTimers();
