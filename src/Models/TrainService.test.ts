@@ -4,7 +4,7 @@ import { StationDataService } from '../Services/StationDataService.ts';
 import { FrozenClock, resetClock, setClock } from '../Support/Clock.ts';
 import type { XmlMap, XmlValue } from '../Support/XmlTree.ts';
 import { ToiletType } from './SharedEnums.ts';
-import { TrainService, UnreadableServiceError } from './TrainService.ts';
+import { currentMinute, TrainService, UnreadableServiceError } from './TrainService.ts';
 
 const clock = new FrozenClock('2024-03-04T10:12:00');
 
@@ -39,8 +39,11 @@ function service(overrides: Record<string, XmlValue | undefined> = {}): XmlMap {
   return map;
 }
 
+/** The app's own station and routing data, as the board reader hands them in. */
+const lookups = () => ({ stations: StationDataService.instance, routes: RoutingDataService.instance });
+
 const read = (overrides: Record<string, XmlValue | undefined> = {}, modeCode?: string) =>
-  TrainService.fromJson(service(overrides), 'BTN', modeCode);
+  TrainService.fromJson(service(overrides), 'BTN', modeCode ?? 'D', currentMinute(), lookups());
 
 beforeEach(() => {
   clock.set('2024-03-04T10:12:00');
@@ -176,7 +179,7 @@ describe('TrainService', () => {
         },
       });
       expect(read()).toMatchObject({ callingCrs: 'CLJ,VIC', viaText: 'via Clapham Jn' });
-      expect(TrainService.fromJson(service(), 'ECR').viaText).toBe('');
+      expect(TrainService.fromJson(service(), 'ECR', 'D', currentMinute(), lookups()).viaText).toBe('');
     });
 
     it('passes the operator name through', () => {

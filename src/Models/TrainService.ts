@@ -1,6 +1,4 @@
-import { RoutingDataService } from '../Services/RoutingDataService.ts';
-import { StationDataService } from '../Services/StationDataService.ts';
-import { CallingPointParser } from '../Support/CallingPointParser.ts';
+import { CallingPointParser, type ConnectionLookup } from '../Support/CallingPointParser.ts';
 import { nameForCompany } from './OperatorName.ts';
 import { now } from '../Support/Clock.ts';
 import { JsonUtility } from '../Support/JsonUtility.ts';
@@ -10,6 +8,12 @@ import type { CallingPoint } from './CallingPoint.ts';
 import { Coach } from './Coach.ts';
 import { toiletTypeFromText } from './SharedEnums.ts';
 
+/** What reading a service needs of the station and routing data, handed in by the reader of the board. */
+export interface ServiceLookups {
+  readonly stations: ConnectionLookup & { localNameForLondonStation(name: string): string };
+  readonly routes: { viaTextForDestination(crs: string, destinations: readonly string[], callingCrs: string): string };
+}
+
 const MINUTES_PER_DAY = 24 * 60;
 /** Times up to this hour belong to the next day once the day is under way. */
 const LAST_NIGHT_HOUR = 4;
@@ -18,7 +22,6 @@ const DAY_START_MINUTE = (LAST_NIGHT_HOUR + 1) * 60;
 const LAST_HOUR = 23;
 const LAST_MINUTE = 59;
 const LOADING_BANDS = [20, 40, 60, 80, 100] as const;
-const DEPARTURES = 'D';
 
 const ON_TIME = 'On time';
 const CANCELLED = 'Cancelled';
@@ -167,9 +170,9 @@ export class TrainService {
    * or an average loading that is not an integer. The minutes are counted from `current`, the
    * minute of the day as `currentMinute` gives it; a board reads the clock once for all its services.
    */
-  static fromJson(json: XmlMap, boardCrs: string, modeCode: string = DEPARTURES, current: number = currentMinute()): TrainService {
+  static fromJson(json: XmlMap, boardCrs: string, modeCode: string, current: number, lookups: ServiceLookups): TrainService {
     const service = new TrainService();
-    const stations = StationDataService.instance;
+    const { stations, routes } = lookups;
 
     service.serviceID = JsonUtility.asText(json['lt4:serviceID'], 'lt4:serviceID') ?? '';
     service.serviceType = JsonUtility.asText(json['lt4:serviceType'], 'lt4:serviceType') ?? '';
@@ -230,7 +233,7 @@ export class TrainService {
       JsonUtility.asMap(json['lt7:previousCallingPoints'], 'lt7:previousCallingPoints');
     if (element !== undefined) {
       const parser = service.callingPointParser;
-      const lists = parser.parseCallingPointList(element);
+      const lists = parser.parseCallingPointList(element, stations);
       const [main = [], front = [], rear = []] = parser.collectCallingPoints(lists, modeCode);
       service.callingCrs = parser.flattenCallingPointCRS(lists);
       service.divides = lists.length >= 2;
@@ -242,7 +245,7 @@ export class TrainService {
       service.rearProviderIcons = parser.parseProviders(rear);
     }
 
-    service.viaText = RoutingDataService.instance.viaTextForDestination(
+    service.viaText = routes.viaTextForDestination(
       boardCrs,
       destinationCodes,
       service.callingCrs,

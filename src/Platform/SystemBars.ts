@@ -1,11 +1,9 @@
-import { toCss, type Argb } from '../Support/Colour.ts';
-
 /** `light` icons are drawn light, for a dark bar. */
 type Brightness = 'light' | 'dark';
 
 interface SystemBarStyle {
-  /** The navigation bar's colour; in a browser, the page's theme colour. */
-  navigationBarColour?: Argb;
+  /** The navigation bar's colour, ARGB (0xAARRGGBB) shown opaque; in a browser, the page's theme colour. */
+  navigationBarColour?: number;
   statusBarBrightness?: Brightness;
   statusBarIconBrightness?: Brightness;
 }
@@ -39,7 +37,7 @@ export class BrowserSystemBars implements SystemBars {
     this.current = { ...this.current, ...style };
     if (style.navigationBarColour !== undefined) {
       // Browsers ignore a theme colour's alpha, so give them the opaque colour.
-      this.themeColourMeta().content = toCss(((style.navigationBarColour | 0xff000000) >>> 0) as Argb);
+      this.themeColourMeta().content = `#${(style.navigationBarColour & 0xffffff).toString(16).padStart(6, '0')}`;
     }
   }
 

@@ -9,6 +9,8 @@ import { UnescapeString } from '../Support/UnescapeString.ts';
 import { readBoardReply, readFaultReply } from '../Support/BoardReplyReader.ts';
 import { XmlToJson, type XmlMap } from '../Support/XmlTree.ts';
 import { registerSingletonReset } from '../Support/Singletons.ts';
+import { RoutingDataService } from './RoutingDataService.ts';
+import { StationDataService } from './StationDataService.ts';
 
 export const DEPARTURE_BOARD_REQUEST = 'GetDepBoardWithDetails';
 export const ARRIVAL_BOARD_REQUEST = 'GetArrBoardWithDetails';
@@ -237,6 +239,7 @@ export class RailApiService {
 
     const services: TrainService[] = [];
     const current = currentMinute();
+    const lookups = { stations: StationDataService.instance, routes: RoutingDataService.instance };
     // Services in the reply, those left off included: the reply was full whatever we could read of it.
     let replyServices = 0;
     for (const listKey of ['lt7:trainServices', 'lt7:busServices']) {
@@ -244,7 +247,7 @@ export class RailApiService {
       for (const service of JsonUtility.mapList(list?.['lt7:service'], 'lt7:service')) {
         replyServices += 1;
         try {
-          services.push(TrainService.fromJson(service, crs, modeCode, current));
+          services.push(TrainService.fromJson(service, crs, modeCode, current, lookups));
         } catch (error) {
           // A service that cannot be placed on the board is left off it; any other fault fails the reply.
           if (!(error instanceof UnreadableServiceError)) throw error;

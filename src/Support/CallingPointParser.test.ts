@@ -50,7 +50,7 @@ describe('CallingPointParser', () => {
           { 'lt7:callingPoint': { 'lt7:locationName': "King\\'s Lynn", 'lt7:crs': 'KLN', 'lt7:st': '11:00', 'lt7:et': 'Cancelled' } },
         ],
       };
-      const lists = parser.parseCallingPointList(element);
+      const lists = parser.parseCallingPointList(element, StationDataService.instance);
       expect(lists).toEqual([
         [new CallingPoint('East Croydon', 'ECR', '10:07', '10:07', ProviderIcon.tramlink), new CallingPoint('Purley', 'PUR', '10:12', '10:12', 0)],
         [new CallingPoint("King's Lynn", 'KLN', 'Cancelled', 'Cancelled', 0)],
@@ -59,14 +59,14 @@ describe('CallingPointParser', () => {
     });
 
     it('gives nothing for an absent element or list', () => {
-      expect(parser.parseCallingPointList(undefined)).toEqual([]);
-      expect(parser.parseCallingPoints(undefined)).toEqual([]);
+      expect(parser.parseCallingPointList(undefined, StationDataService.instance)).toEqual([]);
+      expect(parser.parseCallingPoints(undefined, StationDataService.instance)).toEqual([]);
       expect(parser.parseProviders(undefined)).toEqual([]);
       expect(parser.flattenCallingPointCRS(undefined)).toBe('');
     });
 
     it('fails on a calling point that is not an element', () => {
-      expect(() => parser.parseCallingPoints({ 'lt7:callingPoint': 'Purley' })).toThrow(/lt7:callingPoint/);
+      expect(() => parser.parseCallingPoints({ 'lt7:callingPoint': 'Purley' }, StationDataService.instance)).toThrow(/lt7:callingPoint/);
     });
   });
 

@@ -1,10 +1,14 @@
 import { CallingPoint } from '../Models/CallingPoint.ts';
-import { StationDataService } from '../Services/StationDataService.ts';
 import { JsonUtility } from './JsonUtility.ts';
 import { UnescapeString, withoutBidiControls } from './UnescapeString.ts';
 import { isBlank, type XmlMap } from './XmlTree.ts';
 
 const ARRIVALS = 'A';
+
+/** What reading calling points needs of the station data: the connection at a station, if any. */
+export interface ConnectionLookup {
+  isConnection(crs: string): { readonly providerIcon: number } | undefined;
+}
 
 /** Reads the calling points of a service and splits a dividing or joining train into its portions. */
 export class CallingPointParser {
@@ -18,17 +22,16 @@ export class CallingPointParser {
   private constructor() {}
 
   /** One list of points per "lt7:callingPointList", in reply order; none for an absent element. */
-  parseCallingPointList(element: XmlMap | undefined): CallingPoint[][] {
+  parseCallingPointList(element: XmlMap | undefined, stations: ConnectionLookup): CallingPoint[][] {
     if (element === undefined) return [];
     return JsonUtility.mapList(element['lt7:callingPointList'], 'lt7:callingPointList').map((list) =>
-      this.parseCallingPoints(list),
+      this.parseCallingPoints(list, stations),
     );
   }
 
   /** The points of one "lt7:callingPointList" in reply order, those without a name left out; none for an absent map. */
-  parseCallingPoints(list: XmlMap | undefined): CallingPoint[] {
+  parseCallingPoints(list: XmlMap | undefined, stations: ConnectionLookup): CallingPoint[] {
     if (list === undefined) return [];
-    const stations = StationDataService.instance;
     const points: CallingPoint[] = [];
     for (const point of JsonUtility.mapList(list['lt7:callingPoint'], 'lt7:callingPoint')) {
       const name = withoutBidiControls(UnescapeString._replaceEscapeChars(JsonUtility.asText(point['lt7:locationName'], 'lt7:locationName') ?? ''));
