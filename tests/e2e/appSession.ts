@@ -73,11 +73,6 @@ export async function holdClockOnMainScreen(page: Page): Promise<void> {
   await page.clock.pauseAt(at + 500);
 }
 
-/** Polls until `read` gives `expected`. */
-export async function eventually<T>(read: () => T | Promise<T>, expected: T, message?: string): Promise<void> {
-  await expect.poll(read, { timeout: 10_000, message }).toEqual(expected);
-}
-
 /** Plays a trip to the background and back, as the browser reports it through the page's visibility. */
 export async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
   await page.evaluate((visibility) => {

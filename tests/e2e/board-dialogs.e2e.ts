@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { eventually } from './appSession.ts';
+
 import { firstLandscapeBoard, firstPortraitBoard, LANDSCAPE_SEEN, listedThemeIndex, SEEN } from './boards.ts';
 import { collectConsoleErrors } from './harness.ts';
 import { openPhonePage, type Orientation } from './phone.ts';
@@ -8,6 +8,7 @@ import { pointer } from './pointer.ts';
 import { appProbe } from './probe.ts';
 import { screenshot } from './screenshot.ts';
 import { useAppAndBrowser } from './useApp.ts';
+import { waitForValue } from './waits.ts';
 
 const suite = useAppAndBrowser({ now: () => new Date('2026-06-15T11:00:00Z') });
 const CLOCK = new Date('2026-06-15T12:00:00+01:00');
@@ -82,7 +83,7 @@ describe('the help dialogs', () => {
     // A browser may not hold the landscape lock: turned upright with the help open, nothing overlaps.
     await page.setViewportSize({ width: 390, height: 844 });
     await page.getByTestId('portrait-screen').waitFor();
-    await eventually(async () => ((await help.boundingBox())?.width ?? 999) <= 390, true, 'the help fits the upright screen');
+    await waitForValue(async () => ((await help.boundingBox())?.width ?? 999) <= 390, true, 'the help fits the upright screen');
     expectOneRowOfThirds(await buttonLayout(help));
     await screenshot(page, 'help-landscape-upright', theme, 'portrait');
     expect(errors).toEqual([]);
@@ -101,7 +102,7 @@ describe('the notice that opens by itself', () => {
         const active = document.activeElement;
         return { name: active?.textContent ?? null, ring: active?.matches(':focus-visible') ?? false, outline: active === null ? '' : getComputedStyle(active).outlineStyle };
       });
-    await eventually(async () => (await focused()).name, 'Continue', 'the focus is in the notice');
+    await waitForValue(async () => (await focused()).name, 'Continue', 'the focus is in the notice');
     expect(await focused()).toEqual({ name: 'Continue', ring: false, outline: 'none' });
     expect(await page.getByTestId('dialog-barrier').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0)');
     await screenshot(page, 'notice', 'COBD', 'portrait');
@@ -113,7 +114,7 @@ describe('the notice that opens by itself', () => {
 describe('tooltips', () => {
   async function longPressTooltip(page: Page, target: Locator): Promise<{ bubble: Box; target: Box; radius: string }> {
     await pointer(page).longPress(target);
-    await eventually(async () => (await appProbe(page).tooltipText()) !== null, true, 'a tooltip shows');
+    await waitForValue(async () => (await appProbe(page).tooltipText()) !== null, true, 'a tooltip shows');
     const bubble = page.getByRole('tooltip');
     const [bubbleBox, targetBox, style] = await Promise.all([
       bubble.boundingBox(),

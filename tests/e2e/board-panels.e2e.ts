@@ -1,12 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { buildThemes } from '../../src/UI/Common/ThemeTable.ts';
-import { eventually } from './appSession.ts';
+
 import { firstLandscapeBoard, firstPortraitBoard, LANDSCAPE_SEEN, listedThemeIndex, SEEN } from './boards.ts';
 import { collectConsoleErrors } from './harness.ts';
 import { openPhonePage, type Orientation } from './phone.ts';
 import { screenshot } from './screenshot.ts';
 import { useAppAndBrowser } from './useApp.ts';
+import { waitForValue } from './waits.ts';
 
 const suite = useAppAndBrowser({ now: () => new Date('2026-06-15T11:00:00Z') });
 const CLOCK = new Date('2026-06-15T12:00:00+01:00');
@@ -84,7 +85,7 @@ describe('the information panel and the list count down together', () => {
     await page.clock.runFor(3 * 60_000);
     const minutes = Number(before.split(' ')[0]);
     const after = minutes > 3 ? `${String(minutes - 3)} min` : 'Arrived';
-    await eventually(() => listStatus.textContent(), after, 'the list counts down');
+    await waitForValue(() => listStatus.textContent(), after, 'the list counts down');
     expect(await panelStatus()).toBe(after);
     await screenshot(page, 'info-panel-due-in', theme, 'portrait');
   });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { buildThemes, UNLISTED_THEME_CODES } from '../../src/UI/Common/ThemeTable.ts';
-import { boardText, eventually } from './appSession.ts';
+import { boardText } from './appSession.ts';
+import { waitForValue } from './waits.ts';
 
 /** The listed themes in list order: a stored theme is its position here. */
 export const LISTED_THEMES: readonly string[] = buildThemes()
@@ -26,7 +27,7 @@ export type MissingBoard = (error: unknown) => Promise<never>;
 async function firstBoard(page: Page, screen: string, missing?: MissingBoard): Promise<void> {
   const shown = page.getByTestId(screen).waitFor();
   await (missing === undefined ? shown : shown.catch(missing));
-  await eventually(() => boardText(page, 'status'), 'Up to date', 'the first board is in');
+  await waitForValue(() => boardText(page, 'status'), 'Up to date', 'the first board is in');
 }
 
 /** Waits for the portrait board and its first reply. */

@@ -1,7 +1,7 @@
 import type { Page, Response } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DOUBLE_TAP_MS } from '../../src/UI/Common/Gesture.ts';
-import { boardText, eventually, recordBoardRequests, settle, SERVICE_PATH } from './appSession.ts';
+import { boardText, recordBoardRequests, settle, SERVICE_PATH } from './appSession.ts';
 import { firstPortraitBoard, listedThemeIndex, SEEN } from './boards.ts';
 import { collectConsoleErrors } from './harness.ts';
 import { openPhonePage, type PhoneOptions } from './phone.ts';
@@ -9,6 +9,7 @@ import { pointer } from './pointer.ts';
 import { appProbe } from './probe.ts';
 import { screenshot } from './screenshot.ts';
 import { useAppAndBrowser } from './useApp.ts';
+import { waitForValue } from './waits.ts';
 
 const suite = useAppAndBrowser({ now: () => new Date('2026-06-15T11:00:00Z') });
 const CLOCK = new Date('2026-06-15T12:00:00+01:00');
@@ -133,14 +134,14 @@ describe('departure list', () => {
     const key = await third.getAttribute('data-key');
     await pointer(page).tap(third);
     await page.clock.runFor(AFTER_TAP_MS);
-    await eventually(() => selectedKey(page), key, 'the tapped row is selected');
-    await eventually(() => page.getByTestId('info-panel-body').getAttribute('data-departure'), key, 'the information panel shows it');
+    await waitForValue(() => selectedKey(page), key, 'the tapped row is selected');
+    await waitForValue(() => page.getByTestId('info-panel-body').getAttribute('data-departure'), key, 'the information panel shows it');
 
     const fifth = rows(page).nth(4);
     const fifthKey = await fifth.getAttribute('data-key');
     await pointer(page).doubleTap(fifth);
-    await eventually(() => page.getByTestId('portrait-screen').getAttribute('data-arrangement'), '2', 'arrangement 2');
-    await eventually(() => page.getByTestId('info-panel-body').getAttribute('data-departure'), fifthKey, 'the double-tapped row is shown');
+    await waitForValue(() => page.getByTestId('portrait-screen').getAttribute('data-arrangement'), '2', 'arrangement 2');
+    await waitForValue(() => page.getByTestId('info-panel-body').getAttribute('data-departure'), fifthKey, 'the double-tapped row is shown');
     expect(errors).toEqual([]);
   });
 
@@ -203,7 +204,7 @@ describe('departure list', () => {
     await tap(page, 'title-mode');
     await expect.poll(() => requests.slice(before).some((r) => (r.postData() ?? '').includes('GetArrBoardWithDetails'))).toBe(true);
     await settle(page, requests);
-    await eventually(() => page.getByTestId('departure-list-mode').textContent(), 'Arrivals');
+    await waitForValue(() => page.getByTestId('departure-list-mode').textContent(), 'Arrivals');
     expect(await page.getByTestId('departure-list-header').textContent()).toContain('From');
     await screenshot(page, 'departure-list-arrivals', 'COBD', 'portrait');
   });
@@ -224,7 +225,7 @@ describe('departure list', () => {
     const phone = await openBoard();
     const { page, requests } = phone;
     await phone.setOffline(true);
-    await eventually(() => page.getByTestId('title-mode').getAttribute('data-acts'), 'false', 'the mode button refuses');
+    await waitForValue(() => page.getByTestId('title-mode').getAttribute('data-acts'), 'false', 'the mode button refuses');
     const before = requests.length;
     for (const id of ['title-mode', 'title-filter', 'title-later']) await tap(page, id);
     await page.clock.runFor(1_000);
@@ -233,7 +234,7 @@ describe('departure list', () => {
     expect(await page.getByTestId('departure-list-mode').textContent()).toBe('Departures');
     expect(await tooltipOf(page, 'title-filter')).toBe('Filter by calling point');
     await tap(page, 'title-expand');
-    await eventually(() => page.getByTestId('title-expand').getAttribute('data-expanded'), 'true', 'expand works offline');
+    await waitForValue(() => page.getByTestId('title-expand').getAttribute('data-expanded'), 'true', 'expand works offline');
     await screenshot(page, 'departure-list-offline', 'COBD', 'portrait');
   });
 
@@ -250,9 +251,9 @@ describe('departure list', () => {
     const station = dialog.getByTestId('calling-point-station').first();
     const stationName = (await station.textContent()) ?? '';
     await station.click();
-    await eventually(() => page.getByRole('dialog').count(), 0, 'the choice closes the dialog');
+    await waitForValue(() => page.getByRole('dialog').count(), 0, 'the choice closes the dialog');
     const headings = page.getByTestId('departure-subhead');
-    await eventually(() => headings.first().textContent(), `Calling at ${stationName}`);
+    await waitForValue(() => headings.first().textContent(), `Calling at ${stationName}`);
     expect(await page.getByTestId('title-filter').getAttribute('data-filtered')).toBe('true');
     await screenshot(page, 'departure-list-filtered', 'COBD', 'portrait');
 
@@ -268,21 +269,21 @@ describe('departure list', () => {
     await last.waitFor();
     await pointer(page).tap(last);
     await page.clock.runFor(AFTER_TAP_MS);
-    await eventually(() => selectedKey(page), await last.getAttribute('data-key'));
+    await waitForValue(() => selectedKey(page), await last.getAttribute('data-key'));
 
     await pointer(page).swipe(page.getByTestId('info-panel-body'), 'left');
     const above = page.locator(`[data-testid="departure-row"][data-position="${String(lastPosition - 1)}"]`);
-    await eventually(() => above.getAttribute('data-selected'), 'true', 'the row above is selected');
-    await eventually(() => page.getByTestId('info-panel-body').getAttribute('data-departure'), await above.getAttribute('data-key'));
+    await waitForValue(() => above.getAttribute('data-selected'), 'true', 'the row above is selected');
+    await waitForValue(() => page.getByTestId('info-panel-body').getAttribute('data-departure'), await above.getAttribute('data-key'));
     expect(errors).toEqual([]);
 
     // Kept for the station across a reload; the filter button then clears it at once.
     await page.clock.resume();
     await page.reload();
-    await eventually(() => boardText(page, 'status'), 'Up to date');
-    await eventually(() => page.getByTestId('departure-subhead').first().textContent(), `Calling at ${stationName}`, 'the filter is kept');
+    await waitForValue(() => boardText(page, 'status'), 'Up to date');
+    await waitForValue(() => page.getByTestId('departure-subhead').first().textContent(), `Calling at ${stationName}`, 'the filter is kept');
     await tap(page, 'title-filter');
-    await eventually(() => page.getByTestId('departure-subhead').count(), 0, 'the filter is cleared');
+    await waitForValue(() => page.getByTestId('departure-subhead').count(), 0, 'the filter is cleared');
     expect(await page.getByRole('dialog').count()).toBe(0);
     expect(requests.length).toBeGreaterThan(0);
   });
@@ -294,17 +295,17 @@ describe('departure list', () => {
     await tap(page, 'title-filter');
     await dialog.waitFor();
     await dialog.getByTestId('calling-point-cancel').click();
-    await eventually(() => page.getByRole('dialog').count(), 0, 'Cancel closes');
+    await waitForValue(() => page.getByRole('dialog').count(), 0, 'Cancel closes');
     await tap(page, 'title-filter');
     await dialog.waitFor();
     await page.getByTestId('dialog-barrier').click({ position: { x: 4, y: 4 } });
-    await eventually(() => page.getByRole('dialog').count(), 0, 'the barrier closes');
+    await waitForValue(() => page.getByRole('dialog').count(), 0, 'the barrier closes');
     await tap(page, 'title-filter');
     await dialog.waitFor();
     await page.clock.runFor(29_000);
     expect(await page.getByRole('dialog').count()).toBe(1);
     await page.clock.runFor(1_500);
-    await eventually(() => page.getByRole('dialog').count(), 0, 'it closes by itself after 30 s');
+    await waitForValue(() => page.getByRole('dialog').count(), 0, 'it closes by itself after 30 s');
     expect(await page.getByTestId('departure-subhead').count()).toBe(0);
     expect(await page.getByTestId('title-filter').getAttribute('data-filtered')).toBe('false');
   });
@@ -317,7 +318,7 @@ describe('departure list', () => {
       await route.fulfill({ response, body });
     });
     await page.reload();
-    await eventually(() => page.getByTestId('no-departures').textContent(), 'No Departures', 'the empty list says so');
+    await waitForValue(() => page.getByTestId('no-departures').textContent(), 'No Departures', 'the empty list says so');
     await screenshot(page, 'departure-list-empty', 'COBD', 'portrait');
   });
 });

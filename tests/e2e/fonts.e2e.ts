@@ -16,7 +16,7 @@ const FONTS = ['16px "Dot Matrix"', '400 16px "Noto Sans"', '700 16px "Noto Sans
 
 describe('fonts', () => {
   it("has the launch font in when the launch first shows and the board theme's fonts when the main screen does, and no other theme's", async () => {
-    const { context, page } = await newPhonePage(suite.browser);
+    const { page } = await newPhonePage(suite.browser);
     const errors = collectConsoleErrors(page);
     // Reads the font state in the very mutations that first put each screen on the page.
     await page.addInitScript((fonts: string[]) => {
@@ -44,6 +44,5 @@ describe('fonts', () => {
       '700 16px "Helvetica Neue"': false,
     });
     expect(errors).toEqual([]);
-    await context.close();
   });
 });

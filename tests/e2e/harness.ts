@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { expect, onTestFinished } from 'vitest';
 import { buildServer, type ServerOptions } from '../../server/app.ts';
 import { CHROMIUM_ARGS, findChromium } from './chromium.ts';
 
@@ -50,7 +51,10 @@ export interface DeviceScreen {
   desktop?: boolean;
 }
 
-/** A phone-sized page: 390 x 844 portrait, or 844 x 390 landscape, unless another screen is given. */
+/**
+ * A phone-sized page: 390 x 844 portrait, or 844 x 390 landscape, unless another screen is given. Opened inside
+ * a test, its context closes when the test ends, passed or failed; a page a suite shares goes with its browser.
+ */
 export async function newPhonePage(
   browser: Browser,
   opts: {
@@ -78,6 +82,11 @@ export async function newPhonePage(
     ...(opts.bypassCSP ? { bypassCSP: true } : {}),
     serviceWorkers: opts.serviceWorkers ?? 'block',
   });
+  if (expect.getState().currentTestName !== undefined) {
+    onTestFinished(async () => {
+      await context.close();
+    });
+  }
   const page = await context.newPage();
   return { context, page };
 }

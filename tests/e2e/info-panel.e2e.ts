@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { boardText, eventually } from './appSession.ts';
+import { boardText } from './appSession.ts';
 import { openGallery } from './gallery.ts';
 import { firstPortraitBoard, LISTED_THEMES, listedThemeIndex, SEEN } from './boards.ts';
 import { collectConsoleErrors } from './harness.ts';
@@ -9,6 +9,7 @@ import { pointer } from './pointer.ts';
 import { appProbe } from './probe.ts';
 import { screenshot } from './screenshot.ts';
 import { useAppAndBrowser } from './useApp.ts';
+import { waitForValue } from './waits.ts';
 
 const suite = useAppAndBrowser({ now: () => new Date('2026-06-15T11:00:00Z') }, { gallery: true });
 const CLOCK = new Date('2026-06-15T12:00:00+01:00');
@@ -56,23 +57,23 @@ describe('information panel', () => {
     expect(await shownKey(page)).toBe(keys[0]);
 
     await pointer(page).tap(page.locator(`[data-testid="departure-row"][data-key="${keys[2] ?? ''}"]`));
-    await eventually(() => shownKey(page), keys[2], 'the tapped row is shown');
+    await waitForValue(() => shownKey(page), keys[2], 'the tapped row is shown');
     expect(await page.getByTestId('info-panel-title').textContent()).toMatch(/^(Platform .+|Rail Replacement|Airport Transfer)/);
 
     await pointer(page).swipe(body(page), 'right');
-    await eventually(() => shownKey(page), keys[3], 'a right swipe shows the next departure');
+    await waitForValue(() => shownKey(page), keys[3], 'a right swipe shows the next departure');
     expect(await selectedKey(page)).toBe(keys[3]);
     await pointer(page).swipe(body(page), 'left');
     await pointer(page).swipe(body(page), 'left');
-    await eventually(() => shownKey(page), keys[1], 'left swipes go back');
+    await waitForValue(() => shownKey(page), keys[1], 'left swipes go back');
 
     await body(page).focus();
     await page.keyboard.press('ArrowRight');
-    await eventually(() => shownKey(page), keys[2], 'the right arrow key is a right swipe');
+    await waitForValue(() => shownKey(page), keys[2], 'the right arrow key is a right swipe');
     await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('ArrowLeft');
-    await eventually(() => shownKey(page), keys[0], 'the first departure is the end');
+    await waitForValue(() => shownKey(page), keys[0], 'the first departure is the end');
     expect(await selectedKey(page)).toBe(keys[0]);
 
     await pointer(page).longPress(body(page));
@@ -95,7 +96,7 @@ describe('information panel', () => {
     for (let step = 1; step < inView; step++) {
       const before = await shownKey(page);
       await page.keyboard.press('ArrowRight');
-      await eventually(async () => (await shownKey(page)) !== before, true, 'the next departure');
+      await waitForValue(async () => (await shownKey(page)) !== before, true, 'the next departure');
     }
     // Still in view: the list has not moved.
     expect(Math.round((await rowTop(await shownKey(page))) ?? 0)).toBeGreaterThan(listBox.y + 20);
@@ -105,10 +106,10 @@ describe('information panel', () => {
     for (let i = 0; i < 2; i++) {
       const before = await shownKey(page);
       await page.keyboard.press('ArrowRight');
-      await eventually(async () => (await shownKey(page)) !== before, true, 'the next departure');
+      await waitForValue(async () => (await shownKey(page)) !== before, true, 'the next departure');
     }
     const key = await shownKey(page);
-    await eventually(async () => {
+    await waitForValue(async () => {
       const top = await rowTop(key);
       return top !== undefined && Math.abs(top - listBox.y) < 12;
     }, true, 'the selected row is at the top of the list');
@@ -121,7 +122,7 @@ describe('information panel', () => {
       if (i > 60) throw new Error('no dividing train on the board');
       const before = await shownKey(page);
       await page.keyboard.press('ArrowRight');
-      await eventually(async () => (await shownKey(page)) !== before, true, 'the next departure');
+      await waitForValue(async () => (await shownKey(page)) !== before, true, 'the next departure');
     }
     const pages = body(page).getByTestId('calling-point-pages');
     const count = Number(await pages.getAttribute('data-page-count'));
@@ -155,7 +156,7 @@ describe('information panel', () => {
       if (i > 40) throw new Error('no cancelled service on the board');
       const before = await shownKey(page);
       await page.keyboard.press('ArrowRight');
-      await eventually(async () => (await shownKey(page)) !== before, true, 'the next departure');
+      await waitForValue(async () => (await shownKey(page)) !== before, true, 'the next departure');
     }
     const message = (await body(page).getByTestId('info-message').getAttribute('data-text')) ?? '';
     expect(message.length).toBeGreaterThan(0);
@@ -185,7 +186,7 @@ describe('information panel', () => {
 
     await page.clock.resume();
     await pointer(page).tap(page.getByTestId('title-later'));
-    await eventually(() => page.getByTestId('time-window-badge').first().textContent(), '+30', 'the board looks 30 minutes ahead');
+    await waitForValue(() => page.getByTestId('time-window-badge').first().textContent(), '+30', 'the board looks 30 minutes ahead');
     // The badge takes the right end of the clock row, the clock moved left by its width.
     const badge = await page.getByTestId('time-window-badge').boundingBox();
     const clock = await page.getByTestId('info-clock').boundingBox();
@@ -202,7 +203,7 @@ describe('information panel', () => {
     expect(await title.getByTestId('info-title-passenger').count()).toBe(0);
     await pointer(page).tap(page.getByTestId('title-later'));
     await pointer(page).tap(page.getByTestId('title-later'));
-    await eventually(() => title.getByTestId('time-window-badge').textContent(), '+60', 'the board looks an hour ahead');
+    await waitForValue(() => title.getByTestId('time-window-badge').textContent(), '+60', 'the board looks an hour ahead');
     await pauseClock(page);
     await screenshot(page, 'info-panel-collapsed-badge', 'CLED', 'portrait');
     expect(errors).toEqual([]);
@@ -214,7 +215,7 @@ describe('information panel', () => {
     expect(await page.getByTestId('info-loading').count()).toBe(0);
     await pointer(page).tap(page.getByTestId('info-title-passenger'));
     await pointer(page).tap(page.getByTestId('info-title-arrival-times'));
-    await eventually(() => page.getByTestId('info-title-passenger').getAttribute('data-on'), 'true', 'passenger information on');
+    await waitForValue(() => page.getByTestId('info-title-passenger').getAttribute('data-on'), 'true', 'passenger information on');
     expect(await page.getByTestId('info-title-arrival-times').getAttribute('data-on')).toBe('true');
 
     await body(page).focus();
@@ -222,7 +223,7 @@ describe('information panel', () => {
       if (i > 40) throw new Error('no departure with a formation and loading');
       const before = await shownKey(page);
       await page.keyboard.press('ArrowRight');
-      await eventually(async () => (await shownKey(page)) !== before, true, 'the next departure');
+      await waitForValue(async () => (await shownKey(page)) !== before, true, 'the next departure');
     }
     expect(await body(page).getByTestId('info-formation').count()).toBe(1);
     await screenshot(page, 'info-panel-passenger-info', 'COBD', 'portrait');
@@ -230,10 +231,10 @@ describe('information panel', () => {
     const loading = page.getByTestId('info-loading');
     const before = await loading.getAttribute('data-image');
     await pointer(page).tap(loading);
-    await eventually(async () => (await loading.getAttribute('data-image')) !== before, true, 'a tap on the loading picture changes the set');
+    await waitForValue(async () => (await loading.getAttribute('data-image')) !== before, true, 'a tap on the loading picture changes the set');
 
     await page.reload();
-    await eventually(() => boardText(page, 'status'), 'Up to date', 'the board is in again');
+    await waitForValue(() => boardText(page, 'status'), 'Up to date', 'the board is in again');
     expect(await page.getByTestId('info-title-passenger').getAttribute('data-on')).toBe('true');
     expect(await page.getByTestId('info-title-arrival-times').getAttribute('data-on')).toBe('true');
     expect(errors).toEqual([]);
@@ -251,7 +252,7 @@ describe('information panel', () => {
     await page.clock.resume();
     await pointer(page).tap(dialog.getByTestId('arranger-IX'));
     await dialog.waitFor({ state: 'detached' });
-    await eventually(() => arrangementOf(page), '2', 'the information panel fills the board');
+    await waitForValue(() => arrangementOf(page), '2', 'the information panel fills the board');
 
     await pointer(page).tap(page.getByTestId('info-title-arrange'));
     await dialog.waitFor();
@@ -268,7 +269,7 @@ describe('information panel', () => {
     expect(await arrangementOf(page)).toBe('2');
 
     await page.reload();
-    await eventually(() => arrangementOf(page), '2', 'the arrangement is stored');
+    await waitForValue(() => arrangementOf(page), '2', 'the arrangement is stored');
     expect(errors).toEqual([]);
   });
 });

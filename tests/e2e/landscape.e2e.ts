@@ -1,6 +1,6 @@
 import type { Page, Response } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { boardText, eventually } from './appSession.ts';
+import { boardText } from './appSession.ts';
 import { openGallery } from './gallery.ts';
 import { firstLandscapeBoard, LANDSCAPE_SEEN, LISTED_THEMES, listedThemeIndex } from './boards.ts';
 import { collectConsoleErrors } from './harness.ts';
@@ -9,6 +9,7 @@ import { pointer } from './pointer.ts';
 import { appProbe } from './probe.ts';
 import { screenshot } from './screenshot.ts';
 import { useAppAndBrowser } from './useApp.ts';
+import { waitForValue } from './waits.ts';
 
 const suite = useAppAndBrowser({ now: () => new Date('2026-06-15T11:00:00Z') }, { gallery: true });
 const CLOCK = new Date('2026-06-15T12:00:00+01:00');
@@ -97,7 +98,7 @@ describe('landscape board', () => {
 
   it('shows the first departures of the platform as the sample reply has them at that minute', async () => {
     const { page, replies } = await openBoard();
-    await eventually(() => replies.length > 0, true);
+    await waitForValue(() => replies.length > 0, true);
     // The board is taken in once all its pages are answered.
     await page.waitForLoadState('networkidle');
     // A board may take a second, later page: the pages' services in order, each once.
@@ -105,7 +106,7 @@ describe('landscape board', () => {
     const services = replies.flatMap(replyServices).filter((service) => !seen.has(service.id) && seen.add(service.id));
     for (const index of [0, 1]) {
       if (index > 0) await pointer(page).swipe(body(page), 'right');
-      await eventually(() => platformIndex(page), String(index));
+      await waitForValue(() => platformIndex(page), String(index));
       const platform = await body(page).getAttribute('data-platform');
       const own = services.filter((service) => service.platform === platform);
       expect(own.length, `services on platform ${String(platform)}`).toBeGreaterThan(0);
@@ -128,42 +129,42 @@ describe('landscape board', () => {
     await pointer(page).swipe(body(page), 'left');
     expect(await platformIndex(page)).toBe('0');
     await pointer(page).swipe(body(page), 'right');
-    await eventually(() => platformIndex(page), '1');
+    await waitForValue(() => platformIndex(page), '1');
     expect(await page.getByTestId('footer-platform-name').textContent()).toBe(await body(page).getAttribute('data-platform'));
     await pointer(page).swipe(body(page), 'left');
-    await eventually(() => platformIndex(page), '0');
+    await waitForValue(() => platformIndex(page), '0');
     await body(page).focus();
     await page.keyboard.press('ArrowRight');
-    await eventually(() => platformIndex(page), '1');
+    await waitForValue(() => platformIndex(page), '1');
     await page.keyboard.press('ArrowLeft');
-    await eventually(() => platformIndex(page), '0');
+    await waitForValue(() => platformIndex(page), '0');
   });
 
   it('rotates the platforms every 12 seconds until a swipe, and remembers the rotation', async () => {
     const { page } = await openBoard();
     await pointer(page).tap(page.getByTestId('landscape-rotate'));
-    await eventually(() => page.getByTestId('landscape-rotate').getAttribute('data-on'), 'true');
+    await waitForValue(() => page.getByTestId('landscape-rotate').getAttribute('data-on'), 'true');
     expect(await storedFlag(page, 'toggleRotatePlatforms')).toBe(true);
     await page.clock.runFor(11_000);
     expect(await platformIndex(page)).toBe('0');
     await page.clock.runFor(1_500);
-    await eventually(() => platformIndex(page), '1', 'the first rotation');
+    await waitForValue(() => platformIndex(page), '1', 'the first rotation');
     await page.clock.runFor(12_000);
-    await eventually(() => platformIndex(page), '2', 'the second rotation');
+    await waitForValue(() => platformIndex(page), '2', 'the second rotation');
 
     // Stored: a reload rotates again.
     await page.reload();
     await page.getByTestId('landscape-screen').waitFor();
-    await eventually(() => boardText(page, 'status'), 'Up to date');
-    await eventually(() => page.getByTestId('landscape-rotate').getAttribute('data-on'), 'true');
+    await waitForValue(() => boardText(page, 'status'), 'Up to date');
+    await waitForValue(() => page.getByTestId('landscape-rotate').getAttribute('data-on'), 'true');
     const before = Number(await platformIndex(page));
     await page.clock.runFor(12_500);
-    await eventually(async () => Number(await platformIndex(page)) !== before, true, 'rotation resumed after the reload');
+    await waitForValue(async () => Number(await platformIndex(page)) !== before, true, 'rotation resumed after the reload');
 
     // A swipe moves one platform and ends the rotation.
     const at = Number(await platformIndex(page));
     await pointer(page).swipe(body(page), at > 0 ? 'left' : 'right');
-    await eventually(() => page.getByTestId('landscape-rotate').getAttribute('data-on'), 'false');
+    await waitForValue(() => page.getByTestId('landscape-rotate').getAttribute('data-on'), 'false');
     expect(await storedFlag(page, 'toggleRotatePlatforms')).toBe(false);
     const after = await platformIndex(page);
     await page.clock.runFor(25_000);
@@ -173,7 +174,7 @@ describe('landscape board', () => {
   it('keeps the station and the portrait arrangement when turned upright and back', async () => {
     const { page } = await openBoard({ preferences: { togglePortraitPanelArrangement: 2 } });
     await pointer(page).swipe(body(page), 'right');
-    await eventually(() => platformIndex(page), '1');
+    await waitForValue(() => platformIndex(page), '1');
     await page.setViewportSize({ width: 390, height: 844 });
     await page.getByTestId('portrait-screen').waitFor();
     expect(await page.getByTestId('portrait-screen').getAttribute('data-arrangement')).toBe('2');
@@ -198,9 +199,9 @@ describe('landscape board', () => {
     // Turned while open (a browser may not hold the lock): the dialog lays itself out for the new screen.
     await page.setViewportSize({ width: 390, height: 844 });
     await page.getByTestId('portrait-screen').waitFor();
-    await eventually(async () => ((await help.boundingBox())?.width ?? 999) <= 390, true, 'the help fits the upright screen');
+    await waitForValue(async () => ((await help.boundingBox())?.width ?? 999) <= 390, true, 'the help fits the upright screen');
     await help.getByRole('button', { name: 'Got it!' }).click();
-    await eventually(() => help.count(), 0);
+    await waitForValue(() => help.count(), 0);
     expect(errors).toEqual([]);
   });
 
@@ -208,14 +209,14 @@ describe('landscape board', () => {
     const phone = await openBoard();
     const { page } = phone;
     await phone.setOffline(true);
-    await eventually(() => boardText(page, 'status'), 'Offline');
+    await waitForValue(() => boardText(page, 'status'), 'Offline');
     for (const testId of ['landscape-earlier', 'landscape-later', 'landscape-station', 'landscape-mode', 'landscape-home', 'landscape-nearest']) {
       expect(await page.getByTestId(testId).getAttribute('data-acts'), testId).toBe('false');
     }
     await pointer(page).tap(page.getByTestId('landscape-later'));
     expect(await page.getByTestId('footer-time-window').count()).toBe(0);
     await pointer(page).tap(page.getByTestId('landscape-arrival-times'));
-    await eventually(() => page.getByTestId('landscape-arrival-times').getAttribute('data-on'), 'true');
+    await waitForValue(() => page.getByTestId('landscape-arrival-times').getAttribute('data-on'), 'true');
     expect(await storedFlag(page, 'toggleArrivalTimes')).toBe(true);
     expect(await storedFlag(page, 'toggleInfoArrivalTimes')).not.toBe(true);
   });
@@ -237,8 +238,8 @@ describe('landscape board', () => {
   it('turns to arrivals by the mode button', async () => {
     const { page } = await openBoard();
     await pointer(page).tap(page.getByTestId('landscape-mode'));
-    await eventually(() => page.getByTestId('landscape-station').textContent(), `${STATION_NAME} Arrivals`);
-    await eventually(() => boardText(page, 'status'), 'Up to date');
+    await waitForValue(() => page.getByTestId('landscape-station').textContent(), `${STATION_NAME} Arrivals`);
+    await waitForValue(() => boardText(page, 'status'), 'Up to date');
     await page.getByTestId('first-departure').waitFor();
   });
 
@@ -248,14 +249,14 @@ describe('landscape board', () => {
     expect(await line.getAttribute('data-showing')).toBe('calling-points');
     for (let step = 1; step <= 3; step++) {
       await page.clock.runFor(30_000);
-      await eventually(() => boardText(page, 'status'), 'Up to date', `refresh settled after step ${String(step)}`);
+      await waitForValue(() => boardText(page, 'status'), 'Up to date', `refresh settled after step ${String(step)}`);
       expect(await line.getAttribute('data-showing')).toBe('calling-points');
     }
     await page.clock.runFor(31_000);
-    await eventually(() => line.getAttribute('data-showing'), 'info', 'the service information at 120 s');
+    await waitForValue(() => line.getAttribute('data-showing'), 'info', 'the service information at 120 s');
     await screenshot(page, 'landscape-service-info', 'COBD', 'landscape');
     await page.clock.runFor(30_000);
-    await eventually(() => line.getAttribute('data-showing'), 'calling-points', 'back to the calling points at 150 s');
+    await waitForValue(() => line.getAttribute('data-showing'), 'calling-points', 'back to the calling points at 150 s');
   });
 
   it('replays the landscape tour from its help, every step pointing at its control', async () => {
@@ -272,7 +273,7 @@ describe('landscape board', () => {
       if ((await next.count()) === 0) break;
       const before = await card.getAttribute('data-step');
       await next.click();
-      await eventually(async () => (await card.getAttribute('data-step')) !== before, true);
+      await waitForValue(async () => (await card.getAttribute('data-step')) !== before, true);
     }
     expect(titles).toEqual(['Current Station', 'Arrival Times', 'Look Ahead', 'Themes', 'Rotate', 'Mode', 'Home', 'Nearest', 'Platform', 'Further Help']);
     await card.getByRole('button', { name: 'Close' }).click();
@@ -284,25 +285,25 @@ describe('landscape board', () => {
   it('shows the look-ahead badge after a step forward', async () => {
     const { page } = await openBoard();
     await pointer(page).tap(page.getByTestId('landscape-later'));
-    await eventually(() => page.getByTestId('footer-time-window').textContent(), '+30');
-    await eventually(() => boardText(page, 'status'), 'Up to date');
+    await waitForValue(() => page.getByTestId('footer-time-window').textContent(), '+30');
+    await waitForValue(() => boardText(page, 'status'), 'Up to date');
     expect(await page.getByTestId('landscape-earlier').getAttribute('aria-label')).toBe('-30 minutes');
   });
 
   it.each(LISTED_THEMES)('draws the board in %s', async (theme) => {
     const { page, errors } = await openBoard({ theme });
-    await eventually(() => page.getByTestId('first-departure').count(), 1, 'the first departure');
+    await waitForValue(() => page.getByTestId('first-departure').count(), 1, 'the first departure');
     // The second platform of the sample board has further departures.
     await pointer(page).swipe(body(page), 'right');
-    await eventually(() => platformIndex(page), '1');
-    await eventually(async () => (await page.getByTestId('further-departure').count()) >= 1, true, 'the further departures');
+    await waitForValue(() => platformIndex(page), '1');
+    await waitForValue(async () => (await page.getByTestId('further-departure').count()) >= 1, true, 'the further departures');
     await screenshot(page, 'landscape', theme, 'landscape');
     expect(errors).toEqual([]);
   });
 
   it.each(['BKSO', 'CBWY'])('cycles the further departures of a busy platform in %s', async (theme) => {
     const { page } = await openGallery(suite, 'Landscape/Board', { theme, orientation: 'landscape', clock: CLOCK, crs: 'KGX' });
-    await eventually(async () => (await appProbe(page).gallery()).ready, 'true');
+    await waitForValue(async () => (await appProbe(page).gallery()).ready, 'true');
     // The platform with the most departures of the sample board.
     let best = { index: '0', further: 0 };
     for (let step = 0; step < 12; step++) {
@@ -313,14 +314,14 @@ describe('landscape board', () => {
       if (further > best.further) best = { index, further };
       if (further >= 3) break;
       await pointer(page).swipe(body(page), 'right');
-      await eventually(async () => (await platformIndex(page)) !== index, true);
+      await waitForValue(async () => (await platformIndex(page)) !== index, true);
     }
     expect(best.further).toBeGreaterThanOrEqual(2);
     if (theme === 'BKSO') {
       const rotator = page.getByTestId('destination-rotator');
       const first = await rotator.getAttribute('data-index');
       await page.clock.runFor(8_100);
-      await eventually(async () => (await rotator.getAttribute('data-index')) !== first, true, 'the next further departure after 8 s');
+      await waitForValue(async () => (await rotator.getAttribute('data-index')) !== first, true, 'the next further departure after 8 s');
     }
     await screenshot(page, 'landscape-busy-platform', theme, 'landscape');
   });

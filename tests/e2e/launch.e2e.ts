@@ -1,8 +1,10 @@
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { boardText, eventually, recordBoardRequests, requestedCrs, seedPreferences, settle } from './appSession.ts';
+import { boardText, recordBoardRequests, requestedCrs, seedPreferences, settle } from './appSession.ts';
 import { collectConsoleErrors, newPhonePage, REPO_ROOT } from './harness.ts';
 import { useAppAndBrowser } from './useApp.ts';
+import { pageCaughtUp, waitForValue } from './waits.ts';
+import { atRest } from './screenshot.ts';
 
 const suite = useAppAndBrowser({ now: () => new Date('2026-06-15T11:00:00Z') });
 
@@ -17,7 +19,7 @@ declare global {
 
 describe('launch', () => {
   it('shows each loading label with its progress in order, then "Done", then the main screen', async () => {
-    const { context, page } = await newPhonePage(suite.browser);
+    const { page } = await newPhonePage(suite.browser);
     // Records every label and bar value the launch screen shows, as it shows them.
     await page.addInitScript(() => {
       const steps: [string, string][] = [];
@@ -42,12 +44,11 @@ describe('launch', () => {
       ['Loading trains...', '0.8'],
       ['Done', '1'],
     ]);
-    await eventually(() => page.locator('[data-route]').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route'))), ['main']);
-    await context.close();
+    await waitForValue(() => page.locator('[data-route]').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route'))), ['main']);
   });
 
   it('has each label on screen for a frame before its task starts, even when tasks end at once', async () => {
-    const { context, page } = await newPhonePage(suite.browser);
+    const { page } = await newPhonePage(suite.browser);
     // Reads the label in every frame after the frame's callbacks have run and just before it is painted:
     // a resize observer on a box that changes size each frame reports at that moment.
     await page.addInitScript(() => {
@@ -82,7 +83,6 @@ describe('launch', () => {
       'Loading trains...',
       'Done',
     ]);
-    await context.close();
   });
 
   it('starts a first run at BFR with no console errors, and a later run at the last station', async () => {
@@ -91,11 +91,11 @@ describe('launch', () => {
     const requests = recordBoardRequests(page);
     await page.goto(suite.app.url);
     await page.getByTestId('main-screen').waitFor();
-    await eventually(() => requests.length > 0, true, 'a board request');
+    await waitForValue(() => requests.length > 0, true, 'a board request');
     await settle(page, requests);
     // Blackfriars is busy: its board may take follow-up requests, all for the same station.
     expect(new Set(requests.map(requestedCrs))).toEqual(new Set(['BFR']));
-    await eventually(() => boardText(page, 'crs'), 'BFR');
+    await waitForValue(() => boardText(page, 'crs'), 'BFR');
     expect(await boardText(page, 'station')).toBe('London Blackfriars');
     expect(await boardText(page, 'services')).toMatch(/^\d+ services?$/);
     expect(errors).toEqual([]);
@@ -106,25 +106,23 @@ describe('launch', () => {
     const laterRequests = recordBoardRequests(later.page);
     await later.page.goto(suite.app.url);
     await later.page.getByTestId('main-screen').waitFor();
-    await eventually(() => boardText(later.page, 'crs'), 'KND');
+    await waitForValue(() => boardText(later.page, 'crs'), 'KND');
     expect(await boardText(later.page, 'station')).toBe('Kingswood');
     await settle(later.page, laterRequests);
     // The board fetched during the launch serves the main screen's first request.
     expect(laterRequests.map(requestedCrs)).toEqual(['KND']);
-    await later.context.close();
   });
 
   it('stores the station a first run shows, for the next start', async () => {
-    const { context, page } = await newPhonePage(suite.browser);
+    const { page } = await newPhonePage(suite.browser);
     const requests = recordBoardRequests(page);
     await page.goto(suite.app.url);
     await page.getByTestId('main-screen').waitFor();
     await settle(page, requests);
-    await eventually(() => page.evaluate(() => localStorage.getItem('tavindor.lastStation')), JSON.stringify({ type: 'text', value: 'BFR' }));
+    await waitForValue(() => page.evaluate(() => localStorage.getItem('tavindor.lastStation')), JSON.stringify({ type: 'text', value: 'BFR' }));
     await page.reload();
     await page.getByTestId('main-screen').waitFor();
-    await eventually(() => boardText(page, 'crs'), 'BFR');
-    await context.close();
+    await waitForValue(() => boardText(page, 'crs'), 'BFR');
   });
 
   it('starts without errors where the browser refuses every orientation lock', async () => {
@@ -153,10 +151,9 @@ describe('launch', () => {
     await page.goto(suite.app.url);
     await page.getByTestId('main-screen').waitFor();
     // Start-up asks for portrait; the launch releases it, as the intro has been seen.
-    await eventually(() => page.evaluate(() => (window as unknown as { lockCalls: string[] }).lockCalls), ['portrait', 'unlock']);
-    await page.waitForTimeout(500);
+    await waitForValue(() => page.evaluate(() => (window as unknown as { lockCalls: string[] }).lockCalls), ['portrait', 'unlock']);
+    await pageCaughtUp(page);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('draws the launch and main screens', async () => {
@@ -169,18 +166,17 @@ describe('launch', () => {
       await route.continue();
     });
     await page.goto(suite.app.url);
-    await eventually(() => page.getByTestId('launch-label').textContent(), 'Loading stations...');
+    await waitForValue(() => page.getByTestId('launch-label').textContent(), 'Loading stations...');
     await page.screenshot({ path: path.join(SCREENSHOTS, 'launch-screen.png') });
     release();
     await page.getByTestId('main-screen').waitFor();
-    await eventually(() => boardText(page, 'status'), 'Up to date');
-    await page.waitForTimeout(400);
+    await waitForValue(() => boardText(page, 'status'), 'Up to date');
+    await atRest(page);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'main-screen.png') });
     await context.setOffline(true);
-    await eventually(() => page.getByTestId('offline-indicator').isVisible(), true);
+    await waitForValue(() => page.getByTestId('offline-indicator').isVisible(), true);
     // Its font was fetched while the network was there.
     expect(await page.evaluate(() => document.fonts.check('16px "Material Design Icons"', String.fromCodePoint(0xf5aa)))).toBe(true);
     await page.screenshot({ path: path.join(SCREENSHOTS, 'main-screen-offline.png') });
-    await context.close();
   });
 });

@@ -76,7 +76,7 @@ beforeAll(async () => {
 
 describe('nearest stations from the browser geolocation', () => {
   it('gives the 20 nearest stations of London Bridge when location is allowed', async () => {
-    const { context, page } = await newPhonePage(suite.browser, { geolocation: LONDON_BRIDGE, permissions: ['geolocation'], bypassCSP: true });
+    const { page } = await newPhonePage(suite.browser, { geolocation: LONDON_BRIDGE, permissions: ['geolocation'], bypassCSP: true });
     await openApp(page);
     const result = await nearby(page);
 
@@ -97,11 +97,10 @@ describe('nearest stations from the browser geolocation', () => {
     const kms = result.stations.map((s) => s.km ?? Number.NaN);
     expect(kms).toEqual([...kms].sort((a, b) => a - b));
     expect(kms[19]).toBeLessThan(3);
-    await context.close();
   });
 
   it('gives no fix and clears the permission flag when location is refused', async () => {
-    const { context, page } = await newPhonePage(suite.browser, { geolocation: LONDON_BRIDGE, bypassCSP: true });
+    const { page } = await newPhonePage(suite.browser, { geolocation: LONDON_BRIDGE, bypassCSP: true });
     await openApp(page);
     const first = await nearby(page);
     expect(first).toEqual({ stations: [], lastLocation: null, permissionGranted: false, hasLocationPermission: false });
@@ -109,6 +108,5 @@ describe('nearest stations from the browser geolocation', () => {
     // The next visit to the nearby tab does not ask again and stays empty.
     const second = await nearby(page);
     expect(second).toEqual({ stations: [], lastLocation: null, permissionGranted: false, hasLocationPermission: false });
-    await context.close();
   });
 });

@@ -51,7 +51,6 @@ interface WorkerPage {
 async function openWithWorker(url: string): Promise<WorkerPage> {
   const { context, page } = await newPhonePage(suite.browser, { serviceWorkers: 'allow' });
   onTestFinished(async () => {
-    await context.close();
   });
   await seedPreferences(context, { ...SEEN_TOURS, lastStation: SMALL_STATION });
   // Chromium's offline mode stops every request but leaves navigator.onLine true in a page loaded while

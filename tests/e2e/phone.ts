@@ -1,5 +1,4 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { onTestFinished } from 'vitest';
 import { seedPreferences, SERVICE_PATH } from './appSession.ts';
 import { newPhonePage, type DeviceScreen } from './harness.ts';
 
@@ -64,9 +63,6 @@ export async function openPhonePage(suite: PhoneSuite, options: PhoneOptions = {
     ...(options.screen ? { screen: options.screen } : {}),
     ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
     ...(options.bypassCSP === true ? { bypassCSP: true } : {}),
-  });
-  onTestFinished(async () => {
-    await context.close();
   });
   if (options.preferences) await seedPreferences(context, options.preferences);
   if (options.clock) await installClock(page, options.clock);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { buildSettingsFrom } from '../../src/Platform/BuildSettings.ts';
-import { boardText, eventually } from './appSession.ts';
+import { boardText } from './appSession.ts';
 import { firstPortraitBoard, LISTED_THEMES, listedThemeIndex, SEEN } from './boards.ts';
 import { collectConsoleErrors } from './harness.ts';
 import { openPhonePage, type PhoneOptions } from './phone.ts';
@@ -9,6 +9,7 @@ import { pointer } from './pointer.ts';
 import { appProbe } from './probe.ts';
 import { screenshot } from './screenshot.ts';
 import { useAppAndBrowser } from './useApp.ts';
+import { waitForValue } from './waits.ts';
 
 const suite = useAppAndBrowser({ now: () => new Date('2026-06-15T11:00:00Z') });
 const CLOCK = new Date('2026-06-15T12:00:00+01:00');
@@ -102,7 +103,7 @@ describe('portrait frame', () => {
     expect(await tooltipAfterLongPress(page, 'footer-status')).toMatch(/^Updated \d\d:\d\d:\d\d, next in 1 min$/);
     // The second and later scheduled requests name the gap to the one after them.
     await page.clock.runFor(5 * 60_000);
-    await eventually(() => boardText(page, 'status'), 'Up to date');
+    await waitForValue(() => boardText(page, 'status'), 'Up to date');
     expect(await tooltipAfterLongPress(page, 'footer-status')).toMatch(/, next in 2 min$/);
   });
 
@@ -124,9 +125,9 @@ describe('portrait frame', () => {
     await screenshot(page, 'portrait-frame-offline', 'COBD', 'portrait');
 
     await phone.setOffline(false);
-    await eventually(() => page.getByTestId('header-station').getAttribute('data-acts'), 'true');
+    await waitForValue(() => page.getByTestId('header-station').getAttribute('data-acts'), 'true');
     await tap(page, 'header-station');
-    await eventually(() => page.locator('[data-route="selectStation"]').count(), 1, 'the station search opens');
+    await waitForValue(() => page.locator('[data-route="selectStation"]').count(), 1, 'the station search opens');
   });
 
   it('the help dialog: its texts and buttons; "Got it!" and the barrier close it', async () => {
@@ -141,12 +142,12 @@ describe('portrait frame', () => {
     expect(buttons).toEqual([' Replay Tour', ' How-To Guide', 'Got it!']);
     await screenshot(page, 'portrait-help', 'COBD', 'portrait');
     await help.getByRole('button', { name: 'Got it!' }).click();
-    await eventually(() => page.getByRole('dialog').count(), 0, 'Got it! closes the help');
+    await waitForValue(() => page.getByRole('dialog').count(), 0, 'Got it! closes the help');
 
     await tap(page, 'footer-help');
     await help.waitFor();
     await page.getByTestId('dialog-barrier').click({ position: { x: 4, y: 4 } });
-    await eventually(() => page.getByRole('dialog').count(), 0, 'a barrier tap closes the help');
+    await waitForValue(() => page.getByRole('dialog').count(), 0, 'a barrier tap closes the help');
     expect(errors).toEqual([]);
   });
 
@@ -155,7 +156,7 @@ describe('portrait frame', () => {
     await tap(page, 'footer-help');
     const help = dialog(page, 'Tavindor Help');
     await help.getByRole('button', { name: 'Replay Tour' }).click();
-    await eventually(() => arrangementOf(page), '1', 'the information panel goes above the list');
+    await waitForValue(() => arrangementOf(page), '1', 'the information panel goes above the list');
     expect(await page.getByRole('dialog').count()).toBe(0);
     const flags = await page.evaluate(() =>
       ['portraitBoardsTour', 'landscapeBoardsTour', 'stationSearchTour', 'themesSelectionTour', 'welcomeTour'].map((key) => localStorage.getItem(`tavindor.${key}`)),
@@ -174,7 +175,7 @@ describe('portrait frame', () => {
     await popup.waitForLoadState();
     expect(popup.url()).toBe(HOW_TO_URL);
     expect(new URL(popup.url()).pathname).toBe('/how-to');
-    await eventually(() => page.getByRole('dialog').count(), 0, 'the help closes');
+    await waitForValue(() => page.getByRole('dialog').count(), 0, 'the help closes');
     // Opened without an opener: the how-to page cannot reach back into the board.
     expect(await popup.evaluate(() => window.opener === null)).toBe(true);
   });
@@ -193,7 +194,7 @@ describe('portrait frame', () => {
   it('"Nearest station" with a granted position moves the board there', async () => {
     const { page } = await openBoard({ geolocation: YORK });
     await tap(page, 'header-nearest');
-    await eventually(() => boardText(page, 'crs'), 'YRK', 'the board moves to York');
+    await waitForValue(() => boardText(page, 'crs'), 'YRK', 'the board moves to York');
     expect(await page.getByTestId('header-station').textContent()).toBe('York');
   });
 
@@ -205,13 +206,13 @@ describe('portrait frame', () => {
     expect(await alert.textContent()).toContain('Please set a home station or some work stations first.');
     await screenshot(page, 'portrait-home-and-work', 'COBD', 'portrait');
     await alert.getByRole('button', { name: 'Got it!' }).click();
-    await eventually(() => page.getByRole('dialog').count(), 0, 'the alert closes');
+    await waitForValue(() => page.getByRole('dialog').count(), 0, 'the alert closes');
     expect(await boardText(page, 'crs')).toBe(SMALL_STATION);
   });
 
   it('a busy station with an interchange: its code is marked and the interchange names itself', async () => {
     const { page } = await openBoard({ preferences: { lastStation: 'EUS' } });
-    await eventually(() => page.getByTestId('footer-status').textContent(), 'EUS\u2727');
+    await waitForValue(() => page.getByTestId('footer-status').textContent(), 'EUS\u2727');
     const connection = page.getByTestId('footer-connection');
     await connection.waitFor();
     expect(await connection.getAttribute('aria-label')).toBe('London Underground');
@@ -233,8 +234,8 @@ describe('portrait frame', () => {
     // The screenshot stopped the clock; the reload below needs it running.
     await page.clock.resume();
     await notice.getByRole('button', { name: 'Continue' }).click();
-    await eventually(() => page.getByRole('dialog').count(), 0, 'Continue closes the notice');
-    await eventually(() => page.evaluate(() => localStorage.getItem('tavindor.adNotificationShown')), JSON.stringify({ type: 'flag', value: true }));
+    await waitForValue(() => page.getByRole('dialog').count(), 0, 'Continue closes the notice');
+    await waitForValue(() => page.evaluate(() => localStorage.getItem('tavindor.adNotificationShown')), JSON.stringify({ type: 'flag', value: true }));
     await page.reload();
     await page.getByTestId('portrait-screen').waitFor();
     await page.clock.runFor(1_000);
@@ -244,7 +245,7 @@ describe('portrait frame', () => {
   it('a long station name shrinks to fit between the two header buttons', async () => {
     const { page } = await openBoard({ preferences: { lastStation: 'WAV' } });
     const name = page.getByTestId('header-station');
-    await eventually(() => name.textContent(), 'Wavertree Technology Park');
+    await waitForValue(() => name.textContent(), 'Wavertree Technology Park');
     const [nameBox, homeBox, nearestBox] = await Promise.all(['header-station', 'header-home', 'header-nearest'].map((id) => page.getByTestId(id).boundingBox()));
     const text = await name.locator('.tavindor-fit-text').evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth, size: Number(el.getAttribute('data-font-size')) }));
     expect(text.scroll).toBeLessThanOrEqual(text.client);

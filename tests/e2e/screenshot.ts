@@ -32,6 +32,16 @@ function checkedName(kind: string, name: string): string {
   return name;
 }
 
+/** Web fonts loaded, finite CSS animations and transitions at their end; endless ones stay where they are. */
+export async function atRest(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.evaluate(() => {
+    for (const animation of document.getAnimations()) {
+      if (animation.effect?.getComputedTiming().endTime !== Infinity) animation.finish();
+    }
+  });
+}
+
 /**
  * Writes test-results/screens/<screen>/<theme>-<orientation>.png for review: the page's clock stopped (after
  * `settleMs` of animation time), web fonts loaded, CSS animations and transitions at their end, no caret.
@@ -50,13 +60,7 @@ export async function screenshot(
     await installClock(page);
   }
   await pauseClockAhead(page);
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.evaluate(() => {
-    for (const animation of document.getAnimations()) {
-      // Finite ones jump to their end state; endless ones stop where the stopped clock left them.
-      if (animation.effect?.getComputedTiming().endTime !== Infinity) animation.finish();
-    }
-  });
+  await atRest(page);
   await mkdir(path.dirname(file), { recursive: true });
   await page.screenshot({ path: file, animations: 'disabled', caret: 'hide' });
   return file;

@@ -100,7 +100,6 @@ describe('screen metrics in a phone browser', () => {
     expect(first).toMatchObject({ calcWidth: 390, screenHeight: 844 - 80, displayOrientation: 'DisplayOrientation.vertical' });
     expect(first.dimensions).toMatchObject({ deviceWidth: 390, deviceHeight: 764 });
     expect(first.dimensions.rowHeight).toBeGreaterThanOrEqual(18);
-    await page.context().close();
   });
 
   it('gives the values of a fresh start after turning to landscape and back', async () => {
@@ -116,7 +115,5 @@ describe('screen metrics in a phone browser', () => {
     expect(await measure(page)).toEqual(expectedLandscape);
     await turn(page);
     expect(await measure(page)).toEqual(expectedPortrait);
-
-    await Promise.all([freshPortrait, freshLandscape, page].map((p) => p.context().close()));
   });
 });

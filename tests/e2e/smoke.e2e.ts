@@ -13,17 +13,16 @@ interface PostedReply {
 
 describe('smoke', () => {
   it('loads the page without console errors', async () => {
-    const { context, page } = await newPhonePage(suite.browser);
+    const { page } = await newPhonePage(suite.browser);
     const errors = collectConsoleErrors(page);
     const response = await page.goto(suite.app.url);
     expect(response?.status()).toBe(200);
     await page.waitForLoadState('load');
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('answers a board request posted from the page with sample services', async () => {
-    const { context, page } = await newPhonePage(suite.browser);
+    const { page } = await newPhonePage(suite.browser);
     await page.goto(suite.app.url);
     const reply = await page.evaluate(async (envelope: string): Promise<PostedReply> => {
       const response = await fetch('/OpenLDBWS/ldb11.asmx', {
@@ -48,14 +47,12 @@ describe('smoke', () => {
     // A busy terminus fills the ten rows asked for in 120 minutes.
     expect(services.services).toBeGreaterThanOrEqual(10);
     expect(services.trains).toBeGreaterThan(0);
-    await context.close();
   });
 
   it('serves the page for the app\'s own routes', async () => {
-    const { context, page } = await newPhonePage(suite.browser, { landscape: true });
+    const { page } = await newPhonePage(suite.browser, { landscape: true });
     const response = await page.goto(new URL('/station/KGX', suite.app.url).href);
     expect(response?.status()).toBe(200);
     expect(response?.headers()['content-type']).toContain('text/html');
-    await context.close();
   });
 });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { boardText, eventually, recordBoardRequests, requestedCrs } from './appSession.ts';
+import { boardText, recordBoardRequests, requestedCrs } from './appSession.ts';
 import { firstPortraitBoard, listedThemeIndex, SEEN } from './boards.ts';
 import { openGallery } from './gallery.ts';
 import { collectConsoleErrors } from './harness.ts';
@@ -56,8 +56,8 @@ async function openBoard(theme = 'BWYT') {
 
 async function openSearchFromBoard(page: Page): Promise<void> {
   // A search that closed stays drawn while it fades.
-  await eventually(() => page.getByTestId('station-search').count(), 0, 'no search on screen');
-  await eventually(() => page.getByTestId('header-station').getAttribute('data-acts'), 'true');
+  await waitForValue(() => page.getByTestId('station-search').count(), 0, 'no search on screen');
+  await waitForValue(() => page.getByTestId('header-station').getAttribute('data-acts'), 'true');
   await pointer(page).tap(page.getByTestId('header-station'));
   await page.getByTestId('station-search').waitFor();
 }
@@ -78,9 +78,9 @@ describe('station search from the board', () => {
 
     const before = requests.length;
     await pointer(page).tap(s.rowOf('BFR'));
-    await eventually(() => page.getByTestId('header-station').textContent(), 'London Blackfriars', 'the board names the picked station');
-    await eventually(() => requests.slice(before).map(requestedCrs).includes('BFR'), true, 'a board request for the picked station');
-    await eventually(() => boardText(page, 'status'), 'Up to date');
+    await waitForValue(() => page.getByTestId('header-station').textContent(), 'London Blackfriars', 'the board names the picked station');
+    await waitForValue(() => requests.slice(before).map(requestedCrs).includes('BFR'), true, 'a board request for the picked station');
+    await waitForValue(() => boardText(page, 'status'), 'Up to date');
 
     await openSearchFromBoard(page);
     expect(await page.getByTestId('station-search').getAttribute('data-tab')).toBe('Name');
@@ -95,7 +95,7 @@ describe('station search from the board', () => {
     await pointer(page).tap(search(page).tab('Fav'));
     const before = requests.length;
     await page.goBack();
-    await eventually(() => page.getByTestId('station-search').count(), 0, 'the search has gone');
+    await waitForValue(() => page.getByTestId('station-search').count(), 0, 'the search has gone');
     expect(await page.getByTestId('header-station').textContent()).toBe('Kingswood');
     expect(requests.length).toBe(before);
     // A cancelled search would have moved the next search to its tab; no result leaves it where it was.
@@ -109,7 +109,7 @@ describe('station search from the board', () => {
     await pointer(page).tap(search(page).tab('CRS'));
     const before = requests.length;
     await pointer(page).tap(page.getByRole('button', { name: 'Cancel' }));
-    await eventually(() => page.getByTestId('station-search').count(), 0, 'the search has gone');
+    await waitForValue(() => page.getByTestId('station-search').count(), 0, 'the search has gone');
     expect(requests.length).toBe(before);
     await openSearchFromBoard(page);
     expect(await page.getByTestId('station-search').getAttribute('data-tab')).toBe('CRS');

@@ -109,7 +109,7 @@ beforeAll(async () => {
 
 describe('station lists in the browser', () => {
   it('survive a reload of the page', async () => {
-    const { context, page } = await newPhonePage(suite.browser, { bypassCSP: true });
+    const { page } = await newPhonePage(suite.browser, { bypassCSP: true });
     await launch(page);
     expect(await snapshot(page)).toEqual({ favourites: [], favouriteStations: [], work: [], home: '???', recents: [], filters: [] });
 
@@ -143,11 +143,10 @@ describe('station lists in the browser', () => {
     await edit(page, [['removeWorkStation', 'LBG'], ['storeWorkStations']]);
     await launch(page, true);
     expect(await snapshot(page)).toMatchObject({ home: '???', work: [], favouriteStations: ['MAN', 'EUS', 'ABW'] });
-    await context.close();
   });
 
   it('loads what it can of odd stored values and keeps unknown codes on later writes', async () => {
-    const { context, page } = await newPhonePage(suite.browser, { bypassCSP: true });
+    const { page } = await newPhonePage(suite.browser, { bypassCSP: true });
     await page.goto(suite.app.url);
     await seed(page, {
       favouriteStations: text(',EUS,,QQZ, MAN,'),
@@ -172,6 +171,5 @@ describe('station lists in the browser', () => {
     expect(stored.recentStations).toBe('MAN,QQZ,LBG,EUS');
     // Keys that were not edited stay as they were.
     expect(stored.homeStation).toBe('not json at all');
-    await context.close();
   });
 });

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { boardText, eventually, recordBoardRequests, seedPreferences } from './appSession.ts';
+import { boardText, recordBoardRequests, seedPreferences } from './appSession.ts';
 import { collectConsoleErrors, newPhonePage } from './harness.ts';
 import { useAppAndBrowser } from './useApp.ts';
+import { waitForValue } from './waits.ts';
 
 const suite = useAppAndBrowser({ now: () => new Date('2026-06-15T11:00:00Z') });
 
@@ -17,16 +18,15 @@ describe('a stored station that is not a station', () => {
     await page.goto(suite.app.url);
     await page.getByTestId('main-screen').waitFor({ timeout: 20_000 });
     await expect.poll(() => boardText(page, 'crs'), { timeout: 10_000 }).toBe('BFR');
-    await eventually(() => requests.length > 0, true, 'a board request went out');
+    await waitForValue(() => requests.length > 0, true, 'a board request went out');
     // Nothing of the stored value reaches the service or the screen.
     expect(requests.every((request) => (request.postData() ?? '').length < 2000)).toBe(true);
     expect(requests.some((request) => (request.postData() ?? '').includes('<ldb:crs>BFR</ldb:crs>'))).toBe(true);
     expect(await page.locator('body').innerText()).not.toContain(stored.slice(0, 10));
     // The board applied overwrote the stored value with the station shown.
-    await eventually(() => page.evaluate(() => localStorage.getItem('tavindor.lastStation')), JSON.stringify({ type: 'text', value: 'BFR' }));
+    await waitForValue(() => page.evaluate(() => localStorage.getItem('tavindor.lastStation')), JSON.stringify({ type: 'text', value: 'BFR' }));
     // The start-up may ask ahead for a well-formed stored code before the catalogue is in; the service
     // refusing it is the browser's own network line, not a fault of the page.
     expect(errors.filter((error) => !error.startsWith('Failed to load resource'))).toEqual([]);
-    await context.close();
   });
 });

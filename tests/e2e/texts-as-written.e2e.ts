@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { eventually } from './appSession.ts';
+
 import { firstPortraitBoard, listedThemeIndex, SEEN } from './boards.ts';
 import { openGallery } from './gallery.ts';
 import { openPhonePage, type Orientation } from './phone.ts';
@@ -61,11 +61,11 @@ describe('tour cards', () => {
     await pointer(page).tap(page.getByTestId('footer-help'));
     await page.getByRole('dialog', { name: 'Tavindor Help' }).getByRole('button', { name: 'Replay Tour' }).click();
     await page.getByTestId('tour-card').getByRole('button', { name: 'Close' }).click();
-    await eventually(() => page.getByTestId('tour-shade').count(), 0);
-    await eventually(() => page.getByTestId('header-station').getAttribute('data-acts'), 'true');
+    await waitForValue(() => page.getByTestId('tour-shade').count(), 0);
+    await waitForValue(() => page.getByTestId('header-station').getAttribute('data-acts'), 'true');
     await pointer(page).tap(page.getByTestId('header-station'));
     const card = page.getByTestId('tour-card');
-    await eventually(() => card.getByTestId('tour-title').textContent(), 'Search Tabs', 'the search tour starts');
+    await waitForValue(() => card.getByTestId('tour-title').textContent(), 'Search Tabs', 'the search tour starts');
     expect(await drawn(card.getByTestId('tour-text'))).toBe('Choose your search mode:  Name, CRS code, Recent stations, Nearby stations or Favourite stations');
     await screenshot(page, 'tour-search-tabs', 'COBD', 'portrait');
   });

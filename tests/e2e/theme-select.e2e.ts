@@ -2,7 +2,7 @@ import type { CDPSession, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { buildThemes, UNLISTED_THEME_CODES } from '../../src/UI/Common/ThemeTable.ts';
 import { HOLD_TO_DRAG_MS } from '../../src/UI/ThemeSelectScreen/ThemeGridLayout.ts';
-import { boardText, eventually } from './appSession.ts';
+import { boardText } from './appSession.ts';
 import { collectConsoleErrors } from './harness.ts';
 import { openPhonePage, usesPageClock, type Orientation } from './phone.ts';
 import { pointer } from './pointer.ts';
@@ -45,13 +45,13 @@ async function openBoard(theme = 'BWYT', preferences: Record<string, string | bo
   const errors = collectConsoleErrors(phone.page);
   await phone.open();
   await phone.page.getByTestId('main-screen').waitFor();
-  await eventually(() => boardText(phone.page, 'status'), 'Up to date', 'the first board is in');
+  await waitForValue(() => boardText(phone.page, 'status'), 'Up to date', 'the first board is in');
   return { ...phone, errors };
 }
 
 async function openThemes(page: Page) {
   // A theme screen that closed stays drawn while it fades.
-  await eventually(() => page.getByTestId('theme-selection').count(), 0, 'no theme screen on screen');
+  await waitForValue(() => page.getByTestId('theme-selection').count(), 0, 'no theme screen on screen');
   await pointer(page).tap(page.getByRole('button', { name: 'Change Theme' }).first());
   const screen = themeScreen(page);
   await screen.root.waitFor();
@@ -109,7 +109,7 @@ describe('theme selection', () => {
     await page.clock.resume();
 
     await pointer(page).tap(page.getByRole('button', { name: 'Hide' }));
-    await eventually(() => s.tip.count(), 0, 'the tip has gone');
+    await waitForValue(() => s.tip.count(), 0, 'the tip has gone');
     expect(await stored(page, 'themeListInfo')).toBe(false);
     await pointer(page).tap(page.getByRole('button', { name: 'Cancel' }));
     await openThemes(page);
@@ -121,8 +121,8 @@ describe('theme selection', () => {
     const { page } = await openBoard('BWYT');
     const s = await openThemes(page);
     await pointer(page).tap(s.item('CLED'));
-    await eventually(() => appProbe(page).themeCode(), 'CLED', 'the board shows the theme tapped');
-    await eventually(() => page.getByTestId('theme-selection').count(), 0, 'the theme screen has closed');
+    await waitForValue(() => appProbe(page).themeCode(), 'CLED', 'the board shows the theme tapped');
+    await waitForValue(() => page.getByTestId('theme-selection').count(), 0, 'the theme screen has closed');
     expect(await stored(page, 'toggleAppTheme')).toBe(BUILT_IN.indexOf('CLED'));
   });
 
@@ -137,12 +137,12 @@ describe('theme selection', () => {
     expect(await s.root.count()).toBe(1);
 
     await pointer(page).tap(page.getByRole('button', { name: 'Cancel' }));
-    await eventually(() => page.getByTestId('theme-selection').count(), 0, 'the theme screen has closed');
+    await waitForValue(() => page.getByTestId('theme-selection').count(), 0, 'the theme screen has closed');
     expect(await appProbe(page).themeCode()).toBe('BWYT');
     expect(await stored(page, 'toggleAppTheme')).toBe(moved.indexOf('BWYT'));
 
     await page.reload();
-    await eventually(() => boardText(page, 'status'), 'Up to date', 'the board is back after the reload');
+    await waitForValue(() => boardText(page, 'status'), 'Up to date', 'the board is back after the reload');
     expect(await appProbe(page).themeCode()).toBe('BWYT');
     expect(await (await openThemes(page)).order()).toEqual(moved);
   });
@@ -153,9 +153,9 @@ describe('theme selection', () => {
     await touchDrag(page, s.items.nth(0), s.items.nth(3));
     await waitForValue(async () => (await s.order())[3], 'COBD');
     await page.goBack();
-    await eventually(() => page.getByTestId('theme-selection').count(), 0, 'the theme screen has closed');
+    await waitForValue(() => page.getByTestId('theme-selection').count(), 0, 'the theme screen has closed');
     await page.reload();
-    await eventually(() => boardText(page, 'status'), 'Up to date');
+    await waitForValue(() => boardText(page, 'status'), 'Up to date');
     expect(await appProbe(page).themeCode()).toBe('CBWY');
   });
 
@@ -176,7 +176,7 @@ describe('theme selection', () => {
     await waitForValue(async () => (await s.order()).slice(0, 3), ['COBD', 'BWYT', 'CBWD']);
     expect(await s.root.count()).toBe(1);
     await s.item('WBSO').click();
-    await eventually(() => appProbe(page).themeCode(), 'WBSO');
+    await waitForValue(() => appProbe(page).themeCode(), 'WBSO');
   });
 
   it('the keyboard moves a picture with Space and the arrow keys; Enter chooses', async () => {
@@ -193,7 +193,7 @@ describe('theme selection', () => {
     expect(await stored(page, 'appThemeOrder')).toBe((await s.order()).join(','));
     await s.item('BKSO').focus();
     await page.keyboard.press('Enter');
-    await eventually(() => appProbe(page).themeCode(), 'BKSO');
+    await waitForValue(() => appProbe(page).themeCode(), 'BKSO');
   });
 
   it('reset: "Don\'t Change" keeps the order; "Restore Original Order" brings back the built-in one and forgets the stored one', async () => {
@@ -211,20 +211,20 @@ describe('theme selection', () => {
     await screenshot(page, 'theme-select-reset', 'BWYT', 'portrait');
     await page.clock.resume();
     await pointer(page).tap(dialog.getByRole('button', { name: "Don't Change" }));
-    await eventually(() => dialog.count(), 0, 'the dialog has closed');
+    await waitForValue(() => dialog.count(), 0, 'the dialog has closed');
     expect((await s.order()).join(',')).toBe(reversed);
     expect(await stored(page, 'appThemeOrder')).toBe(reversed);
 
     await pointer(page).tap(page.getByRole('button', { name: 'Restore original order' }));
     await pointer(page).tap(dialog.getByRole('button', { name: 'Restore Original Order' }));
-    await eventually(() => dialog.count(), 0, 'the dialog has closed');
+    await waitForValue(() => dialog.count(), 0, 'the dialog has closed');
     expect(await s.order()).toEqual(BUILT_IN);
     expect(await stored(page, 'appThemeOrder')).toBeNull();
     expect(await stored(page, 'toggleAppTheme')).toBe(BUILT_IN.indexOf('BWYT'));
 
     await pointer(page).tap(page.getByRole('button', { name: 'Cancel' }));
     await page.reload();
-    await eventually(() => boardText(page, 'status'), 'Up to date');
+    await waitForValue(() => boardText(page, 'status'), 'Up to date');
     expect(await appProbe(page).themeCode()).toBe('BWYT');
   });
 
@@ -253,7 +253,7 @@ describe('theme selection', () => {
     await screenshot(page, 'theme-select', theme, 'landscape');
     await page.clock.resume();
     await pointer(page).tap(sideways.item('CLED'));
-    await eventually(() => appProbe(page).themeCode(), 'CLED', 'the sideways board shows the theme tapped');
+    await waitForValue(() => appProbe(page).themeCode(), 'CLED', 'the sideways board shows the theme tapped');
     expect(errors).toEqual([]);
   });
 });

@@ -1,12 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { boardText, eventually } from './appSession.ts';
+import { boardText } from './appSession.ts';
 import { listedThemeIndex } from './boards.ts';
 import { collectConsoleErrors } from './harness.ts';
 import { openPhonePage, type Orientation, type PhoneOptions } from './phone.ts';
 import { pointer } from './pointer.ts';
 import { screenshot } from './screenshot.ts';
 import { useAppAndBrowser } from './useApp.ts';
+import { waitForValue } from './waits.ts';
 
 const suite = useAppAndBrowser({ now: () => new Date('2026-06-15T11:00:00Z') });
 const CLOCK = new Date('2026-06-15T12:00:00+01:00');
@@ -65,7 +66,7 @@ async function walkTour(page: Page, count: number): Promise<string[]> {
       break;
     }
     await next.click();
-    await eventually(async () => (await card(page).count()) === 0 || (await cardTitle(page).textContent()) !== title || i + 1 === count, true, `the card after "${title}"`);
+    await waitForValue(async () => (await card(page).count()) === 0 || (await cardTitle(page).textContent()) !== title || i + 1 === count, true, `the card after "${title}"`);
   }
   return titles;
 }
@@ -97,7 +98,7 @@ describe('guided tours', () => {
     await screenshot(page, 'tour-welcome', 'COBD', 'portrait');
     await page.clock.resume();
     await welcome.getByRole('button', { name: 'No Thanks' }).click();
-    await eventually(() => cardTitle(page).textContent(), 'Further Help', 'the help card follows');
+    await waitForValue(() => cardTitle(page).textContent(), 'Further Help', 'the help card follows');
     expect(await card(page).getByRole('button').allTextContents()).toEqual(['Close']);
     await cardClearOfHole(page, 'footer-help', 'portrait');
     expect(await flags(page)).toEqual({ welcomeTour: true, portraitBoardsTour: true, landscapeBoardsTour: true, stationSearchTour: true, themesSelectionTour: true });
@@ -106,11 +107,11 @@ describe('guided tours', () => {
     await notice.waitFor();
     expect(await page.getByTestId('tour-shade').count()).toBe(0);
     await notice.getByRole('button', { name: 'Continue' }).click();
-    await eventually(() => page.getByRole('dialog').count(), 0, 'the notice closes');
+    await waitForValue(() => page.getByRole('dialog').count(), 0, 'the notice closes');
 
     await page.reload();
     await page.getByTestId('portrait-screen').waitFor();
-    await eventually(() => boardText(page, 'status'), 'Up to date', 'the board is in');
+    await waitForValue(() => boardText(page, 'status'), 'Up to date', 'the board is in');
     await page.clock.runFor(1_500);
     expect(await page.getByTestId('tour-shade').count()).toBe(0);
     expect(await page.getByRole('dialog').count()).toBe(0);
@@ -127,28 +128,28 @@ describe('guided tours', () => {
     );
     await cardClearOfHole(page, 'header-station', 'portrait');
     // The card takes the focus, so the keyboard reaches its buttons.
-    await eventually(() => card(page).evaluate((el) => el.contains(document.activeElement)), true, 'the focus moves into the card');
+    await waitForValue(() => card(page).evaluate((el) => el.contains(document.activeElement)), true, 'the focus moves into the card');
     expect(await walkTour(page, PORTRAIT_TITLES.length)).toEqual(PORTRAIT_TITLES);
-    await eventually(() => page.getByTestId('tour-shade').count(), 0, 'the last "Close" ends the tour');
+    await waitForValue(() => page.getByTestId('tour-shade').count(), 0, 'the last "Close" ends the tour');
     expect(await flags(page)).toMatchObject({ welcomeTour: true, portraitBoardsTour: true, landscapeBoardsTour: false });
   });
 
   it('"Replay Tour" from the portrait help replays the portrait tour from its first step', async () => {
     const { page } = await openApp({ preferences: { welcomeTour: true, portraitBoardsTour: true, adNotificationShown: true, togglePortraitPanelArrangement: 3 } });
-    await eventually(() => boardText(page, 'status'), 'Up to date');
+    await waitForValue(() => boardText(page, 'status'), 'Up to date');
     await pointer(page).tap(page.getByTestId('footer-help'));
     await page.getByRole('dialog', { name: 'Tavindor Help' }).getByRole('button', { name: 'Replay Tour' }).click();
-    await eventually(() => cardTitle(page).textContent(), 'Current Station', 'the tour starts at its first step');
+    await waitForValue(() => cardTitle(page).textContent(), 'Current Station', 'the tour starts at its first step');
     expect(await page.getByRole('dialog').count()).toBe(0);
     expect(await walkTour(page, PORTRAIT_TITLES.length)).toEqual(PORTRAIT_TITLES);
   });
 
   it('"Replay Tour" from the landscape help plays the landscape tour; a missing platform box is skipped', async () => {
     const { page } = await openApp({ orientation: 'landscape', preferences: { welcomeTour: true, portraitBoardsTour: true, landscapeBoardsTour: true, adNotificationShown: true } });
-    await eventually(() => boardText(page, 'status'), 'Up to date');
+    await waitForValue(() => boardText(page, 'status'), 'Up to date');
     await pointer(page).tap(page.getByTestId('landscape-help-button'));
     await page.getByRole('dialog', { name: 'Tavindor Help' }).getByRole('button', { name: 'Replay Tour' }).click();
-    await eventually(() => cardTitle(page).textContent(), 'Current Station');
+    await waitForValue(() => cardTitle(page).textContent(), 'Current Station');
     await screenshot(page, 'tour-step', 'COBD', 'landscape');
     await page.clock.resume();
     const hasPlatform = (await page.getByTestId('footer-platform').count()) > 0;
@@ -159,35 +160,35 @@ describe('guided tours', () => {
 
   it('the search tour plays on the first opening of the search screen and its "Close" is stored', async () => {
     const { page } = await openApp({ preferences: { welcomeTour: true, portraitBoardsTour: true, adNotificationShown: true } });
-    await eventually(() => boardText(page, 'status'), 'Up to date');
+    await waitForValue(() => boardText(page, 'status'), 'Up to date');
     // A replay marks every screen tour unseen; close the portrait tour at once.
     await pointer(page).tap(page.getByTestId('footer-help'));
     await page.getByRole('dialog', { name: 'Tavindor Help' }).getByRole('button', { name: 'Replay Tour' }).click();
     await card(page).getByRole('button', { name: 'Close' }).click();
-    await eventually(() => page.getByTestId('tour-shade').count(), 0);
-    await eventually(() => page.getByTestId('header-station').getAttribute('data-acts'), 'true');
+    await waitForValue(() => page.getByTestId('tour-shade').count(), 0);
+    await waitForValue(() => page.getByTestId('header-station').getAttribute('data-acts'), 'true');
     await pointer(page).tap(page.getByTestId('header-station'));
     await page.getByTestId('station-search').waitFor();
-    await eventually(() => cardTitle(page).textContent(), 'Search Tabs', 'the search tour starts');
+    await waitForValue(() => cardTitle(page).textContent(), 'Search Tabs', 'the search tour starts');
     await card(page).getByRole('button', { name: 'Next' }).click();
-    await eventually(() => cardTitle(page).textContent(), 'Search');
+    await waitForValue(() => cardTitle(page).textContent(), 'Search');
     await card(page).getByRole('button', { name: 'Next' }).click();
-    await eventually(() => cardTitle(page).textContent(), 'Search Results');
+    await waitForValue(() => cardTitle(page).textContent(), 'Search Results');
     // The wide card of the result list, over a screen dimmed at once.
     expect(await page.getByTestId('tour-shade').getAttribute('data-overlay')).toBe('screen');
     await screenshot(page, 'tour-search-results', 'COBD', 'portrait');
     await page.clock.resume();
     expect(await walkTour(page, SEARCH_TITLES.length - 2)).toEqual(SEARCH_TITLES.slice(2));
-    await eventually(async () => (await flags(page)).stationSearchTour, true, '"Close" stores the search tour as seen');
+    await waitForValue(async () => (await flags(page)).stationSearchTour, true, '"Close" stores the search tour as seen');
   });
 
   it('with the information panel over the whole board, the portrait tour skips the controls not on screen', async () => {
     const { page } = await openApp({ preferences: { adNotificationShown: true, togglePortraitPanelArrangement: 2 } });
     await page.getByTestId('tour-welcome').getByRole('button', { name: 'Take The Tour' }).click();
-    await eventually(() => cardTitle(page).textContent(), 'Current Station');
+    await waitForValue(() => cardTitle(page).textContent(), 'Current Station');
     for (const title of ['Home', 'Nearest', 'Info Panel']) {
       await card(page).getByRole('button', { name: 'Next' }).click();
-      await eventually(() => cardTitle(page).textContent(), title);
+      await waitForValue(() => cardTitle(page).textContent(), title);
     }
     // The panel fills the board: the card stays on the screen, over it.
     await screenshot(page, 'tour-step-full-panel', 'COBD', 'portrait');
@@ -196,7 +197,7 @@ describe('guided tours', () => {
     expect(titles).not.toContain('Departures/Arrivals');
     expect(titles.at(-1)).toBe('Further Help');
     expect(PORTRAIT_TITLES.filter((title) => titles.includes(title))).toEqual(titles);
-    await eventually(() => page.getByTestId('tour-shade').count(), 0);
+    await waitForValue(() => page.getByTestId('tour-shade').count(), 0);
   });
 
   it('the welcome card turned sideways: "Take The Tour" plays the landscape tour', async () => {
@@ -206,24 +207,24 @@ describe('guided tours', () => {
     // The browser would not hold the app upright: the phone turns and the card is built again sideways.
     await page.setViewportSize({ width: 844, height: 390 });
     await page.getByTestId('landscape-screen').waitFor();
-    await eventually(() => welcome.getAttribute('data-landscape'), 'true', 'the card is built sideways');
+    await waitForValue(() => welcome.getAttribute('data-landscape'), 'true', 'the card is built sideways');
     await screenshot(page, 'tour-welcome', 'COBD', 'landscape');
     await page.clock.resume();
     await welcome.getByRole('button', { name: 'Take The Tour' }).click();
-    await eventually(() => cardTitle(page).textContent(), 'Current Station');
+    await waitForValue(() => cardTitle(page).textContent(), 'Current Station');
     await cardClearOfHole(page, 'landscape-header', 'landscape');
     await card(page).getByRole('button', { name: 'Next' }).click();
-    await eventually(() => cardTitle(page).textContent(), 'Arrival Times', 'the landscape steps follow');
+    await waitForValue(() => cardTitle(page).textContent(), 'Arrival Times', 'the landscape steps follow');
     expect(await flags(page)).toMatchObject({ welcomeTour: true, landscapeBoardsTour: false });
   });
 
   it.each(['COBD', 'BWLC', 'WBTL'])('a step card in %s', async (theme) => {
     const { page, errors } = await openApp({ theme, preferences: { adNotificationShown: true } });
     await page.getByTestId('tour-welcome').getByRole('button', { name: 'Take The Tour' }).click();
-    await eventually(() => cardTitle(page).textContent(), 'Current Station');
-    await eventually(() => boardText(page, 'status'), 'Up to date');
+    await waitForValue(() => cardTitle(page).textContent(), 'Current Station');
+    await waitForValue(() => boardText(page, 'status'), 'Up to date');
     await card(page).getByRole('button', { name: 'Next' }).click();
-    await eventually(() => cardTitle(page).textContent(), 'Home');
+    await waitForValue(() => cardTitle(page).textContent(), 'Home');
     await screenshot(page, 'tour-step', theme, 'portrait');
     expect(errors).toEqual([]);
   });

@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 
 export const WAIT_TIMEOUT_MS = 10_000;
@@ -22,4 +23,24 @@ export async function waitUntil<T>(
     }, { timeout: timeoutMs, message })
     .toBe(true);
   return last as T;
+}
+
+/**
+ * Lets the page finish what its last events set going (promise jobs and a few tasks; timers aside, which a
+ * page clock may hold): the positive signal before a check that something did not happen.
+ */
+export async function pageCaughtUp(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        let turns = 0;
+        channel.port1.onmessage = () => {
+          turns += 1;
+          if (turns < 3) channel.port2.postMessage(null);
+          else resolve();
+        };
+        channel.port2.postMessage(null);
+      }),
+  );
 }
