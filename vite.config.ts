@@ -51,14 +51,14 @@ function firstRequestsScript(): Plugin {
   };
 }
 
-/** Where the service worker is served from; the page registers it (Platform/ServiceWorker.ts). */
-export const SERVICE_WORKER_FILE = 'sw.js';
+/** Where the service worker is served from; the page registers it (Platform/OfflineShell.ts). */
+const SERVICE_WORKER_FILE = 'sw.js';
 
 /**
  * The offline shell: the page, every script chunk, the data files the launch reads and the pictures the
  * boards draw, stored by the worker as it installs, under the build's revisions. Fonts and the theme
  * screen's previews are kept once used instead: the theme in use is all an offline start draws.
- * Board requests are POSTs, which no route here answers, so they always go to the network.
+ * Board requests are answered by no route here, and the browser sends them round the worker.
  */
 function offlineShell(): Plugin[] {
   return VitePWA({
