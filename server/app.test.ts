@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PAGE_POLICY, SERVICE_POLICY, buildServer } from './app.ts';
+import { PAGE_POLICY, SECURITY_HEADERS, SERVICE_POLICY, buildServer } from './app.ts';
 import { boardEnvelope } from './testing/fixtures.ts';
 
 const SERVICE = '/OpenLDBWS/ldb11.asmx';
@@ -69,7 +69,7 @@ describe('errors from static files', () => {
     const reply = await sample.inject({ method: 'GET', url });
     expect([reply.statusCode, reply.headers['content-type'], reply.body]).toEqual([status, 'text/plain; charset=utf-8', body]);
     expect(reply.headers['content-security-policy']).toBe(PAGE_POLICY);
-    expect(reply.headers['x-content-type-options']).toBe('nosniff');
+    expect(reply.headers).toMatchObject(SECURITY_HEADERS);
   });
 });
 
@@ -83,7 +83,12 @@ describe('security headers', () => {
   ])('give %s the page policy', async (_name, method, url) => {
     const reply = await sample.inject({ method: method as 'GET' | 'POST', url });
     expect(reply.headers['content-security-policy']).toBe(PAGE_POLICY);
-    expect(reply.headers['x-content-type-options']).toBe('nosniff');
+    expect(reply.headers).toMatchObject(SECURITY_HEADERS);
+  });
+
+  it('send no referrer and allow the page only the device position', () => {
+    expect(SECURITY_HEADERS['referrer-policy']).toBe('no-referrer');
+    expect(SECURITY_HEADERS['permissions-policy']).toMatch(/^geolocation=\(self\), camera=\(\), microphone=\(\)/);
   });
 
   it('keep the page policy on a 304, whose headers replace those kept for the page', async () => {
@@ -100,7 +105,7 @@ describe('security headers', () => {
   ])('let %s from the board service run nothing when shown as a page', async (_name, payload) => {
     const reply = await sample.inject({ method: 'POST', url: SERVICE, headers: { 'content-type': 'text/xml' }, payload });
     expect(reply.headers['content-security-policy']).toBe(SERVICE_POLICY);
-    expect(reply.headers['x-content-type-options']).toBe('nosniff');
+    expect(reply.headers).toMatchObject(SECURITY_HEADERS);
   });
 
   it('never pass on a page the live service sends back, and sandbox what they do send', async () => {

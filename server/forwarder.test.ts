@@ -1,12 +1,13 @@
 import http from 'node:http';
-import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { REQUEST_TIMEOUT_MS } from '../src/Services/RailApiService.ts';
 import { buildServer } from './app.ts';
 import { MAX_REPLY_BYTES, UPSTREAM_TIMEOUT_MS, upstreamUrl } from './forwarder.ts';
-import { escapeXml } from './soap.ts';
+import { answerSampleRequest } from './sample/SampleService.ts';
+import { escapeXml, parseBoardRequest } from './soap.ts';
 import { boardEnvelope, fakeDist } from './testing/fixtures.ts';
 import { child, parseXml, path } from './testing/XmlTree.ts';
 
@@ -203,6 +204,8 @@ describe('forwarder', () => {
       ['without its dashes', xml, echo(escapeXml(TOKEN.replace(/-/g, '')))],
       ['as hex', xml, echo(Buffer.from(TOKEN).toString('hex'))],
       ['as upper-case hex in pairs', xml, echo(Buffer.from(TOKEN).toString('hex').toUpperCase().replace(/(..)/g, '$1 '))],
+      ['as 0x-prefixed hex bytes', xml, echo(refs(TOKEN, (c) => `0x${c.toString(16)}, `))],
+      ['as \\x escapes', xml, echo(refs(TOKEN, (c) => `\\x${c.toString(16)}`))],
       ['as base64', xml, echo(Buffer.from(TOKEN).toString('base64'))],
       ['as base64 of a longer text', xml, echo(Buffer.from(`key:${TOKEN}`).toString('base64'))],
       ['as URL-safe base64', xml, echo(Buffer.from(`k=${TOKEN}`).toString('base64url'))],
@@ -289,6 +292,23 @@ describe('forwarder', () => {
       expect(reply.statusCode).toBe(400);
       expect(fault(reply.body)).toEqual({ code: 'soap:Client', text: 'The station code (crs) must be three letters' });
       expect(seen).toHaveLength(0);
+    });
+  });
+
+  describe('a forwarded board', () => {
+    // A busy station's board at the morning peak, as the live service would send it.
+    const board = answerSampleRequest(parseBoardRequest(boardEnvelope({ crs: 'BHM' })), new Date('2026-01-14T08:30:00Z')).body;
+
+    it.each([
+      ['br', 'br', (body: Buffer) => brotliDecompressSync(body).toString()],
+      ['gzip, deflate', 'gzip', (body: Buffer) => gunzipSync(body).toString()],
+    ])('goes out compressed to a browser taking %s', async (accept, encoding, decode) => {
+      answer = (res) => res.writeHead(200, { 'content-type': 'text/xml; charset=utf-8' }).end(board);
+      const app = await server();
+      const reply = await app.inject({ method: 'POST', url: SERVICE, headers: { 'content-type': 'text/xml', 'accept-encoding': accept }, payload: boardEnvelope({ crs: 'BHM' }) });
+      expect([reply.statusCode, reply.headers['content-encoding'], reply.headers.vary]).toEqual([200, encoding, 'accept-encoding']);
+      expect(reply.rawPayload.length).toBeLessThan(Buffer.byteLength(board) / 5);
+      expect(decode(reply.rawPayload)).toBe(board);
     });
   });
 

@@ -1,4 +1,4 @@
-import { buildServer } from './app.ts';
+import { DEFAULT_ALLOWED_HOSTS, buildServer } from './app.ts';
 
 const DEFAULT_PORT = 8080;
 
@@ -9,12 +9,19 @@ function portFrom(text: string | undefined): number {
   return port;
 }
 
+/** The names the server answers for: ALLOWED_HOSTS (comma-separated), else the listening host and loopback. */
+function allowedHostsFrom(text: string | undefined, listeningHost: string): string[] {
+  const named = (text ?? '').split(',').map((host) => host.trim()).filter((host) => host !== '');
+  return named.length > 0 ? named : [...new Set([listeningHost, ...DEFAULT_ALLOWED_HOSTS])];
+}
+
 try {
   const host = process.env.HOST || '127.0.0.1';
   const port = portFrom(process.env.PORT);
   const token = process.env.LDB_TOKEN ?? '';
   const ldbHost = process.env.LDB_HOST ?? '';
-  const app = await buildServer({ ldbToken: token, ldbHost, logger: true });
+  const allowedHosts = allowedHostsFrom(process.env.ALLOWED_HOSTS, host);
+  const app = await buildServer({ ldbToken: token, ldbHost, logger: true, allowedHosts });
   await app.listen({ port, host });
   const address = app.server.address();
   const shownHost = host.includes(':') ? `[${host}]` : host;

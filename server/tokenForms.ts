@@ -8,14 +8,43 @@ export interface TokenForms {
   foundIn(texts: readonly string[]): boolean;
 }
 
-/** Letters and digits only, lower case: case and separators no longer hide the token. */
-function lettersAndDigits(text: string): string {
-  return text.toLowerCase().replace(/[^a-z0-9]/g, '');
+interface Spellings {
+  /** Letters and digits only, lower case: case and separators no longer hide the token. */
+  lettersAndDigits: string;
+  /** Hex digits only, lower case: "0x35", "\\x35", "%35", "35:66" and "35 66" all become "3566". */
+  hexDigits: string;
+  /** Without white space, case kept: base64 broken over lines. */
+  packed: string;
 }
 
-/** Hex digits only: "0x35", "\x35", "%35", "35:66" and "35 66" all become "3566". */
-function hexDigits(text: string): string {
-  return text.toLowerCase().replace(/0x|\\x|[^0-9a-f]/g, '');
+const utf16 = new TextDecoder('utf-16le');
+
+function asText(codes: Uint16Array, length: number): string {
+  return utf16.decode(new Uint8Array(codes.buffer, 0, length * 2));
+}
+
+/** The three spellings of a text in one pass: a board reply is some 100 KB, read at every request. */
+function spellings(text: string): Spellings {
+  const letters = new Uint16Array(text.length);
+  const hex = new Uint16Array(text.length);
+  const packed = new Uint16Array(text.length);
+  let l = 0;
+  let h = 0;
+  let p = 0;
+  let previous = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code !== 0x20 && (code < 0x09 || code > 0x0d)) packed[p++] = code;
+    const lower = code >= 0x41 && code <= 0x5a ? code + 0x20 : code;
+    const digit = lower >= 0x30 && lower <= 0x39;
+    const letter = lower >= 0x61 && lower <= 0x7a;
+    if (digit || letter) letters[l++] = lower;
+    if (digit || (lower >= 0x61 && lower <= 0x66)) hex[h++] = lower;
+    // The "0" of a "0x" prefix is no digit of the value.
+    else if (lower === 0x78 && previous === 0x30 && h > 0) h--;
+    previous = lower;
+  }
+  return { lettersAndDigits: asText(letters, l), hexDigits: asText(hex, h), packed: asText(packed, p) };
 }
 
 /** Percent-decodes byte by byte; sequences that are not UTF-8 stay as they are. */
@@ -48,7 +77,7 @@ function base64Cores(bytes: Buffer): string[] {
 
 export function tokenForms(token: string): TokenForms {
   const bytes = Buffer.from(token, 'utf8');
-  const plain = lettersAndDigits(token);
+  const plain = spellings(token).lettersAndDigits;
   const hex = bytes.toString('hex');
   const base64 = base64Cores(bytes);
   const exact = token.toLowerCase();
@@ -56,12 +85,12 @@ export function tokenForms(token: string): TokenForms {
     foundIn(texts) {
       if (token === '') return false;
       return texts.some((original) =>
-        [original, percentDecoded(original)].some((text) => {
-          if (text.toLowerCase().includes(exact)) return true;
-          if (plain !== '' && lettersAndDigits(text).includes(plain)) return true;
-          if (hexDigits(text).includes(hex)) return true;
-          const packed = text.replace(/\s+/g, '');
-          return base64.some((core) => packed.includes(core));
+        [...new Set([original, percentDecoded(original)])].some((text) => {
+          if (plain === '' && text.toLowerCase().includes(exact)) return true;
+          const spelt = spellings(text);
+          if (plain !== '' && spelt.lettersAndDigits.includes(plain)) return true;
+          if (spelt.hexDigits.includes(hex)) return true;
+          return base64.some((core) => spelt.packed.includes(core));
         }),
       );
     },

@@ -102,7 +102,8 @@ async function main(): Promise<void> {
   const unknown = wanted.filter((code) => !codes.includes(code));
   if (unknown.length > 0) throw new Error(`Not a listed theme: ${unknown.join(', ')}`);
   // Only the sample service: a token in the environment must not send these requests anywhere.
-  const server = await buildServer({ ldbToken: '', now: () => CLOCK });
+  // Every theme's board in quick succession, far past one client's limit a minute.
+  const server = await buildServer({ ldbToken: '', now: () => CLOCK, boardRequestsPerMinute: 1_000_000 });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const { port } = server.server.address() as AddressInfo;
   const url = `http://127.0.0.1:${String(port)}/`;

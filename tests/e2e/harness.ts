@@ -30,7 +30,8 @@ async function serveGallery(app: FastifyInstance, galleryDir: string): Promise<v
 
 /** Starts the server in this process on a free loopback port (or on `port`), serving the built app. */
 export async function startApp(options: Partial<ServerOptions> = {}, serving: TestServing = {}, port = 0): Promise<{ url: string; close(): Promise<void> }> {
-  const app = await buildServer({ distDir: DIST_DIR, ...options });
+  // A test moves the page's clock through hours of refreshes in seconds, far past one client's limit a minute.
+  const app = await buildServer({ distDir: DIST_DIR, boardRequestsPerMinute: 1_000_000, ...options });
   if (serving.galleryDir !== undefined) await serveGallery(app, serving.galleryDir);
   await app.listen({ port, host: '127.0.0.1' });
   const address = app.server.address() as AddressInfo;
