@@ -19,6 +19,7 @@ import { markFirstBoardDrawn } from './FirstBoardDrawn.ts';
 import { isLazyScreen, lazyScreen } from './LazyScreen.tsx';
 import type { AppRoute, NavigatorState, RouteSettings } from './NavigatorState.ts';
 import { Orientation } from './Orientation.ts';
+import { CENTRED_OVERLAY } from './Layouts.ts';
 
 export const INITIAL_ROUTE = 'launch';
 
@@ -142,16 +143,7 @@ function firstBoard(viewModel: StationBoardViewModel): Promise<void> {
 /** The page of a route name the app does not know. */
 function NoRoutePage({ name }: { name: string }): ReactElement {
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: toCss(AppTheme.textColour),
-      }}
-    >
+    <div style={{ ...CENTRED_OVERLAY, color: toCss(AppTheme.textColour) }}>
       {`No route defined for ${name}`}
     </div>
   );

@@ -55,6 +55,14 @@ export function MainScreen({ state }: { state: MainScreenState }): ReactElement 
   const dimensions = Dimensions.instance();
   dimensions.init(appScreenMetrics(), AppTheme);
   const orientation = state._getPreferredOrientation();
+  // What either board is handed.
+  const boardProps = {
+    station: state.station,
+    onStationSelected: callbacks.selectedStation,
+    searchMode: state.searchMode,
+    onFindNearest: callbacks.findNearestStation,
+    onThemeSelected: callbacks.selectedTheme,
+  };
 
   return (
     <ModelProvider context={MainScreenContext} model={state}>
@@ -62,24 +70,11 @@ export function MainScreen({ state }: { state: MainScreenState }): ReactElement 
         <div data-testid="main-screen" data-theme={AppTheme.code} data-board-ready={boardReady ? 'true' : undefined} style={{ position: 'absolute', inset: 0, background: toCss(AppTheme.backgroundColour) }}>
           {orientation === 'portrait' ? (
             <PortraitBoardArea state={state}>
-              <PortraitScreen
-                buildId={buildId}
-                station={state.station}
-                onStationSelected={callbacks.selectedStation}
-                searchMode={state.searchMode}
-                onFindNearest={callbacks.findNearestStation}
-                onThemeSelected={callbacks.selectedTheme}
-              />
+              <PortraitScreen buildId={buildId} {...boardProps} />
             </PortraitBoardArea>
           ) : (
             <PortraitBoardArea state={state} orientation="landscape">
-              <LandscapeBoard
-                station={state.station}
-                onStationSelected={callbacks.selectedStation}
-                searchMode={state.searchMode}
-                onFindNearest={callbacks.findNearestStation}
-                onThemeSelected={callbacks.selectedTheme}
-              />
+              <LandscapeBoard {...boardProps} />
             </PortraitBoardArea>
           )}
           <StaleDataIndicator glyphSize={staleDataGlyphSize(dimensions.deviceWidth, dimensions.deviceHeight)} />

@@ -4,6 +4,7 @@ import { AppTheme } from '../Common/AppTheme.ts';
 import { Icon } from '../Common/Icon.tsx';
 import { useModel } from '../Common/ModelProvider.tsx';
 import { BoardViewModelContext } from './BoardViewModelContext.ts';
+import { CENTRED_OVERLAY } from '../Common/Layouts.ts';
 
 /** Material Design Icons "wifi-off". */
 export const WIFI_OFF_GLYPH = 0xf5aa;
@@ -28,16 +29,7 @@ export function StaleDataIndicator({ glyphSize }: { glyphSize: number }): ReactE
   const viewModel = useModel(BoardViewModelContext);
   if (viewModel.networkAvailable) return null;
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
-    >
+    <div style={{ ...CENTRED_OVERLAY, pointerEvents: 'none' }}>
       <style>{HEARTBEAT_KEYFRAMES}</style>
       <div
         data-testid="offline-indicator"

@@ -21,6 +21,7 @@ import { SearchTip } from './Components/SearchTip.tsx';
 import { searchModeOfArgument, SEARCH_TAB_LABELS } from './SearchModes.ts';
 import { searchTour } from './SearchTourEntryPoint.ts';
 import { StationSelectionState, type StationSelectionDeps } from './StationSelectionState.ts';
+import { screenCover } from '../Common/Layouts.ts';
 
 const BOTTOM_STRIP = 10;
 const SIDE_MARGIN = 10;
@@ -114,17 +115,7 @@ export function StationSelection({ settings }: { settings: RouteSettings }): Rea
       onMouseDown={keepFieldFocus}
       style={{ position: 'absolute', inset: 0, background: 'transparent' }}
     >
-      <div
-        style={{
-          position: 'absolute',
-          // A screen over the board covers all of it, the banner's band included.
-          inset: 0,
-          background: toCss(look.selectionBackgroundColour),
-          display: 'flex',
-          flexDirection: 'column',
-          overflow: 'hidden',
-        }}
-      >
+      <div style={screenCover(look)}>
         <SearchTabBar
           tabIndex={state.tabIndex}
           onSelect={(index) => {

@@ -19,6 +19,7 @@ import { ThemeTip } from './Components/ThemeTip.tsx';
 import { ThemeTitle } from './Components/ThemeTitle.tsx';
 import { gridOrientation, themeGridItemSide, type GridOrientation } from './ThemeGridLayout.ts';
 import { ThemeSelectionState, type ThemeSelectionDeps } from './ThemeSelectionState.ts';
+import { screenCover } from '../Common/Layouts.ts';
 
 const SEPARATOR_BAND = 20;
 const CHANGE_ANIMATION_MS = 200;
@@ -102,18 +103,7 @@ export function ThemeSelection(_props: { settings: RouteSettings }): ReactElemen
       }}
       style={{ position: 'absolute', inset: 0, background: 'transparent'}}
     >
-      <div
-        style={{
-          position: 'absolute',
-          // A screen over the board covers all of it, the banner's band included.
-          inset: 0,
-          background: toCss(look.selectionBackgroundColour),
-          transition: `background-color ${String(CHANGE_ANIMATION_MS)}ms`,
-          display: 'flex',
-          flexDirection: 'column',
-          overflow: 'hidden',
-        }}
-      >
+      <div style={{ ...screenCover(look), transition: `background-color ${String(CHANGE_ANIMATION_MS)}ms` }}>
         <ThemeTitle
           onCancel={() => {
             state.cancelSelection();

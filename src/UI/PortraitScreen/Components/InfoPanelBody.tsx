@@ -45,7 +45,7 @@ import {
   swipeChange,
   type LoadingBand,
 } from './InfoPanelBodyModel.ts';
-import { TimeWindowBadge } from './TimeWindowBadge.tsx';
+import { TimeWindowBadge, timeWindowBadgeBox } from './TimeWindowBadge.tsx';
 import { dueTextNow } from './DepartureListRowText.ts';
 import { useMinuteTick } from './useMinuteTick.ts';
 
@@ -385,15 +385,7 @@ function ClockRow({ f, offset }: { f: BodyFacts; offset: number }): ReactElement
       <div style={{ width: d.infoLeftWidth + (offset === 0 ? d.timeWindowWidth : 0), height: d.infoTextHeight, flexShrink: 0 }} />
       <InfoPanelClock width={d.infoRightWidth - d.timeWindowWidth} height={d.infoBarHeight} />
       {offset >= 1 && (
-        <div
-          style={{
-            position: 'absolute',
-            left: d.infoLeftWidth + d.infoRightWidth - d.timeWindowWidth,
-            top: d.infoBarHeight - d.infoTextHeight * (C ? 1.2 : 1.05),
-            width: d.timeWindowWidth * (C ? 0.9 : 1),
-            height: d.clockFontSize / 1.5,
-          }}
-        >
+        <div style={timeWindowBadgeBox(d, C, d.infoLeftWidth + d.infoRightWidth - d.timeWindowWidth)}>
           <TimeWindowBadge />
         </div>
       )}

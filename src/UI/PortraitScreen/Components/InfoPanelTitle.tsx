@@ -15,7 +15,7 @@ import { BoardViewModelContext } from '../../MainScreen/BoardViewModelContext.ts
 import { panelArranger } from '../../MainScreen/LazyBoardParts.ts';
 import type { InfoPanelTitleProps, ThemeSelectedCallback } from '../PortraitScreenProps.ts';
 import { titleButtons, titlePlatform, titleText, type TitleButton } from './InfoPanelTitleModel.ts';
-import { TimeWindowBadge } from './TimeWindowBadge.tsx';
+import { TimeWindowBadge, timeWindowBadgeBox } from './TimeWindowBadge.tsx';
 
 const MIN_TITLE_FONT_SIZE = 12;
 const TOP_LINE_WIDTH = 2;
@@ -124,15 +124,7 @@ export function InfoPanelTitle({ collapsed, onThemeSelected }: InfoPanelTitlePro
       case 'timeWindow':
         return (
           <div key={button} style={{ width: boxWidth(button), flexShrink: 0, position: 'relative' }}>
-            <div
-              style={{
-                position: 'absolute',
-                left: 0,
-                top: d.infoBarHeight - d.infoTextHeight * (C ? 1.2 : 1.05),
-                width: d.timeWindowWidth * (C ? 0.9 : 1),
-                height: d.clockFontSize / 1.5,
-              }}
-            >
+            <div style={timeWindowBadgeBox(d, C, 0)}>
               <TimeWindowBadge />
             </div>
           </div>

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { toCss, withOpacity } from '../../../Support/Colour.ts';
 import { Dimensions } from '../../../Support/Dimensions.ts';
 import { useModel } from '../../Common/ModelProvider.tsx';
@@ -8,6 +8,17 @@ import { BoardViewModelContext } from '../../MainScreen/BoardViewModelContext.ts
 /** The look-ahead text: "+30" for a board that looks 30 minutes ahead. */
 export function timeWindowText(offset: number): string {
   return `+${String(offset)}`;
+}
+
+/** Where the badge stands in the information panel: at `left` of its host, level with the panel's text. */
+export function timeWindowBadgeBox(d: Dimensions, compact: boolean, left: number): CSSProperties {
+  return {
+    position: 'absolute',
+    left,
+    top: d.infoBarHeight - d.infoTextHeight * (compact ? 1.2 : 1.05),
+    width: d.timeWindowWidth * (compact ? 0.9 : 1),
+    height: d.clockFontSize / 1.5,
+  };
 }
 
 /** The look-ahead badge: "+" and the minutes on a filled box that fills its host's space. */
