@@ -2,7 +2,6 @@ import { BrowserOrientationLock, type OrientationLock } from '../../Platform/Ori
 import { PreferenceDataService } from '../../Services/PreferenceDataService.ts';
 import { Preferences, writePreference } from '../../Services/Preferences.ts';
 
-
 let platformLock: OrientationLock | null = null;
 
 function lock(): OrientationLock {
@@ -39,3 +38,13 @@ export class Orientation {
     writePreference(PreferenceDataService.prefs, Preferences.orientationLockActive, active);
   }
 }
+
+/** The locks a screen's state asks for as it opens and closes: upright or sideways, then free again. */
+export const screenOrientationLocks = {
+  lockOrientation: (portrait: boolean): void => {
+    void (portrait ? Orientation.orientationLockPortrait() : Orientation.orientationLockLandscape());
+  },
+  unlockOrientation: (): void => {
+    void Orientation.orientationUnlock();
+  },
+};

@@ -10,7 +10,7 @@ import { LocationViewModelContext } from '../Common/LocationViewModelContext.ts'
 import { useModelOnce, useNotifier } from '../Common/ModelProvider.tsx';
 import { NavigatorContext } from '../Common/NavigatorContext.ts';
 import type { RouteSettings } from '../Common/NavigatorState.ts';
-import { Orientation } from '../Common/Orientation.ts';
+import { screenOrientationLocks } from '../Common/Orientation.ts';
 import { useBoardLook } from '../Common/useBoardLook.ts';
 import { useDimensions } from '../Common/useDimensions.ts';
 import { ResultList } from './Components/ResultList.tsx';
@@ -45,12 +45,7 @@ function stationSelectionDeps(close: (result: string) => void, location: Station
     location,
     prefs: () => PreferenceDataService.prefs,
     close,
-    lockOrientation: (portrait) => {
-      void (portrait ? Orientation.orientationLockPortrait() : Orientation.orientationLockLandscape());
-    },
-    unlockOrientation: () => {
-      void Orientation.orientationUnlock();
-    },
+    ...screenOrientationLocks,
   };
 }
 

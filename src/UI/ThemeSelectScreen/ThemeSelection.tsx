@@ -9,7 +9,7 @@ import { showDialog, type DialogHandle } from '../Common/DialogHost.tsx';
 import { useModelOnce, useNotifier } from '../Common/ModelProvider.tsx';
 import { NavigatorContext } from '../Common/NavigatorContext.ts';
 import type { RouteSettings } from '../Common/NavigatorState.ts';
-import { Orientation } from '../Common/Orientation.ts';
+import { screenOrientationLocks } from '../Common/Orientation.ts';
 import { useBoardLook } from '../Common/useBoardLook.ts';
 import { useDimensions } from '../Common/useDimensions.ts';
 import { ensureThemeFonts } from '../LaunchScreen/LaunchFonts.ts';
@@ -30,12 +30,7 @@ function themeSelectionDeps(close: (result: string) => void): ThemeSelectionDeps
     themes: AppTheme,
     prefs: () => PreferenceDataService.prefs,
     close,
-    lockOrientation: (portrait) => {
-      void (portrait ? Orientation.orientationLockPortrait() : Orientation.orientationLockLandscape());
-    },
-    unlockOrientation: () => {
-      void Orientation.orientationUnlock();
-    },
+    ...screenOrientationLocks,
   };
 }
 
