@@ -2,7 +2,7 @@ import js from '@eslint/js';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
-import { layersPlugin, THEME_MODULES } from './scripts/lint/layerRule.js';
+import { layersPlugin } from './scripts/lint/layerRule.js';
 
 // Browser globals belong to the platform layer alone; everything else reaches them through it.
 const browserGlobals = ['window', 'document', 'localStorage', 'navigator', 'fetch', 'screen', 'location', 'matchMedia'];
@@ -39,9 +39,8 @@ export default tseslint.config(
     },
   },
   {
-    // The data and view-model layers know nothing of the views or the browser.
-    // The theme modules of UI/Common are read by the data layers, so they are held to the same.
-    files: ['src/Models/**', 'src/Services/**', 'src/Support/**', 'src/ViewModels/**', ...THEME_MODULES.map((module) => `src/${module}`)],
+    // The data, theme and view-model layers know nothing of the views or the browser.
+    files: ['src/Platform/**', 'src/Models/**', 'src/Support/**', 'src/Services/**', 'src/Themes/**', 'src/ViewModels/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: noReact }] },
   },
   {

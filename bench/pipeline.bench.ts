@@ -11,8 +11,8 @@ import { SERVICE_PATH } from '../server/soap.ts';
 import { FileAssetLoader } from '../src/Platform/FileAssetLoader.ts';
 import type { HttpClient, HttpReply } from '../src/Platform/HttpClient.ts';
 import type { TrainDataService as TrainDataServiceType } from '../src/Services/TrainDataService.ts';
-import { FrozenClock, setClock } from '../src/Support/Clock.ts';
-import { setDebugPrint } from '../src/Support/Print.ts';
+import { FrozenClock, setClock } from '../src/Platform/Clock.ts';
+import { setDebugPrint } from '../src/Platform/Print.ts';
 import type { Benchmark } from './Benchmark.ts';
 
 const PUBLIC = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../public');

@@ -1,6 +1,6 @@
 import http from 'node:http';
 import https from 'node:https';
-import { print } from '../src/Support/Print.ts';
+import { print } from '../src/Platform/Print.ts';
 import { SERVICE_PATH, buildUpstreamEnvelope, type BoardRequest } from './soap.ts';
 import { tokenForms, type TokenForms } from './tokenForms.ts';
 import { MAX_REPLY_BYTES, TokenInReplyError, UpstreamError, readUpstreamReply, type BoardReply, type RawReply } from './upstreamReply.ts';

@@ -1,5 +1,5 @@
 import './UI/LaunchScreen/SendFirstRequests.ts';
-import './UI/Common/fonts.css';
+import './UI/Shell/fonts.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppMode } from './Models/AppMode.ts';
@@ -9,17 +9,17 @@ import { BrowserCrashReporter } from './Platform/CrashReporter.ts';
 import { loadFonts } from './Platform/FontLoader.ts';
 import { BrowserOfflineShell } from './Platform/OfflineShell.ts';
 import { BrowserSystemBars } from './Platform/SystemBars.ts';
-import { printError, setDebugPrint } from './Support/Print.ts';
+import { printError, setDebugPrint } from './Platform/Print.ts';
 import { LocationViewModel } from './ViewModels/LocationViewModel.ts';
-import { AppTheme } from './UI/Common/AppTheme.ts';
-import { CRASH_REPORT_SETTINGS, keepCrashEvent } from './UI/Common/CrashReportSetup.ts';
-import { FormationTheme } from './UI/Common/FormationTheme.ts';
-import { LoadingTheme } from './UI/Common/LoadingTheme.ts';
-import { NavigatorState } from './UI/Common/NavigatorState.ts';
-import { Orientation } from './UI/Common/Orientation.ts';
-import { appLook, MyApp } from './UI/Common/RootView.tsx';
-import { INITIAL_ROUTE, ScreenRouter } from './UI/Common/ScreenRouter.tsx';
-import { LAUNCH_FONTS } from './UI/LaunchScreen/LaunchFonts.ts';
+import { AppTheme } from './Themes/AppTheme.ts';
+import { CRASH_REPORT_SETTINGS, keepCrashEvent } from './UI/Shell/CrashReportSetup.ts';
+import { FormationTheme } from './Themes/FormationTheme.ts';
+import { LoadingTheme } from './Themes/LoadingTheme.ts';
+import { NavigatorState } from './UI/Shell/NavigatorState.ts';
+import { Orientation } from './UI/Shell/Orientation.ts';
+import { appLook, MyApp } from './UI/Shell/MyApp.tsx';
+import { INITIAL_ROUTE, ScreenRouter } from './UI/Shell/ScreenRouter.tsx';
+import { LAUNCH_FONTS } from './UI/Shell/LaunchFonts.ts';
 import { startLaunchWork } from './UI/LaunchScreen/StartUpWork.ts';
 
 /** The browser's back action goes to the navigator; a guard entry keeps the page itself from being left. */

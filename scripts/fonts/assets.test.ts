@@ -111,7 +111,7 @@ describe('Tavindor icon font', () => {
 });
 
 describe('fonts.css', () => {
-  const css = readFileSync(join(root, 'src/UI/Common/fonts.css'), 'utf8');
+  const css = readFileSync(join(root, 'src/UI/Shell/fonts.css'), 'utf8');
 
   it.each([
     'Dot Matrix', 'Dot Matrix Bold', 'Dot Matrix Bold Tall', 'Helvetica Neue', 'Noto Sans', 'Noto Sans Bold', 'Open Sans',
@@ -123,7 +123,7 @@ describe('fonts.css', () => {
   it('points every face at a file that exists', () => {
     const urls = [...css.matchAll(/url\("([^"]+)"\)/g)].map((match) => match[1] ?? '');
     expect(urls.length).toBeGreaterThan(30);
-    const missing = urls.filter((url) => !existsSync(url.startsWith('/') ? join(publicDir, url) : join(root, 'src/UI/Common', url)));
+    const missing = urls.filter((url) => !existsSync(url.startsWith('/') ? join(publicDir, url) : join(root, 'src/UI/Shell', url)));
     expect(missing).toEqual([]);
   });
 });

@@ -15,8 +15,8 @@ export function launchChromium(): Promise<Browser> {
 
 /** The app's @font-face rules with their URLs pointed at files, for pages opened from disk. */
 export function fontFaceCssForFiles(): string {
-  const css = readFileSync(join(projectRoot, 'src/UI/Common/fonts.css'), 'utf8');
-  const cssDir = join(projectRoot, 'src/UI/Common/');
+  const css = readFileSync(join(projectRoot, 'src/UI/Shell/fonts.css'), 'utf8');
+  const cssDir = join(projectRoot, 'src/UI/Shell/');
   return css.replace(/url\("([^"]+)"\)/g, (_match, url: string) => {
     const file = url.startsWith('/') ? join(projectRoot, 'public', url) : join(cssDir, url);
     return `url("${pathToFileURL(file).href}")`;

@@ -3,8 +3,8 @@
 // The PNGs are committed; run `npm run build` and then this after a change to the portrait board's look.
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { ARRANGER_ROWS, type ArrangerChoice } from '../../src/UI/PortraitScreen/Components/PanelArrangerModel.ts';
-import { buildThemes, UNLISTED_THEME_CODES } from '../../src/UI/Common/ThemeTable.ts';
+import { ARRANGER_ROWS, type ArrangerChoice } from '../../src/UI/MainScreen/PortraitScreen/Components/PanelArrangerModel.ts';
+import { buildThemes, UNLISTED_THEME_CODES } from '../../src/Themes/ThemeTable.ts';
 import { seedPreferences } from '../../tests/e2e/appSession.ts';
 import { startApp } from '../../tests/e2e/harness.ts';
 import { launchChromium, projectRoot } from './Browser.ts';

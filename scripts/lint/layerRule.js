@@ -2,28 +2,16 @@ import path from 'node:path';
 
 /**
  * The import direction of the app's layers. A module may import its own layer or one below:
- * Platform, Models and Support < Services < ViewModels < UI < Gallery. The data layers may also read the
- * React-free theme modules of UI/Common, and those modules import no other view.
+ * Platform < Models, Support < Services, Themes < ViewModels < UI < Gallery.
  */
-const RANKS = { Platform: 1, Models: 1, Support: 1, Services: 2, ViewModels: 3, UI: 4, Gallery: 5 };
-const DATA_RANK = RANKS.ViewModels;
+const RANKS = { Platform: 0, Models: 1, Support: 1, Services: 2, Themes: 2, ViewModels: 3, UI: 4, Gallery: 5 };
 
-/** Theme registries and tables the data layers and the board view model read; no React in them. */
-export const THEME_MODULES = [
-  'UI/Common/AppTheme.ts',
-  'UI/Common/FormationTheme.ts',
-  'UI/Common/LoadingTheme.ts',
-  'UI/Common/ThemeTable.ts',
-  'UI/Common/LEDUtils.ts',
-  'UI/Common/Constants.ts',
-  'UI/Common/SolariTheme.ts',
-];
-
-/** Upward imports that predate the rule, each waiting to be turned around; nothing may join this list. */
-export const KNOWN_UPWARD_IMPORTS = {
-  'Models/TrainService.ts': ['Services/RoutingDataService.ts', 'Services/StationDataService.ts'],
-  'Support/CallingPointParser.ts': ['Services/StationDataService.ts'],
-};
+/**
+ * The rooms of UI/. The shell (and the tours it mounts) may import any screen; the shared rooms import
+ * no screen; a screen imports no other screen. Every other folder of UI/ is a screen.
+ */
+const SHELL_ROOMS = ['Shell', 'Tour'];
+const SHARED_ROOMS = ['Board', 'Controls'];
 
 function srcPath(file, srcDir) {
   const relative = path.relative(srcDir, file).split(path.sep).join('/');
@@ -35,21 +23,30 @@ function layerOf(relative) {
   return Object.hasOwn(RANKS, top) ? top : undefined;
 }
 
+/** The room of a module of UI/ (its first folder there), or undefined for one outside UI/ or at its top. */
+function roomOf(relative) {
+  const parts = relative.split('/');
+  return parts[0] === 'UI' && parts.length > 2 ? parts[1] : undefined;
+}
+
+function isScreen(room) {
+  return room !== undefined && !SHELL_ROOMS.includes(room) && !SHARED_ROOMS.includes(room);
+}
+
 /** Why importing `target` from `from` (both relative to src/) runs against the layers, or undefined. */
 export function layerViolation(from, target) {
   const fromLayer = layerOf(from);
   const toLayer = layerOf(target);
   if (fromLayer === undefined || toLayer === undefined) return undefined;
   if (toLayer === 'Gallery' && fromLayer !== 'Gallery') return 'Only the gallery imports src/Gallery/: it never reaches the app.';
-  if (KNOWN_UPWARD_IMPORTS[from]?.includes(target)) return undefined;
-  const themeTarget = THEME_MODULES.includes(target);
-  if (THEME_MODULES.includes(from) && toLayer === 'UI' && !themeTarget) {
-    return 'A theme module reads only other theme modules of UI/: the data layers import it.';
-  }
-  if (RANKS[fromLayer] <= DATA_RANK && toLayer === 'UI') {
-    return themeTarget ? undefined : `${fromLayer}/ never imports views: only the theme modules of UI/Common are open to it.`;
-  }
   if (RANKS[toLayer] > RANKS[fromLayer]) return `${fromLayer}/ is below ${toLayer}/ and never imports it.`;
+  if (fromLayer === 'UI' && toLayer === 'UI') {
+    const fromRoom = roomOf(from);
+    const toRoom = roomOf(target);
+    if (fromRoom === toRoom || !isScreen(toRoom)) return undefined;
+    if (SHARED_ROOMS.includes(fromRoom)) return `UI/${fromRoom}/ is shared by the screens and imports none of them.`;
+    if (isScreen(fromRoom)) return `UI/${fromRoom}/ is a screen and imports no other screen.`;
+  }
   return undefined;
 }
 
@@ -57,7 +54,7 @@ export function layerViolation(from, target) {
 const noUpwardImport = {
   meta: {
     type: 'problem',
-    docs: { description: 'Imports follow the layers: never up a layer.' },
+    docs: { description: 'Imports follow the layers: never up a layer, never from a shared room or a screen into a screen.' },
     schema: [{ type: 'object', properties: { srcDir: { type: 'string' } }, additionalProperties: false }],
   },
   create(context) {

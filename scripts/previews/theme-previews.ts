@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { buildServer } from '../../server/app.ts';
-import { buildThemes, UNLISTED_THEME_CODES } from '../../src/UI/Common/ThemeTable.ts';
+import { buildThemes, UNLISTED_THEME_CODES } from '../../src/Themes/ThemeTable.ts';
 import { writeAssetManifest } from '../asset-manifest.ts';
 import { launchChromium, projectRoot } from '../images/Browser.ts';
 

@@ -3,7 +3,7 @@ import { FetchHttpClient } from '../../src/Platform/HttpClient.ts';
 import { ARRIVAL_BOARD_REQUEST, RailApiService } from '../../src/Services/RailApiService.ts';
 import { StationDataService } from '../../src/Services/StationDataService.ts';
 import { TrainDataService } from '../../src/Services/TrainDataService.ts';
-import { FrozenClock, setClock } from '../../src/Support/Clock.ts';
+import { FrozenClock, setClock } from '../../src/Platform/Clock.ts';
 import { connectRecordingClient, startSampleBoardServer, useBoardServer, type RecordingClient } from '../testing/boardServer.ts';
 
 // The app reads the sample's boards on its own clock: winter days, when London time and UTC agree.

@@ -6,7 +6,7 @@ import { FetchHttpClient, type HttpClient, type HttpReply } from '../../src/Plat
 import { RailApiService } from '../../src/Services/RailApiService.ts';
 import { RoutingDataService } from '../../src/Services/RoutingDataService.ts';
 import { StationDataService } from '../../src/Services/StationDataService.ts';
-import { resetClock } from '../../src/Support/Clock.ts';
+import { resetClock } from '../../src/Platform/Clock.ts';
 import { buildServer } from '../app.ts';
 import { SERVICE_PATH } from '../soap.ts';
 import { fakeDist } from './fixtures.ts';

@@ -1,10 +1,10 @@
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import type { StationBoardViewModel } from '../ViewModels/StationBoardViewModel.ts';
-import { ModelProvider } from '../UI/Common/ModelProvider.tsx';
-import { DialogHost } from '../UI/Common/DialogHost.tsx';
-import { appLook } from '../UI/Common/RootView.tsx';
-import { useDimensions } from '../UI/Common/useDimensions.ts';
-import { BoardViewModelContext } from '../UI/MainScreen/BoardViewModelContext.ts';
+import { ModelProvider } from '../UI/Shell/ModelProvider.tsx';
+import { DialogHost } from '../UI/Controls/DialogHost.tsx';
+import { appLook } from '../UI/Shell/MyApp.tsx';
+import { useDimensions } from '../UI/Shell/useDimensions.ts';
+import { BoardViewModelContext } from '../UI/Shell/BoardViewModelContext.ts';
 import { galleryEntryNames, type GalleryRender } from './registry.ts';
 import type { GalleryQuery } from './GallerySetup.ts';
 

@@ -5,10 +5,10 @@ import { RoutingDataService } from '../Services/RoutingDataService.ts';
 import { StationDataService } from '../Services/StationDataService.ts';
 import { StationRequest } from '../ViewModels/StationBoardEvents.ts';
 import { StationBoardViewModel } from '../ViewModels/StationBoardViewModel.ts';
-import { AppTheme, applyThemeByCode } from '../UI/Common/AppTheme.ts';
-import { FormationTheme } from '../UI/Common/FormationTheme.ts';
-import { LoadingTheme } from '../UI/Common/LoadingTheme.ts';
-import { themeFontRequests } from '../UI/LaunchScreen/LaunchFonts.ts';
+import { AppTheme, applyThemeByCode } from '../Themes/AppTheme.ts';
+import { FormationTheme } from '../Themes/FormationTheme.ts';
+import { LoadingTheme } from '../Themes/LoadingTheme.ts';
+import { themeFontRequests } from '../UI/Shell/LaunchFonts.ts';
 import type { GalleryOrientation } from './registry.ts';
 
 export interface GalleryQuery {

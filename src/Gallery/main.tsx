@@ -1,7 +1,7 @@
-import '../UI/Common/fonts.css';
+import '../UI/Shell/fonts.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { describeError } from '../Support/Print.ts';
+import { describeError } from '../Platform/Print.ts';
 import { GalleryError, GalleryRoot } from './GalleryRoot.tsx';
 import { parseGalleryQuery, prepareGallery, sampleBoardViewModel } from './GallerySetup.ts';
 import { galleryEntry } from './registry.ts';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { argb } from '../Support/Colour.ts';
 import { invalidOption } from '../Support/Enum.ts';
-import { buildThemes } from '../UI/Common/ThemeTable.ts';
+import { buildThemes } from '../Themes/ThemeTable.ts';
 import { CHANGE_THEME_ICON, cssFontWeight, DepartureListStyle, FontWeight, SolariStyle, Style, type StyleValues } from './Style.ts';
 
 function valuesOf(theme: Style): StyleValues {

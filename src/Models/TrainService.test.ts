@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RoutingDataService } from '../Services/RoutingDataService.ts';
 import { StationDataService } from '../Services/StationDataService.ts';
-import { FrozenClock, resetClock, setClock } from '../Support/Clock.ts';
+import { FrozenClock, resetClock, setClock } from '../Platform/Clock.ts';
 import type { XmlMap, XmlValue } from '../Support/XmlTree.ts';
 import { ToiletType } from './SharedEnums.ts';
 import { currentMinute, TrainService, UnreadableServiceError } from './TrainService.ts';

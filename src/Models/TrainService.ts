@@ -1,6 +1,6 @@
 import { CallingPointParser, type ConnectionLookup } from '../Support/CallingPointParser.ts';
 import { nameForCompany } from './OperatorName.ts';
-import { now } from '../Support/Clock.ts';
+import { now } from '../Platform/Clock.ts';
 import { JsonUtility } from '../Support/JsonUtility.ts';
 import { UnescapeString, withoutBidiControls } from '../Support/UnescapeString.ts';
 import type { XmlMap } from '../Support/XmlTree.ts';

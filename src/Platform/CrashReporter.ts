@@ -1,5 +1,5 @@
-import { now } from '../Support/Clock.ts';
-import { debugPrint } from '../Support/Print.ts';
+import { now } from './Clock.ts';
+import { debugPrint } from './Print.ts';
 
 type CrashErrorKind = 'unhandledExceptions' | 'nativeCrashes' | 'outOfMemory' | 'thermalKills' | 'appHangs' | 'appNotResponding';
 type BreadcrumbKind = 'navigation' | 'request' | 'process' | 'log' | 'user' | 'state' | 'error';

@@ -1,4 +1,4 @@
-import { printError } from '../Support/Print.ts';
+import { printError } from './Print.ts';
 
 /** A font family, in one weight, to have ready before text is measured. */
 export interface FontRequest {

@@ -1,4 +1,4 @@
-import { printError } from '../Support/Print.ts';
+import { printError } from './Print.ts';
 
 /** The key-value preference store: one asynchronous load, then synchronous reads; writes are saved at once. */
 export interface PreferenceStore {

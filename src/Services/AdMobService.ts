@@ -1,6 +1,6 @@
 import { NoNetworkBannerAds, type BannerAd, type BannerAds } from '../Platform/BannerAds.ts';
 import { ChangeNotifier } from '../Support/ChangeNotifier.ts';
-import { print, printError } from '../Support/Print.ts';
+import { print, printError } from '../Platform/Print.ts';
 import { registerSingletonReset } from '../Support/Singletons.ts';
 
 /** Keeps the banner ads the banner panel creates, so that they are disposed of together. */

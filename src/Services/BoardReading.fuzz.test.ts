@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StationBoard } from '../Models/StationBoard.ts';
 import { FetchHttpClient } from '../Platform/HttpClient.ts';
-import { FrozenClock, resetClock, setClock } from '../Support/Clock.ts';
+import { FrozenClock, resetClock, setClock } from '../Platform/Clock.ts';
 import { RailApiService } from './RailApiService.ts';
 import { TrainDataService } from './TrainDataService.ts';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Coordinate } from '../Models/Coordinate.ts';
 import { FakeLocationService, LocationError, LocationPlatformError } from '../Platform/LocationService.ts';
-import { setDebugPrint } from '../Support/Print.ts';
+import { setDebugPrint } from '../Platform/Print.ts';
 import { LocationDataService } from './LocationDataService.ts';
 
 const KINGS_CROSS = { latitude: 51.5308, longitude: -0.1238 };

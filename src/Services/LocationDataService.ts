@@ -1,6 +1,6 @@
 import type { Coordinate } from '../Models/Coordinate.ts';
 import type { LocationService } from '../Platform/LocationService.ts';
-import { printError } from '../Support/Print.ts';
+import { printError } from '../Platform/Print.ts';
 import { registerSingletonReset } from '../Support/Singletons.ts';
 
 /** The code that asks the device, loaded on the first request for a position (or preloaded). */

@@ -1,6 +1,6 @@
 import { Coordinate } from '../Models/Coordinate.ts';
 import { BrowserLocationService, LocationPlatformError, type LocationService } from '../Platform/LocationService.ts';
-import { describeError, print } from '../Support/Print.ts';
+import { describeError, print } from '../Platform/Print.ts';
 import { LocationDataService } from './LocationDataService.ts';
 
 // Asking the device for a position: nothing before the first nearby search or "Nearest" needs it, so

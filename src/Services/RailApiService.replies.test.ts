@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ToiletType } from '../Models/SharedEnums.ts';
 import { ScriptedHttpClient } from '../Platform/HttpClient.ts';
-import { FrozenClock, resetClock, setClock } from '../Support/Clock.ts';
+import { FrozenClock, resetClock, setClock } from '../Platform/Clock.ts';
 import { RailApiService } from './RailApiService.ts';
 
 // Real captured replies of the live service live outside the repository; read them only where present.

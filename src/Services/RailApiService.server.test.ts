@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBoardServer, useBoardServer } from '../../server/testing/boardServer.ts';
 import { FetchHttpClient } from '../Platform/HttpClient.ts';
-import { FrozenClock, setClock } from '../Support/Clock.ts';
+import { FrozenClock, setClock } from '../Platform/Clock.ts';
 import { RailApiService } from './RailApiService.ts';
 
 // A winter instant, when the sample service's London time and UTC agree.

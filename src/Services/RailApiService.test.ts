@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpTimeoutError, ScriptedHttpClient } from '../Platform/HttpClient.ts';
-import { FrozenClock, resetClock, setClock } from '../Support/Clock.ts';
+import { FrozenClock, resetClock, setClock } from '../Platform/Clock.ts';
 import { xmlToTree } from '../Support/XmlTree.ts';
 import { RailApiService, REQUEST_TIMEOUT_MS } from './RailApiService.ts';
 

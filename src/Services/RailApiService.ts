@@ -4,7 +4,7 @@ import { buildSettings } from '../Platform/BuildSettings.ts';
 import { FetchHttpClient, HttpTimeoutError, type HttpClient, type HttpReply } from '../Platform/HttpClient.ts';
 import { HtmlEntityDecoder, htmlTopLevelTexts } from '../Support/HtmlText.ts';
 import { JsonUtility } from '../Support/JsonUtility.ts';
-import { describeError, print, printError } from '../Support/Print.ts';
+import { describeError, print, printError } from '../Platform/Print.ts';
 import { UnescapeString } from '../Support/UnescapeString.ts';
 import { readBoardReply, readFaultReply } from '../Support/BoardReplyReader.ts';
 import { XmlToJson, type XmlMap } from '../Support/XmlTree.ts';

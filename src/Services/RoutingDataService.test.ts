@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { FakeAssetLoader } from '../Platform/AssetLoader.ts';
 import { FileAssetLoader } from '../Platform/FileAssetLoader.ts';
-import { setDebugPrint } from '../Support/Print.ts';
+import { setDebugPrint } from '../Platform/Print.ts';
 import { RoutingDataService } from './RoutingDataService.ts';
 import { StationDataService } from './StationDataService.ts';
 

@@ -5,7 +5,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ConnectionIcon, ProviderIcon } from '../Models/Connection.ts';
 import { FakeAssetLoader } from '../Platform/AssetLoader.ts';
 import { FileAssetLoader } from '../Platform/FileAssetLoader.ts';
-import { setDebugPrint } from '../Support/Print.ts';
+import { setDebugPrint } from '../Platform/Print.ts';
 import { StationDataService } from './StationDataService.ts';
 
 const EARTH_RADIUS_M = 6_378_137;

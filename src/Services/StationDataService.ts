@@ -4,7 +4,7 @@ import { Station } from '../Models/Station.ts';
 import { browserAssetLoader, type AssetLoader } from '../Platform/AssetLoader.ts';
 import { ConnectionParser } from '../Support/ConnectionParser.ts';
 import { LocationUtility } from '../Support/LocationUtility.ts';
-import { print } from '../Support/Print.ts';
+import { print } from '../Platform/Print.ts';
 import type { PreferenceStore } from '../Platform/PreferenceStore.ts';
 import { Preferences, readPreference } from './Preferences.ts';
 import { StationLists, isCrsCode, printRefused, type Filter } from './StationLists.ts';

@@ -4,7 +4,7 @@ import { Coordinate } from '../Models/Coordinate.ts';
 import { Station } from '../Models/Station.ts';
 import { FakeAssetLoader } from '../Platform/AssetLoader.ts';
 import { MemoryPreferenceStore } from '../Platform/PreferenceStore.ts';
-import { setDebugPrint } from '../Support/Print.ts';
+import { setDebugPrint } from '../Platform/Print.ts';
 import { PreferenceDataService } from './PreferenceDataService.ts';
 import { StationDataService } from './StationDataService.ts';
 import { Filter, StationLists, type StationCatalogue } from './StationLists.ts';

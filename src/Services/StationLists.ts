@@ -2,7 +2,7 @@ import type { Coordinate } from '../Models/Coordinate.ts';
 import type { Station } from '../Models/Station.ts';
 import type { PreferenceStore } from '../Platform/PreferenceStore.ts';
 import { LocationUtility } from '../Support/LocationUtility.ts';
-import { print } from '../Support/Print.ts';
+import { print } from '../Platform/Print.ts';
 import { PreferenceDataService } from './PreferenceDataService.ts';
 import { Preferences } from './Preferences.ts';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { connectRecordingClient, startSampleBoardServer, useBoardServer, type RecordingClient } from '../../server/testing/boardServer.ts';
 import { FetchHttpClient } from '../Platform/HttpClient.ts';
-import { FrozenClock, setClock } from '../Support/Clock.ts';
+import { FrozenClock, setClock } from '../Platform/Clock.ts';
 import { RailApiService } from './RailApiService.ts';
 import { StationDataService } from './StationDataService.ts';
 import { TrainDataService } from './TrainDataService.ts';

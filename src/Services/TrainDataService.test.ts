@@ -5,7 +5,7 @@ import type { DepartureBoard } from '../Models/DepartureBoard.ts';
 import { Station } from '../Models/Station.ts';
 import type { StationBoard } from '../Models/StationBoard.ts';
 import { ScriptedHttpClient } from '../Platform/HttpClient.ts';
-import { FrozenClock, resetClock, setClock } from '../Support/Clock.ts';
+import { FrozenClock, resetClock, setClock } from '../Platform/Clock.ts';
 import { ARRIVAL_BOARD_REQUEST, RailApiService } from './RailApiService.ts';
 import { StationDataService } from './StationDataService.ts';
 import { NAME_SEPARATOR, TrainDataService } from './TrainDataService.ts';

@@ -1,7 +1,7 @@
 import { nameForCompany } from '../Models/OperatorName.ts';
 import { argb, type Argb } from '../Support/Colour.ts';
 import { makeEnum, type EnumOf } from '../Support/Enum.ts';
-import { print } from '../Support/Print.ts';
+import { print } from '../Platform/Print.ts';
 import { AssetDataService } from './AssetDataService.ts';
 import { registerSingletonReset } from '../Support/Singletons.ts';
 

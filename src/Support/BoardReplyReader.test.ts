@@ -7,7 +7,7 @@ import { stationByCrs } from '../../server/sample/Network.ts';
 import { ScriptedHttpClient } from '../Platform/HttpClient.ts';
 import { RailApiService } from '../Services/RailApiService.ts';
 import { readBoardReply } from './BoardReplyReader.ts';
-import { FrozenClock, resetClock, setClock } from './Clock.ts';
+import { FrozenClock, resetClock, setClock } from '../Platform/Clock.ts';
 import { xmlToTree, type XmlMap } from './XmlTree.ts';
 
 const DEPARTURES = 'GetDepBoardWithDetails';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeDeviceInfo } from '../Platform/DeviceInfo.ts';
 import { FakeScreenMetrics, screenInfo, type ScreenInfo } from '../Platform/ScreenMetrics.ts';
 import { Dimensions, type DimensionsTheme } from './Dimensions.ts';
-import { setDebugPrint } from './Print.ts';
+import { setDebugPrint } from '../Platform/Print.ts';
 import { roundToPlaces, SizeConfig } from './SizeConfig.ts';
 
 const phone = screenInfo({ width: 375, height: 812 });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { EventChannel } from './EventChannel.ts';
 import { ChangeNotifier } from './ChangeNotifier.ts';
-import { FrozenClock, now, resetClock, setClock } from './Clock.ts';
+import { FrozenClock, now, resetClock, setClock } from '../Platform/Clock.ts';
 import { invalidOption, makeEnum } from './Enum.ts';
 import { argb, toCss, withOpacity } from './Colour.ts';
 import { roundHalfAwayFromZero } from './Rounding.ts';

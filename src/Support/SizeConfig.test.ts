@@ -3,7 +3,7 @@ import { DisplayOrientation } from '../Models/BoardOptions.ts';
 import { DeviceType } from '../Models/SharedEnums.ts';
 import { FakeDeviceInfo } from '../Platform/DeviceInfo.ts';
 import { FakeScreenMetrics, screenInfo, type ScreenInfo } from '../Platform/ScreenMetrics.ts';
-import { setDebugPrint } from './Print.ts';
+import { setDebugPrint } from '../Platform/Print.ts';
 import { roundToPlaces, SIZE_CONFIG_DEFAULTS, SizeConfig } from './SizeConfig.ts';
 
 const phone = screenInfo({ width: 375, height: 812 });

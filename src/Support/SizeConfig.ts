@@ -3,7 +3,7 @@ import { DeviceType } from '../Models/SharedEnums.ts';
 import { BrowserDeviceInfo, type DeviceInfo } from '../Platform/DeviceInfo.ts';
 import type { ScreenInfo, ScreenMetrics } from '../Platform/ScreenMetrics.ts';
 import { invalidOption } from './Enum.ts';
-import { debugPrint } from './Print.ts';
+import { debugPrint } from '../Platform/Print.ts';
 import { roundHalfAwayFromZero, roundToPlaces } from './Rounding.ts';
 import { registerSingletonReset } from './Singletons.ts';
 

@@ -5,7 +5,7 @@ import { Station } from '../Models/Station.ts';
 import { FakeLocationService } from '../Platform/LocationService.ts';
 import { LocationDataService } from '../Services/LocationDataService.ts';
 import { StationDataService } from '../Services/StationDataService.ts';
-import { setDebugPrint } from '../Support/Print.ts';
+import { setDebugPrint } from '../Platform/Print.ts';
 import { LocationViewModel } from './LocationViewModel.ts';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

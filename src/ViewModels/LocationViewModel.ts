@@ -5,7 +5,7 @@ import { StationDataService } from '../Services/StationDataService.ts';
 import { ChangeNotifier } from '../Support/ChangeNotifier.ts';
 import { EventChannel, type Sink } from '../Support/EventChannel.ts';
 import { precision } from '../Support/LocationUtility.ts';
-import { print, describeError } from '../Support/Print.ts';
+import { print, describeError } from '../Platform/Print.ts';
 
 const LOCATION_PLACES = 4;
 

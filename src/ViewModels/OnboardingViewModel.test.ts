@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferenceStore } from '../Platform/PreferenceStore.ts';
 import { argb } from '../Support/Colour.ts';
-import { AppTheme, applyThemeByCode } from '../UI/Common/AppTheme.ts';
+import { AppTheme, applyThemeByCode } from '../Themes/AppTheme.ts';
 import { OnboardingViewModel, SCREEN_TOUR_KEYS, TourKeys, TourLists, TourScope, type StepCard, type TourDimensions } from './OnboardingViewModel.ts';
 import { TourCardActions } from './TourCardActions.ts';
 import { tourSteps } from './TourSteps.ts';

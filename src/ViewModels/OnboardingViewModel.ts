@@ -3,7 +3,7 @@ import { PreferenceDataService } from '../Services/PreferenceDataService.ts';
 import { ChangeNotifier } from '../Support/ChangeNotifier.ts';
 import { withOpacity, type Argb } from '../Support/Colour.ts';
 import { Dimensions } from '../Support/Dimensions.ts';
-import { AppTheme } from '../UI/Common/AppTheme.ts';
+import { AppTheme } from '../Themes/AppTheme.ts';
 import { SCREEN_TOUR_KEYS } from './TourKeys.ts';
 import { registerSingletonReset } from '../Support/Singletons.ts';
 

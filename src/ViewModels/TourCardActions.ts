@@ -1,4 +1,4 @@
-import { print } from '../Support/Print.ts';
+import { print } from '../Platform/Print.ts';
 import { TourScope, type OnboardingViewModel, type StepCard } from './OnboardingViewModel.ts';
 import { TourKeys } from './TourKeys.ts';
 

@@ -1,5 +1,5 @@
 import { argb, type Argb } from '../Support/Colour.ts';
-import { AppTheme } from '../UI/Common/AppTheme.ts';
+import { AppTheme } from '../Themes/AppTheme.ts';
 import {
   TourScope,
   type CardAlignment,

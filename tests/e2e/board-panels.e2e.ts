@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { buildThemes } from '../../src/UI/Common/ThemeTable.ts';
+import { buildThemes } from '../../src/Themes/ThemeTable.ts';
 
 import { firstLandscapeBoard, firstPortraitBoard, LANDSCAPE_SEEN, listedThemeIndex, SEEN } from './boards.ts';
 import { collectConsoleErrors } from './harness.ts';

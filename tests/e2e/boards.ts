@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { buildThemes, UNLISTED_THEME_CODES } from '../../src/UI/Common/ThemeTable.ts';
+import { buildThemes, UNLISTED_THEME_CODES } from '../../src/Themes/ThemeTable.ts';
 import { boardText } from './appSession.ts';
 import { waitForValue } from './waits.ts';
 

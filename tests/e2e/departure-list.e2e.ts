@@ -1,6 +1,6 @@
 import type { Page, Response } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DOUBLE_TAP_MS } from '../../src/UI/Common/Gesture.ts';
+import { DOUBLE_TAP_MS } from '../../src/UI/Controls/Gesture.ts';
 import { boardText, recordBoardRequests, settle, SERVICE_PATH } from './appSession.ts';
 import { firstPortraitBoard, listedThemeIndex, SEEN } from './boards.ts';
 import { collectConsoleErrors } from './harness.ts';

@@ -12,7 +12,7 @@ import { loadPreferenceStore } from './src/Platform/PreferenceStore.ts';
 import { LocationDataService } from './src/Services/LocationDataService.ts';
 import { PreferenceDataService } from './src/Services/PreferenceDataService.ts';
 import { StationDataService } from './src/Services/StationDataService.ts';
-import { setDebugPrint } from './src/Support/Print.ts';
+import { setDebugPrint } from './src/Platform/Print.ts';
 import { LocationViewModel } from './src/ViewModels/LocationViewModel.ts';
 setDebugPrint(false);
 let model;

@@ -1,5 +1,5 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
-import { LONG_PRESS_MS } from '../../src/UI/Common/Gesture.ts';
+import { LONG_PRESS_MS } from '../../src/UI/Controls/Gesture.ts';
 import { usesPageClock } from './phone.ts';
 
 /** How long a long press holds: past the app's threshold with room for a frame. */

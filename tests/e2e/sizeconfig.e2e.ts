@@ -10,10 +10,10 @@ const ENTRY = `
 import { BrowserScreenMetrics } from './src/Platform/ScreenMetrics.ts';
 import { SizeConfig } from './src/Support/SizeConfig.ts';
 import { Dimensions } from './src/Support/Dimensions.ts';
-import { AppTheme } from './src/UI/Common/AppTheme.ts';
+import { AppTheme } from './src/Themes/AppTheme.ts';
 import { TextUtility } from './src/Support/TextUtility.ts';
 import { createCanvasTextMeasurer } from './src/Platform/TextMeasurer.ts';
-import { setDebugPrint } from './src/Support/Print.ts';
+import { setDebugPrint } from './src/Platform/Print.ts';
 setDebugPrint(false);
 // The row font check measures text, so the measurer is made once the fonts have loaded, as the launch does.
 const measurerReady = createCanvasTextMeasurer().then((measurer) => TextUtility.useMeasurer(measurer));

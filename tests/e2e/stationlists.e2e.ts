@@ -11,7 +11,7 @@ const ENTRY = `
 import { loadPreferenceStore } from './src/Platform/PreferenceStore.ts';
 import { PreferenceDataService } from './src/Services/PreferenceDataService.ts';
 import { StationDataService } from './src/Services/StationDataService.ts';
-import { setDebugPrint } from './src/Support/Print.ts';
+import { setDebugPrint } from './src/Platform/Print.ts';
 setDebugPrint(false);
 const service = StationDataService.instance;
 const codes = (stations) => stations.map((s) => (s === undefined ? null : s.crs));

@@ -14,7 +14,7 @@ const FAMILY = 'Wrap Test Sans';
 const ENTRY = `
 import { createCanvasTextMeasurer } from './src/Platform/TextMeasurer.ts';
 import { TextUtility } from './src/Support/TextUtility.ts';
-import { setDebugPrint } from './src/Support/Print.ts';
+import { setDebugPrint } from './src/Platform/Print.ts';
 setDebugPrint(false);
 window.wrapProbe = {
   async useFont(family, base64) {

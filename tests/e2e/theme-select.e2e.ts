@@ -1,6 +1,6 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { buildThemes, UNLISTED_THEME_CODES } from '../../src/UI/Common/ThemeTable.ts';
+import { buildThemes, UNLISTED_THEME_CODES } from '../../src/Themes/ThemeTable.ts';
 import { HOLD_TO_DRAG_MS } from '../../src/UI/ThemeSelectScreen/ThemeGridLayout.ts';
 import { boardText } from './appSession.ts';
 import { collectConsoleErrors } from './harness.ts';

@@ -4,10 +4,10 @@ import { CallingPoint } from '../../Models/CallingPoint.ts';
 import { DepartureListStyle, DestinationListStyle, FontRenderer, SolariStyle } from '../../Models/Style.ts';
 import { TrainDataService } from '../../Services/TrainDataService.ts';
 import { Dimensions } from '../../Support/Dimensions.ts';
-import type { BoardTextStyle } from '../../UI/Common/BoardTextStyle.ts';
-import { RotatingPage } from '../../UI/Common/CallingPointPages.tsx';
-import { Constants } from '../../UI/Common/Constants.ts';
-import { useBoardLook } from '../../UI/Common/useBoardLook.ts';
+import type { BoardTextStyle } from '../../UI/Board/BoardTextStyle.ts';
+import { RotatingPage } from '../../UI/Board/RotatingPage.tsx';
+import { Constants } from '../../Themes/Constants.ts';
+import { useBoardLook } from '../../UI/Board/useBoardLook.ts';
 import { toCss } from '../../Support/Colour.ts';
 import { registerGalleryEntry } from '../registry.ts';
 

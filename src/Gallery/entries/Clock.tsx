@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import { AnalogClock } from '../../UI/Common/AnalogueClock.tsx';
-import { analogClockThemeProps } from '../../UI/Common/AnalogueClockTheme.ts';
-import { useBoardLook } from '../../UI/Common/useBoardLook.ts';
+import { AnalogClock } from '../../UI/Board/AnalogClock.tsx';
+import { analogClockThemeProps } from '../../UI/Board/AnalogClockTheme.ts';
+import { useBoardLook } from '../../UI/Board/useBoardLook.ts';
 import { registerGalleryEntry, type GalleryProps } from '../registry.ts';
 
 /** The station clock in the theme's colours and switches. */

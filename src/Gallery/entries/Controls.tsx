@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { toCss } from '../../Support/Colour.ts';
-import { Tooltipped } from '../../UI/Common/Tooltip.tsx';
-import { useBoardLook } from '../../UI/Common/useBoardLook.ts';
+import { Tooltipped } from '../../UI/Controls/Tooltip.tsx';
+import { useBoardLook } from '../../UI/Board/useBoardLook.ts';
 import { registerGalleryEntry } from '../registry.ts';
 
 /** A named control and a swipe area, each telling what it last received. */

@@ -1,14 +1,14 @@
 import { useState, type ReactElement } from 'react';
 import { toCss } from '../../Support/Colour.ts';
-import { boardTextCss } from '../../UI/Common/BoardTextStyle.ts';
+import { boardTextCss } from '../../UI/Board/BoardTextStyle.ts';
 import {
   DecorationGradientShadow,
   DecorationInnerGloss,
   DecorationPanelBackground,
   DecorationTopRightFlare,
   GradientOrientation,
-} from '../../UI/Common/Decorations.tsx';
-import { useBoardLook } from '../../UI/Common/useBoardLook.ts';
+} from '../../UI/Board/Decorations.tsx';
+import { useBoardLook } from '../../UI/Board/useBoardLook.ts';
 import { registerGalleryEntry, type GalleryProps } from '../registry.ts';
 
 const ROWS = ['10:15  Leeds            4', '10:22  Edinburgh       11', '10:31  Peterborough    2', '10:44  Cambridge       9'];

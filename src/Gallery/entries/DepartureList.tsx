@@ -2,11 +2,11 @@ import { useState, type ReactElement } from 'react';
 import { Departure, type DepartureFields } from '../../Models/Departure.ts';
 import { StationBoard } from '../../Models/StationBoard.ts';
 import { Dimensions } from '../../Support/Dimensions.ts';
-import { useModel } from '../../UI/Common/ModelProvider.tsx';
-import { BoardViewModelContext } from '../../UI/MainScreen/BoardViewModelContext.ts';
+import { useModel } from '../../UI/Shell/ModelProvider.tsx';
+import { BoardViewModelContext } from '../../UI/Shell/BoardViewModelContext.ts';
 import { SizeConfig } from '../../Support/SizeConfig.ts';
-import { DepartureListTitle } from '../../UI/PortraitScreen/Components/DepartureListTitle.tsx';
-import { PortraitTopPanel } from '../../UI/PortraitScreen/Components/PortraitTopPanel.tsx';
+import { DepartureListTitle } from '../../UI/MainScreen/PortraitScreen/Components/DepartureListTitle.tsx';
+import { PortraitTopPanel } from '../../UI/MainScreen/PortraitScreen/Components/PortraitTopPanel.tsx';
 import { registerGalleryEntry } from '../registry.ts';
 
 function Panel({ expanded }: { expanded: boolean }): ReactElement {

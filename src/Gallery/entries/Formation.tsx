@@ -5,10 +5,10 @@ import { ToiletType } from '../../Models/SharedEnums.ts';
 import { SolariStyle } from '../../Models/Style.ts';
 import { toCss } from '../../Support/Colour.ts';
 import { Dimensions } from '../../Support/Dimensions.ts';
-import { boardTextCss } from '../../UI/Common/BoardTextStyle.ts';
-import { TrainFormation } from '../../UI/Common/CoachFormation.tsx';
-import { LoadingTheme } from '../../UI/Common/LoadingTheme.ts';
-import { useBoardLook } from '../../UI/Common/useBoardLook.ts';
+import { boardTextCss } from '../../UI/Board/BoardTextStyle.ts';
+import { TrainFormation } from '../../UI/Board/TrainFormation.tsx';
+import { LoadingTheme } from '../../Themes/LoadingTheme.ts';
+import { useBoardLook } from '../../UI/Board/useBoardLook.ts';
 import { registerGalleryEntry } from '../registry.ts';
 
 const { standard, accessible, none } = ToiletType;

@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import { ProviderIcon } from '../../Models/Connection.ts';
 import { toCss } from '../../Support/Colour.ts';
-import { connectionIconGlyph } from '../../UI/Common/CallingPointPagesModel.ts';
-import { entypoGlyphs } from '../../UI/Common/EntypoPictures.ts';
-import { Icon, type IconFont } from '../../UI/Common/Icon.tsx';
-import { useBoardLook } from '../../UI/Common/useBoardLook.ts';
+import { connectionIconGlyph } from '../../UI/Board/RotatingPageModel.ts';
+import { entypoGlyphs } from '../../UI/Controls/EntypoPictures.ts';
+import { Icon, type IconFont } from '../../UI/Controls/Icon.tsx';
+import { useBoardLook } from '../../UI/Board/useBoardLook.ts';
 import { registerGalleryEntry } from '../registry.ts';
 
 interface Sample {

@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import { Dimensions } from '../../Support/Dimensions.ts';
-import { ModelProvider } from '../../UI/Common/ModelProvider.tsx';
-import { NavigatorContext } from '../../UI/Common/NavigatorContext.ts';
-import { NavigatorState } from '../../UI/Common/NavigatorState.ts';
-import { InfoPanelTitle } from '../../UI/PortraitScreen/Components/InfoPanelTitle.tsx';
-import { PortraitBottomPanel } from '../../UI/PortraitScreen/Components/PortraitBottomPanel.tsx';
+import { ModelProvider } from '../../UI/Shell/ModelProvider.tsx';
+import { NavigatorContext } from '../../UI/Shell/NavigatorContext.ts';
+import { NavigatorState } from '../../UI/Shell/NavigatorState.ts';
+import { InfoPanelTitle } from '../../UI/MainScreen/PortraitScreen/Components/InfoPanelTitle.tsx';
+import { PortraitBottomPanel } from '../../UI/MainScreen/PortraitScreen/Components/PortraitBottomPanel.tsx';
 import { registerGalleryEntry } from '../registry.ts';
 
 // The title's theme button pushes a route; here the page stack holds nothing to show.

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { SizeConfig } from '../../Support/SizeConfig.ts';
-import { LandscapeBody } from '../../UI/LandscapeScreen/Components/LandscapeBody.tsx';
-import { LandscapeFooter } from '../../UI/LandscapeScreen/Components/LandscapeFooter.tsx';
+import { LandscapeBody } from '../../UI/MainScreen/LandscapeScreen/Components/LandscapeBody.tsx';
+import { LandscapeFooter } from '../../UI/MainScreen/LandscapeScreen/Components/LandscapeFooter.tsx';
 import { registerGalleryEntry } from '../registry.ts';
 
 /** The landscape platform board and its footer, on the sample board's first platform. */

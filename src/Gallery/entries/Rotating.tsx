@@ -1,13 +1,13 @@
 import type { ReactElement } from 'react';
 import { FontRenderer, SolariStyle } from '../../Models/Style.ts';
 import { toCss } from '../../Support/Colour.ts';
-import type { BoardTextStyle } from '../../UI/Common/BoardTextStyle.ts';
-import { boardTextCss } from '../../UI/Common/BoardTextStyle.ts';
-import { DestinationScroller } from '../../UI/Common/DestinationScroller.tsx';
-import { FadeIn } from '../../UI/Common/FadeIn.tsx';
-import { RotatingText } from '../../UI/Common/RotatingText.tsx';
-import { RotatingTextCentered } from '../../UI/Common/RotatingTextCentered.tsx';
-import { useBoardLook } from '../../UI/Common/useBoardLook.ts';
+import type { BoardTextStyle } from '../../UI/Board/BoardTextStyle.ts';
+import { boardTextCss } from '../../UI/Board/BoardTextStyle.ts';
+import { DestinationScroller } from '../../UI/Board/DestinationScroller.tsx';
+import { FadeIn } from '../../UI/Board/FadeIn.tsx';
+import { RotatingText } from '../../UI/Board/RotatingText.tsx';
+import { RotatingTextCentered } from '../../UI/Board/RotatingTextCentered.tsx';
+import { useBoardLook } from '../../UI/Board/useBoardLook.ts';
 import { registerGalleryEntry, type GalleryProps } from '../registry.ts';
 
 const DESTINATION = 'London Kings Cross via Stevenage, Peterborough and Grantham';

@@ -1,9 +1,9 @@
 import { useState, type ReactElement } from 'react';
 import { SolariStyle } from '../../Models/Style.ts';
 import { argb, type Argb } from '../../Support/Colour.ts';
-import { SolariTheme } from '../../UI/Common/SolariTheme.ts';
-import { SolariText } from '../../UI/Common/SolariText.tsx';
-import { useBoardLook } from '../../UI/Common/useBoardLook.ts';
+import { SolariTheme } from '../../Themes/SolariTheme.ts';
+import { SolariText } from '../../UI/Board/SolariText.tsx';
+import { useBoardLook } from '../../UI/Board/useBoardLook.ts';
 import { registerGalleryEntry, type GalleryProps } from '../registry.ts';
 
 /** The theme's flap style; themes that draw no flaps show the metal panels. */

@@ -1,10 +1,10 @@
 import { useState, type ReactElement } from 'react';
 import { SearchMode } from '../../Models/SharedEnums.ts';
-import { LocationViewModelContext } from '../../UI/Common/LocationViewModelContext.ts';
-import { ModelProvider } from '../../UI/Common/ModelProvider.tsx';
-import { NavigatorContext } from '../../UI/Common/NavigatorContext.ts';
-import { NavigatorState } from '../../UI/Common/NavigatorState.ts';
-import { StationSearchScreenArguments } from '../../UI/Common/StationSearchScreenArguments.ts';
+import { LocationViewModelContext } from '../../UI/Shell/LocationViewModelContext.ts';
+import { ModelProvider } from '../../UI/Shell/ModelProvider.tsx';
+import { NavigatorContext } from '../../UI/Shell/NavigatorContext.ts';
+import { NavigatorState } from '../../UI/Shell/NavigatorState.ts';
+import { StationSearchScreenArguments } from '../../UI/Shell/StationSearchScreenArguments.ts';
 import { StationSelection } from '../../UI/StationSelectScreen/StationSelection.tsx';
 import { LocationViewModel } from '../../ViewModels/LocationViewModel.ts';
 import { registerGalleryEntry } from '../registry.ts';

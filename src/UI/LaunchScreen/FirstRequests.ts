@@ -8,7 +8,7 @@ import { DEPARTURE_BOARD_REQUEST, RailApiService } from '../../Services/RailApiS
 import { parseBusyStations } from '../../Services/StationDataService.ts';
 import { isCrsCode } from '../../Services/StationLists.ts';
 import { TrainDataService } from '../../Services/TrainDataService.ts';
-import { print } from '../../Support/Print.ts';
+import { print } from '../../Platform/Print.ts';
 import { registerSingletonReset } from '../../Support/Singletons.ts';
 
 /** The files the launch tasks read; all are asked for at once. */

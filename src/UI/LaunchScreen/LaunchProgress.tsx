@@ -1,7 +1,7 @@
 import { useEffect, type ReactElement } from 'react';
 import { argb, toCss, withOpacity } from '../../Support/Colour.ts';
-import { AppTheme } from '../Common/AppTheme.ts';
-import { useNotifier } from '../Common/ModelProvider.tsx';
+import { AppTheme } from '../../Themes/AppTheme.ts';
+import { useNotifier } from '../Shell/ModelProvider.tsx';
 import type { LaunchLayout } from './LaunchLayout.ts';
 import type { LaunchProgressState } from './LaunchProgressState.ts';
 

@@ -1,6 +1,6 @@
 import type { PreferenceStore } from '../../Platform/PreferenceStore.ts';
 import { ChangeNotifier } from '../../Support/ChangeNotifier.ts';
-import { printError } from '../../Support/Print.ts';
+import { printError } from '../../Platform/Print.ts';
 import { Preferences, readPreference, writePreference } from '../../Services/Preferences.ts';
 
 /** One loading step of the launch: its work, the label shown while it runs, and the bar's value once done. */

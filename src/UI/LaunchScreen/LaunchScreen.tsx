@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { SizeConfig } from '../../Support/SizeConfig.ts';
 import type { Dimensions } from '../../Support/Dimensions.ts';
-import { appScreenMetrics, useScreenInfo } from '../Common/AppScreenMetrics.ts';
-import { AppTheme } from '../Common/AppTheme.ts';
+import { appScreenMetrics, useScreenInfo } from '../Shell/AppScreenMetrics.ts';
+import { AppTheme } from '../../Themes/AppTheme.ts';
 import { launchLayout } from './LaunchLayout.ts';
 import { LaunchLogo } from './LaunchLogo.tsx';
 import { LaunchNRELogo } from './LaunchNRELogo.tsx';

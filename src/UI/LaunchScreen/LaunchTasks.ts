@@ -4,9 +4,9 @@ import { PreferenceDataService } from '../../Services/PreferenceDataService.ts';
 import { RoutingDataService } from '../../Services/RoutingDataService.ts';
 import { StationDataService, storedLastStation } from '../../Services/StationDataService.ts';
 import { TrainDataService } from '../../Services/TrainDataService.ts';
-import { printError } from '../../Support/Print.ts';
+import { printError } from '../../Platform/Print.ts';
 import { OnboardingViewModel } from '../../ViewModels/OnboardingViewModel.ts';
-import { AppTheme } from '../Common/AppTheme.ts';
+import { AppTheme } from '../../Themes/AppTheme.ts';
 import type { LaunchTask } from './LaunchProgressState.ts';
 import { startUpWork, type StartUpWork } from './StartUpWork.ts';
 

@@ -12,7 +12,7 @@ import { RailApiService } from '../../Services/RailApiService.ts';
 import { RoutingDataService } from '../../Services/RoutingDataService.ts';
 import { StationDataService } from '../../Services/StationDataService.ts';
 import { TrainDataService } from '../../Services/TrainDataService.ts';
-import { AppTheme } from '../Common/AppTheme.ts';
+import { AppTheme } from '../../Themes/AppTheme.ts';
 import { loadTrains } from './LaunchTasks.ts';
 import { LAUNCH_DATA_FILES, sendFirstRequests } from './FirstRequests.ts';
 import { _resetStartUpWorkForTests, firstBoardThemeCode, startLaunchWork } from './StartUpWork.ts';

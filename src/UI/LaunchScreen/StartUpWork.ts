@@ -5,11 +5,11 @@ import { PreferenceDataService } from '../../Services/PreferenceDataService.ts';
 import { RoutingDataService } from '../../Services/RoutingDataService.ts';
 import { StationDataService, storedLastStation } from '../../Services/StationDataService.ts';
 import { TrainDataService } from '../../Services/TrainDataService.ts';
-import { printError } from '../../Support/Print.ts';
+import { printError } from '../../Platform/Print.ts';
 import { DEFAULT_CRS, Preferences, readPreference } from '../../Services/Preferences.ts';
-import { AppTheme } from '../Common/AppTheme.ts';
+import { AppTheme } from '../../Themes/AppTheme.ts';
 import { _resetFirstRequestsForTests, sendFirstRequests } from './FirstRequests.ts';
-import { ensureThemeFonts } from './LaunchFonts.ts';
+import { ensureThemeFonts } from '../Shell/LaunchFonts.ts';
 import { registerSingletonReset } from '../../Support/Singletons.ts';
 
 /**

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { toCss, withOpacity } from '../../Support/Colour.ts';
 import type { StationBoardViewModel } from '../../ViewModels/StationBoardViewModel.ts';
-import { AppTheme } from '../Common/AppTheme.ts';
-import { useModel } from '../Common/ModelProvider.tsx';
-import { BoardViewModelContext } from './BoardViewModelContext.ts';
+import { AppTheme } from '../../Themes/AppTheme.ts';
+import { useModel } from '../Shell/ModelProvider.tsx';
+import { BoardViewModelContext } from '../Shell/BoardViewModelContext.ts';
 import type { ScreenOrientation } from './MainScreenState.ts';
 
 /** The plain texts the board area shows until the board screens take its place. */

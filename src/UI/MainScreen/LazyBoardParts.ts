@@ -1,7 +1,7 @@
-import { lazyModule, lazyPart } from '../Common/LazyScreen.tsx';
+import { lazyModule, lazyPart } from '../Shell/LazyScreen.tsx';
 import { LocationDataService } from '../../Services/LocationDataService.ts';
-import type { TrainFormationProps } from '../Common/CoachFormation.tsx';
-import type { BoardScreenProps } from '../PortraitScreen/PortraitScreenProps.ts';
+import type { TrainFormationProps } from '../Board/TrainFormation.tsx';
+import type { BoardScreenProps } from './BoardScreenProps.ts';
 
 /**
  * The board screens' parts that the first board does not draw, each a chunk of its own: the board
@@ -9,16 +9,16 @@ import type { BoardScreenProps } from '../PortraitScreen/PortraitScreenProps.ts'
  * full-screen info panel. They are fetched once the first board is in (`preloadBoardParts`), with
  * the code that asks the device for its position.
  */
-export const panelArranger = lazyModule('panel arranger', () => import('../PortraitScreen/Components/PanelArranger.tsx'));
-export const callingPointFilter = lazyModule('calling point filter', () => import('../PortraitScreen/Components/CallingPointFilter.tsx'));
-export const portraitHelp = lazyModule('help', () => import('../PortraitScreen/Components/PortraitHelp.tsx'));
+export const panelArranger = lazyModule('panel arranger', () => import('./PortraitScreen/Components/PanelArranger.tsx'));
+export const callingPointFilter = lazyModule('calling point filter', () => import('./PortraitScreen/Components/CallingPointFilter.tsx'));
+export const portraitHelp = lazyModule('help', () => import('./PortraitScreen/Components/PortraitHelp.tsx'));
 export const mainScreenAlerts = lazyModule('alerts', () => import('./MainScreenAlerts.tsx'));
 export const LandscapeBoard = lazyPart<BoardScreenProps>('landscape screen', () =>
-  import('../LandscapeScreen/LandscapeScreen.tsx').then((module) => ({ default: module.LandscapeScreen })),
+  import('./LandscapeScreen/LandscapeScreen.tsx').then((module) => ({ default: module.LandscapeScreen })),
 );
 
 export const TrainFormation = lazyPart<TrainFormationProps>('train formation', () =>
-  import('../Common/CoachFormation.tsx').then((module) => ({ default: module.TrainFormation })),
+  import('../Board/TrainFormation.tsx').then((module) => ({ default: module.TrainFormation })),
 );
 
 export function preloadBoardParts(): Promise<void> {

@@ -6,9 +6,9 @@ import {
   BoardDialogFrame,
   BoardDialogText,
   BoardDialogTitle,
-} from '../Common/BoardDialog.tsx';
-import { showDialog, type DialogHandle } from '../Common/DialogHost.tsx';
-import { useScreenInfo } from '../Common/AppScreenMetrics.ts';
+} from '../Board/BoardDialog.tsx';
+import { showDialog, type DialogHandle } from '../Controls/DialogHost.tsx';
+import { useScreenInfo } from '../Shell/AppScreenMetrics.ts';
 
 const HOME_AND_WORK_TITLE = 'Home and Work';
 const HOME_AND_WORK_TEXT =

@@ -2,8 +2,8 @@ import { defaultAnimationFrames, type AnimationFrames } from '../../Platform/Ani
 import { PreferenceDataService } from '../../Services/PreferenceDataService.ts';
 import { StationDataService } from '../../Services/StationDataService.ts';
 import type { LocationViewModel } from '../../ViewModels/LocationViewModel.ts';
-import { AppTheme } from '../Common/AppTheme.ts';
-import { ensureThemeFonts } from '../LaunchScreen/LaunchFonts.ts';
+import { AppTheme } from '../../Themes/AppTheme.ts';
+import { ensureThemeFonts } from '../Shell/LaunchFonts.ts';
 import type { MainScreenCallbackDeps } from './MainScreenCallbacks.ts';
 import { mainScreenAlerts } from './LazyBoardParts.ts';
 

@@ -2,10 +2,10 @@ import type { Coordinate } from '../../Models/Coordinate.ts';
 import type { Station } from '../../Models/Station.ts';
 import { SearchMode } from '../../Models/SharedEnums.ts';
 import type { PreferenceStore } from '../../Platform/PreferenceStore.ts';
-import { describeError, print } from '../../Support/Print.ts';
+import { describeError, print } from '../../Platform/Print.ts';
 import { StationRequest } from '../../ViewModels/StationBoardEvents.ts';
 import type { StationBoardViewModel } from '../../ViewModels/StationBoardViewModel.ts';
-import { searchModeForModeCode } from '../Common/StationSearchScreenArguments.ts';
+import { searchModeForModeCode } from '../Shell/StationSearchScreenArguments.ts';
 import { Preferences, readPreference, writePreference } from '../../Services/Preferences.ts';
 
 /** The code a cancelled search hands back in place of a CRS code. */

@@ -1,4 +1,4 @@
-import { createModelContext } from '../Common/ModelProvider.tsx';
+import { createModelContext } from '../Shell/ModelProvider.tsx';
 import type { MainScreenState } from './MainScreenState.ts';
 
 /** The main screen's state, for the board screens that call back into it. */

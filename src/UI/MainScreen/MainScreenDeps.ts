@@ -3,10 +3,10 @@ import { PreferenceDataService } from '../../Services/PreferenceDataService.ts';
 import { StationDataService } from '../../Services/StationDataService.ts';
 import { TrainDataService } from '../../Services/TrainDataService.ts';
 import { StationBoardViewModel } from '../../ViewModels/StationBoardViewModel.ts';
-import { AppTheme } from '../Common/AppTheme.ts';
-import { appScreenMetrics } from '../Common/AppScreenMetrics.ts';
-import { LoadingTheme } from '../Common/LoadingTheme.ts';
-import { Orientation } from '../Common/Orientation.ts';
+import { AppTheme } from '../../Themes/AppTheme.ts';
+import { appScreenMetrics } from '../Shell/AppScreenMetrics.ts';
+import { LoadingTheme } from '../../Themes/LoadingTheme.ts';
+import { Orientation } from '../Shell/Orientation.ts';
 import type { MainScreenDeps } from './MainScreenState.ts';
 
 /** The main screen's collaborators in the running app. */

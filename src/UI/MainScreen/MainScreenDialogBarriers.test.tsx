@@ -2,10 +2,10 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeOrientationLock } from '../../Platform/OrientationLock.ts';
 import { FakeUrlLauncher } from '../../Platform/UrlLauncher.ts';
-import { closeAllDialogs, DialogHost } from '../Common/DialogHost.tsx';
-import { Orientation } from '../Common/Orientation.ts';
-import { showLandscapeHelp } from '../LandscapeScreen/Components/LandscapeHelp.tsx';
-import { showPortraitHelp } from '../PortraitScreen/Components/PortraitHelp.tsx';
+import { closeAllDialogs, DialogHost } from '../Controls/DialogHost.tsx';
+import { Orientation } from '../Shell/Orientation.ts';
+import { showLandscapeHelp } from './LandscapeScreen/Components/LandscapeHelp.tsx';
+import { showPortraitHelp } from './PortraitScreen/Components/PortraitHelp.tsx';
 import { showAdNotice, showHomeAndWorkAlert } from './MainScreenAlerts.tsx';
 
 beforeEach(() => {

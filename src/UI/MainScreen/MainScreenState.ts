@@ -5,7 +5,7 @@ import type { StationBoard } from '../../Models/StationBoard.ts';
 import { DEFAULT_CRS, Preferences, readPreference } from '../../Services/Preferences.ts';
 import { storedLastStation } from '../../Services/StationDataService.ts';
 import { ChangeNotifier } from '../../Support/ChangeNotifier.ts';
-import { printError } from '../../Support/Print.ts';
+import { printError } from '../../Platform/Print.ts';
 import { storedBoardSettings } from '../../Services/BoardSettings.ts';
 import type { StationBoardViewModel } from '../../ViewModels/StationBoardViewModel.ts';
 import { StationRequest } from '../../ViewModels/StationBoardEvents.ts';

@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import { withOpacity } from '../../Support/Colour.ts';
-import { AppTheme } from '../Common/AppTheme.ts';
-import { Icon } from '../Common/Icon.tsx';
-import { useModel } from '../Common/ModelProvider.tsx';
-import { BoardViewModelContext } from './BoardViewModelContext.ts';
-import { CENTRED_OVERLAY } from '../Common/Layouts.ts';
+import { AppTheme } from '../../Themes/AppTheme.ts';
+import { Icon } from '../Controls/Icon.tsx';
+import { useModel } from '../Shell/ModelProvider.tsx';
+import { BoardViewModelContext } from '../Shell/BoardViewModelContext.ts';
+import { CENTRED_OVERLAY } from '../Controls/Layouts.ts';
 
 /** Material Design Icons "wifi-off". */
 export const WIFI_OFF_GLYPH = 0xf5aa;

@@ -1,6 +1,6 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { applyThemeByCode } from '../Common/AppTheme.ts';
+import { applyThemeByCode } from '../../Themes/AppTheme.ts';
 import { HighlightedText } from './HighlightedText.tsx';
 
 describe('HighlightedText', () => {

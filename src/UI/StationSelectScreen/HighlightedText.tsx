@@ -2,7 +2,7 @@ import type { CSSProperties, ReactElement } from 'react';
 import { toCss, withOpacity } from '../../Support/Colour.ts';
 import { Dimensions } from '../../Support/Dimensions.ts';
 import { highlightParts } from '../../Support/TextUtility.ts';
-import { AppTheme } from '../Common/AppTheme.ts';
+import { AppTheme } from '../../Themes/AppTheme.ts';
 
 /** Opacity of the parts of a search result that the typed text did not match. */
 const UNMATCHED_OPACITY = 0.5;

@@ -1,5 +1,5 @@
 import { SearchMode } from '../../Models/SharedEnums.ts';
-import { SEARCH_MODE_CODES as CODED_MODES, searchModeForModeCode as modeOfCode } from '../Common/StationSearchScreenArguments.ts';
+import { SEARCH_MODE_CODES as CODED_MODES, searchModeForModeCode as modeOfCode } from '../Shell/StationSearchScreenArguments.ts';
 
 /**
  * The tabs of the station search and the one-letter codes they travel as in the route's result. The

@@ -1,4 +1,4 @@
-import { print } from '../../Support/Print.ts';
+import { print } from '../../Platform/Print.ts';
 
 /** What the station search asks of the guided tours. */
 export interface SearchTourEntryPoint {

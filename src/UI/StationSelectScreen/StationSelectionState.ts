@@ -8,7 +8,7 @@ import type { Sink } from '../../Support/EventChannel.ts';
 import { SlidePanelRegistry } from '../../Support/SlidePanelRegistry.ts';
 import type { TextEditValue } from '../../Support/TextEditValue.ts';
 import { UpperCaseTextFormatter } from '../../Support/UpperCaseTextFormatter.ts';
-import { TextController } from '../Keyboard/TextController.ts';
+import { TextController } from '../Controls/Keyboard/TextController.ts';
 import {
   CRS_TAB,
   NEAR_TAB,

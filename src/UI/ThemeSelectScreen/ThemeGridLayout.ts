@@ -1,4 +1,4 @@
-import { LONG_PRESS_MS } from '../Common/Gesture.ts';
+import { LONG_PRESS_MS } from '../Controls/Gesture.ts';
 
 /** The grid of theme pictures: columns, gaps and the side of each picture. */
 export type GridOrientation = 'portrait' | 'landscape';

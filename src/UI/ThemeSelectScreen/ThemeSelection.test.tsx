@@ -4,10 +4,10 @@ import { MemoryPreferenceStore } from '../../Platform/PreferenceStore.ts';
 import { FixedWidthTextMeasurer } from '../../Platform/TextMeasurer.ts';
 import { PreferenceDataService } from '../../Services/PreferenceDataService.ts';
 import { TextUtility } from '../../Support/TextUtility.ts';
-import { AppTheme, applyThemeByCode } from '../Common/AppTheme.ts';
-import { ModelProvider } from '../Common/ModelProvider.tsx';
-import { NavigatorContext } from '../Common/NavigatorContext.ts';
-import { NavigatorState } from '../Common/NavigatorState.ts';
+import { AppTheme, applyThemeByCode } from '../../Themes/AppTheme.ts';
+import { ModelProvider } from '../Shell/ModelProvider.tsx';
+import { NavigatorContext } from '../Shell/NavigatorContext.ts';
+import { NavigatorState } from '../Shell/NavigatorState.ts';
 import { clickChooses } from './Components/ThemeGrid.tsx';
 import { ThemeSelection } from './ThemeSelection.tsx';
 

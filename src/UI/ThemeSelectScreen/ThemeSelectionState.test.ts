@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferenceStore } from '../../Platform/PreferenceStore.ts';
 import { PreferenceDataService } from '../../Services/PreferenceDataService.ts';
-import { AppTheme, applyThemeByCode } from '../Common/AppTheme.ts';
+import { AppTheme, applyThemeByCode } from '../../Themes/AppTheme.ts';
 import { themeGridItemSide } from './ThemeGridLayout.ts';
 import { moveEntry, ThemeSelectionState } from './ThemeSelectionState.ts';
 

@@ -4,7 +4,7 @@ import { MemoryPreferenceStore } from '../../Platform/PreferenceStore.ts';
 import { OnboardingViewModel, TourKeys, TourScope, type TourDimensions } from '../../ViewModels/OnboardingViewModel.ts';
 import { TourCardActions } from '../../ViewModels/TourCardActions.ts';
 import { tourSteps } from '../../ViewModels/TourSteps.ts';
-import { AppTheme, applyThemeByCode } from '../Common/AppTheme.ts';
+import { AppTheme, applyThemeByCode } from '../../Themes/AppTheme.ts';
 import { StepCardView, WelcomeCardView } from './TourCards.tsx';
 import { holeGeometry } from './TourShade.tsx';
 

@@ -3,7 +3,7 @@ import type { TooltipRenderProps } from 'react-joyride';
 import { argb, toCss, withOpacity } from '../../Support/Colour.ts';
 import type { CardAlignment, StepCard, TourStep, TourTextStyle } from '../../ViewModels/OnboardingViewModel.ts';
 import type { TourCardActions } from '../../ViewModels/TourCardActions.ts';
-import { AppTheme } from '../Common/AppTheme.ts';
+import { AppTheme } from '../../Themes/AppTheme.ts';
 
 const WHITE = argb(0xffffffff);
 const RED = argb(0xfff44336);

@@ -1,7 +1,7 @@
 import { Component, lazy, Suspense, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
-import { describeError, print } from '../../Support/Print.ts';
+import { describeError, print } from '../../Platform/Print.ts';
 import type { OnboardingViewModel } from '../../ViewModels/OnboardingViewModel.ts';
-import { isFirstBoardDrawn, onFirstBoardDrawn } from '../Common/FirstBoardDrawn.ts';
+import { isFirstBoardDrawn, onFirstBoardDrawn } from '../Shell/FirstBoardDrawn.ts';
 import { installTours } from './installTours.ts';
 
 // The overlay and its library load only when a tour is to play, and not before the first board is

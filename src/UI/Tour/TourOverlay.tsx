@@ -3,8 +3,8 @@ import { EVENTS, Joyride, type EventData, type Step } from 'react-joyride';
 import type { OnboardingViewModel, TourStep } from '../../ViewModels/OnboardingViewModel.ts';
 import { TourCardActions } from '../../ViewModels/TourCardActions.ts';
 import { tourSteps } from '../../ViewModels/TourSteps.ts';
-import { useScreenInfo } from '../Common/AppScreenMetrics.ts';
-import { tourTargets, type TourScreen } from '../Common/TourTargets.ts';
+import { useScreenInfo } from '../Shell/AppScreenMetrics.ts';
+import { tourTargets, type TourScreen } from '../Controls/TourTargets.ts';
 import { TourCard, type TourCardData } from './TourCards.tsx';
 import { TourShade } from './TourShade.tsx';
 

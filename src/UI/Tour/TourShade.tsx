@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type Reac
 import { reducedMotion } from '../../Platform/ReducedMotion.ts';
 import { toCss } from '../../Support/Colour.ts';
 import type { TourStep } from '../../ViewModels/OnboardingViewModel.ts';
-import { frameDriver } from '../Common/FrameDriver.ts';
+import { frameDriver } from '../Controls/FrameDriver.ts';
 import './tour.css';
 
 /** How much wider than its control a hole is, on every side, and the corner radius of a rectangular one. */

@@ -1,7 +1,7 @@
 import { OnboardingViewModel, TourScope } from '../../ViewModels/OnboardingViewModel.ts';
-import { Orientation } from '../Common/Orientation.ts';
-import { installLandscapeTour } from '../LandscapeScreen/LandscapeTour.ts';
-import { installBoardTours, tourCallbacks } from '../PortraitScreen/TourEntryPoints.ts';
+import { Orientation } from '../Shell/Orientation.ts';
+import { installLandscapeTour } from '../MainScreen/LandscapeScreen/LandscapeTour.ts';
+import { installBoardTours, tourCallbacks } from '../MainScreen/PortraitScreen/TourEntryPoints.ts';
 import { installSearchTour } from '../StationSelectScreen/SearchTourEntryPoint.ts';
 
 /** The keys of the two overlays the root view owns. */

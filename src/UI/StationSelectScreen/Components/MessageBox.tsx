@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { toCss, withOpacity } from '../../../Support/Colour.ts';
 import { Dimensions } from '../../../Support/Dimensions.ts';
 import { SizeConfig } from '../../../Support/SizeConfig.ts';
-import { useBoardLook } from '../../Common/useBoardLook.ts';
+import { useBoardLook } from '../../Board/useBoardLook.ts';
 
 const COMPACT_SCALE = 0.8;
 

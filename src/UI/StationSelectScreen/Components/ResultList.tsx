@@ -4,7 +4,7 @@ import type { SearchMode } from '../../../Models/SharedEnums.ts';
 import type { Station } from '../../../Models/Station.ts';
 import { StationDataService } from '../../../Services/StationDataService.ts';
 import type { SlidePanelRegistry } from '../../../Support/SlidePanelRegistry.ts';
-import { useTourTarget, withTourTarget } from '../../Common/TourTargets.ts';
+import { useTourTarget, withTourTarget } from '../../Controls/TourTargets.ts';
 import { stationDistance, stationText, uniqueRowKeys } from '../StationFilter.ts';
 import { MessageBox } from './MessageBox.tsx';
 import { ResultListItem } from './ResultListItem.tsx';

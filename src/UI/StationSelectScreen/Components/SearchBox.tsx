@@ -1,12 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactElement, type RefObject, type SyntheticEvent } from 'react';
 import { toCss, withOpacity } from '../../../Support/Colour.ts';
 import { Dimensions } from '../../../Support/Dimensions.ts';
-import { Icon } from '../../Common/Icon.tsx';
-import { useNotifier } from '../../Common/ModelProvider.tsx';
-import { Tooltipped } from '../../Common/Tooltip.tsx';
-import { useTourTarget } from '../../Common/TourTargets.ts';
-import { useBoardLook } from '../../Common/useBoardLook.ts';
-import type { TextController } from '../../Keyboard/TextController.ts';
+import { Icon } from '../../Controls/Icon.tsx';
+import { useNotifier } from '../../Shell/ModelProvider.tsx';
+import { Tooltipped } from '../../Controls/Tooltip.tsx';
+import { useTourTarget } from '../../Controls/TourTargets.ts';
+import { useBoardLook } from '../../Board/useBoardLook.ts';
+import type { TextController } from '../../Controls/Keyboard/TextController.ts';
 import type { TextEditValue } from '../../../Support/TextEditValue.ts';
 import { CRS_MAX_LENGTH, NAME_MAX_LENGTH } from '../StationFilter.ts';
 import { IconGlyphs, type SearchGlyph } from './SearchGlyphs.ts';

@@ -1,4 +1,4 @@
-import type { IconFont } from '../../Common/Icon.tsx';
+import type { IconFont } from '../../Controls/Icon.tsx';
 
 /** An icon by font and code point. */
 export interface SearchGlyph {

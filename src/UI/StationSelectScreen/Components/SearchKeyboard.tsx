@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { argb, toCss, withOpacity } from '../../../Support/Colour.ts';
 import { Dimensions } from '../../../Support/Dimensions.ts';
-import { useBoardLook } from '../../Common/useBoardLook.ts';
-import type { TextController } from '../../Keyboard/TextController.ts';
-import { VirtualKeyboard } from '../../Keyboard/VirtualKeyboard.tsx';
+import { useBoardLook } from '../../Board/useBoardLook.ts';
+import type { TextController } from '../../Controls/Keyboard/TextController.ts';
+import { VirtualKeyboard } from '../../Controls/Keyboard/VirtualKeyboard.tsx';
 
 const GREY = argb(0xff9e9e9e);
 const WHITE = argb(0xffffffff);

@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { toCss, withOpacity } from '../../../Support/Colour.ts';
 import { Dimensions } from '../../../Support/Dimensions.ts';
-import { useTourTarget } from '../../Common/TourTargets.ts';
-import { useGesture } from '../../Common/useGesture.ts';
-import { useBoardLook } from '../../Common/useBoardLook.ts';
+import { useTourTarget } from '../../Controls/TourTargets.ts';
+import { useGesture } from '../../Controls/useGesture.ts';
+import { useBoardLook } from '../../Board/useBoardLook.ts';
 import { SEARCH_TAB_LABELS } from '../SearchModes.ts';
 
 const BAR_HEIGHT = 56;

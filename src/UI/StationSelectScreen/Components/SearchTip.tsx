@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { ListTip } from '../../Common/ListTip.tsx';
+import { ListTip } from '../../Controls/ListTip.tsx';
 
 const TIP_TEXT = 'TIP! Swipe right on a row to set \nhome or work stations';
 const TIP_HEIGHT = 60;

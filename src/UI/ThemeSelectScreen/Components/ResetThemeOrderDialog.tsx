@@ -2,8 +2,8 @@ import type { CSSProperties, ReactElement } from 'react';
 import { argb, toCss } from '../../../Support/Colour.ts';
 import { Dimensions } from '../../../Support/Dimensions.ts';
 import { SizeConfig } from '../../../Support/SizeConfig.ts';
-import { BoardDialogActions, BoardDialogFrame, BoardDialogText, BoardDialogTitle, boardDialogTextStyle } from '../../Common/BoardDialog.tsx';
-import { useBoardLook } from '../../Common/useBoardLook.ts';
+import { BoardDialogActions, BoardDialogFrame, BoardDialogText, BoardDialogTitle, boardDialogTextStyle } from '../../Board/BoardDialog.tsx';
+import { useBoardLook } from '../../Board/useBoardLook.ts';
 
 export const RESET_DIALOG_TITLE = 'Reset Theme Order';
 const RESET_DIALOG_TEXT = 'Are you sure you want to set themes back to thier original order?';

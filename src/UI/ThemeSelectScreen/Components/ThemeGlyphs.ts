@@ -1,4 +1,4 @@
-import type { IconFont } from '../../Common/Icon.tsx';
+import type { IconFont } from '../../Controls/Icon.tsx';
 
 /** The glyphs of the theme screen, by icon font and code point. */
 export const ThemeGlyphs = {

@@ -14,7 +14,7 @@ import {
 import { rectSortingStrategy, SortableContext, sortableKeyboardCoordinates, useSortable } from '@dnd-kit/sortable';
 import { type MouseEvent, type ReactElement, type RefObject } from 'react';
 import type { Style } from '../../../Models/Style.ts';
-import { TAP_SLOP_PX } from '../../Common/Gesture.ts';
+import { TAP_SLOP_PX } from '../../Controls/Gesture.ts';
 import {
   GRID_COLUMN_GAP,
   GRID_DRAG_ANIMATION_MS,

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { ListTip } from '../../Common/ListTip.tsx';
+import { ListTip } from '../../Controls/ListTip.tsx';
 
 const THEME_TIP_TEXT = 'TIP! Hold & drag to rearrange themes.\nUse the reset button (top right) to restore their original order.';
 const THEME_TIP_HEIGHT = 80;

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { toCss, withOpacity } from '../../../Support/Colour.ts';
 import { Dimensions } from '../../../Support/Dimensions.ts';
-import { Icon } from '../../Common/Icon.tsx';
-import { Tooltipped } from '../../Common/Tooltip.tsx';
-import { useBoardLook } from '../../Common/useBoardLook.ts';
+import { Icon } from '../../Controls/Icon.tsx';
+import { Tooltipped } from '../../Controls/Tooltip.tsx';
+import { useBoardLook } from '../../Board/useBoardLook.ts';
 import { ThemeGlyphs } from './ThemeGlyphs.ts';
 
 const BACK_BOX = 30;

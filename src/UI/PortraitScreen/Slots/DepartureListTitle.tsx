@@ -1,1 +1,0 @@
-export { DepartureListTitle } from '../Components/DepartureListTitle.tsx';

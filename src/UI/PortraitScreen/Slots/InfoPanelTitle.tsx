@@ -1,1 +1,0 @@
-export { InfoPanelTitle } from '../Components/InfoPanelTitle.tsx';

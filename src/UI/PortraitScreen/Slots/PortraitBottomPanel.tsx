@@ -1,1 +1,0 @@
-export { PortraitBottomPanel } from '../Components/PortraitBottomPanel.tsx';

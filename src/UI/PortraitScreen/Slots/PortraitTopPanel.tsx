@@ -1,1 +1,0 @@
-export { PortraitTopPanel } from '../Components/PortraitTopPanel.tsx';
