@@ -116,6 +116,66 @@ describe('station search from the board', () => {
   });
 });
 
+/** Elements of the page scrolled away from their start, by test id or tag. */
+function scrolledElements(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [document.scrollingElement, ...document.querySelectorAll('*')]
+      .filter((element): element is Element => element !== null && (element.scrollTop !== 0 || element.scrollLeft !== 0))
+      .map((element) => element.getAttribute('data-testid') ?? element.tagName.toLowerCase()),
+  );
+}
+
+/** Whether the whole of the element lies in the window and is what the window shows at its centre. */
+function wholeOnScreen(target: Locator): Promise<boolean> {
+  return target.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const inside = box.top >= 0 && box.left >= 0 && box.bottom <= window.innerHeight + 0.5 && box.right <= window.innerWidth + 0.5;
+    const shown = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return inside && shown !== null && element.contains(shown);
+  });
+}
+
+describe('station search on a phone held sideways', () => {
+  it.each([
+    [844, 390],
+    [640, 360],
+  ])('at %i x %i the field, a row of results and the whole keyboard show at once: "york" is typed and York picked, the tab never scrolled', async (width, height) => {
+    const phone = await openPhonePage(suite, {
+      screen: { width, height },
+      clock: CLOCK,
+      preferences: { ...SEEN, landscapeBoardsTour: true, lastStation: 'KND', toggleAppTheme: listedThemeIndex('BWYT') },
+    });
+    const { page } = phone;
+    await phone.open();
+    await page.getByTestId('landscape-screen').waitFor();
+    await waitForValue(() => page.getByTestId('landscape-station').textContent(), 'Kingswood Departures');
+    await pointer(page).tap(page.getByTestId('landscape-station'));
+    await page.getByTestId('station-search').waitFor();
+    const s = search(page);
+    const keys = page.locator('[data-testid="virtual-keyboard"] [data-key]');
+    const shownAtOnce = async () => ({
+      field: await wholeOnScreen(s.field),
+      firstRow: await wholeOnScreen(s.rows.first()),
+      keys: await Promise.all((await keys.all()).map((key) => wholeOnScreen(key))),
+    });
+    const all = (count: number) => Array.from({ length: count }, () => true);
+    const keyCount = await keys.count();
+    expect(keyCount).toBe(26 + 3);
+    await waitForValue(shownAtOnce, { field: true, firstRow: true, keys: all(keyCount) }, 'field, first row and every key on screen');
+    await screenshot(page, 'station-search-sideways', `BWYT-${String(width)}x${String(height)}`, 'landscape');
+    await page.clock.resume();
+
+    await s.type('york');
+    await waitForValue(async () => (await s.rowCodes()).includes('YRK'), true, 'York among the results');
+    expect(await shownAtOnce()).toEqual({ field: true, firstRow: true, keys: all(keyCount) });
+    expect(await scrolledElements(page)).toEqual([]);
+    // York is the last of five: the results scroll in their own box to it, the tab and the page stay put.
+    await pointer(page).tap(s.rowOf('YRK'));
+    expect((await scrolledElements(page)).filter((element) => element !== 'result-list')).toEqual([]);
+    await waitForValue(() => page.getByTestId('landscape-station').textContent(), 'York Departures', 'the board of the picked station');
+  });
+});
+
 describe('station search', () => {
   it('types with the on-screen keys, enabling only the letters that can follow, and picks a station', async () => {
     const { page } = await openGallery(suite, 'StationSearch/Name', { crs: 'none' });

@@ -13,11 +13,13 @@ import type { RouteSettings } from '../Shell/NavigatorState.ts';
 import { screenOrientationLocks } from '../Shell/Orientation.ts';
 import { useBoardLook } from '../Board/useBoardLook.ts';
 import { useDimensions } from '../Shell/useDimensions.ts';
-import { ResultList } from './Components/ResultList.tsx';
-import { SearchBox } from './Components/SearchBox.tsx';
-import { SearchKeyboard } from './Components/SearchKeyboard.tsx';
-import { SearchTabBar } from './Components/SearchTabBar.tsx';
-import { SearchTip } from './Components/SearchTip.tsx';
+import { useScreenInfo } from '../Shell/AppScreenMetrics.ts';
+import { resultGrid, ResultList } from './Components/ResultList.tsx';
+import { SEARCH_BOX_HEIGHT, SEARCH_BOX_TOP, SearchBox } from './Components/SearchBox.tsx';
+import { KEYBOARD_HEIGHT_LANDSCAPE, KEYBOARD_HEIGHT_PORTRAIT, SearchKeyboard } from './Components/SearchKeyboard.tsx';
+import { SearchTabBar, tabBarHeight } from './Components/SearchTabBar.tsx';
+import { SearchTip, TIP_HEIGHT, TIP_MARGIN } from './Components/SearchTip.tsx';
+import { searchKeyboardHeight } from './SearchLayout.ts';
 import { searchModeOfArgument, SEARCH_TAB_LABELS } from './SearchModes.ts';
 import { searchTour } from './SearchTourEntryPoint.ts';
 import { StationSelectionState, type StationSelectionDeps } from './StationSelectionState.ts';
@@ -72,8 +74,18 @@ export function StationSelection({ settings }: { settings: RouteSettings }): Rea
     return made;
   });
   useNotifier(state);
+  const screen = useScreenInfo();
   const portrait = dimensions.deviceHeight > dimensions.deviceWidth;
   const portraitAtStart = useRef(portrait);
+  const keyboardHeight = searchKeyboardHeight({
+    screenHeight: screen.height,
+    tabBarHeight: tabBarHeight(look.compactText),
+    searchBoxHeight: SEARCH_BOX_TOP + SEARCH_BOX_HEIGHT,
+    tipHeight: state.showInfo ? TIP_HEIGHT + 2 * TIP_MARGIN : 0,
+    bottomStripHeight: BOTTOM_STRIP,
+    lineHeight: resultGrid(dimensions.deviceWidth, portrait).cellHeight,
+    keyboardHeight: portrait ? KEYBOARD_HEIGHT_PORTRAIT : KEYBOARD_HEIGHT_LANDSCAPE,
+  });
 
   useEffect(() => {
     state.initState(portraitAtStart.current, searchModeOfArgument(settings.arguments));
@@ -117,7 +129,7 @@ export function StationSelection({ settings }: { settings: RouteSettings }): Rea
             state._handleTabChange(index);
           }}
         />
-        <div role="tabpanel" aria-label={SEARCH_TAB_LABELS[state.tabIndex]} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto', overscrollBehavior: 'contain', touchAction: 'pan-y' }} {...swipe}>
+        <div role="tabpanel" aria-label={SEARCH_TAB_LABELS[state.tabIndex]} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden', touchAction: 'pan-y' }} {...swipe}>
           <div style={{ margin: `0 ${String(SIDE_MARGIN)}px` }}>
             <SearchBox
               controller={state.searchController}
@@ -167,7 +179,7 @@ export function StationSelection({ settings }: { settings: RouteSettings }): Rea
               }}
             />
           )}
-          {state.customKeyboard && <SearchKeyboard controller={state.searchController} enabledKeys={state.availableLetters} portrait={portrait} />}
+          {state.customKeyboard && <SearchKeyboard controller={state.searchController} enabledKeys={state.availableLetters} height={keyboardHeight} />}
         </div>
         <div style={{ height: BOTTOM_STRIP, width: dimensions.deviceWidth, flexShrink: 0, background: toCss(look.backgroundColour) }} />
       </div>

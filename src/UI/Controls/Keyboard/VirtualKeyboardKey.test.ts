@@ -78,4 +78,16 @@ describe('keyboardMetrics', () => {
     expect(landscape.fontSize).toBeCloseTo(18.4);
     expect(landscape.keyHeight).toBeCloseTo(200 / 6 - 6 * 0.78);
   });
+
+  it.each([
+    [640, 360],
+    [568, 320],
+    [844, 390],
+    [1024, 768],
+  ])('a row of ten letter keys and their margins stays within a %i x %i window held sideways', (width, height) => {
+    const metrics = keyboardMetrics({ width, height, textScaleFactor: 1 }, 200, 23);
+    expect(10 * (metrics.keyWidth + 2 * metrics.keyMarginH)).toBeLessThanOrEqual(width + 1e-9);
+    // Where the window is wide enough the keys keep their own width.
+    if (width >= 1.8 * height) expect(metrics.keyWidth).toBeCloseTo(0.8 * height / 5);
+  });
 });

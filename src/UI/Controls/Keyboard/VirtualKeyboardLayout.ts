@@ -17,10 +17,11 @@ const MARGIN_SHARE = 0.01;
 const VERTICAL_MARGIN_SHARE = 0.2;
 const ROW_SLOTS = 6;
 const LANDSCAPE_FONT_SCALE = 0.8;
+const LONGEST_ROW = 10;
 
 /**
  * The key sizes: in landscape the keyboard is sized from the window's height, so its letters are twice as
- * wide relative to the keyboard and their labels 0.8 times the size.
+ * wide relative to the keyboard and their labels 0.8 times the size; never so wide that a row leaves the window.
  */
 export function keyboardMetrics(window: { width: number; height: number; textScaleFactor: number }, height: number, fontSize: number): VirtualKeyboardMetrics {
   const portrait = window.height > window.width;
@@ -34,7 +35,9 @@ export function keyboardMetrics(window: { width: number; height: number; textSca
     keyMarginH,
     keyMarginV,
     keyHeight: height / ROW_SLOTS - ROW_SLOTS * keyMarginV,
-    keyWidth: keyboardWidth / (portrait ? 10 : 5),
+    // The longest row holds ten letters: on a window less wide than 1.8 times its height their landscape
+    // width would run the row off the window's sides.
+    keyWidth: Math.min(keyboardWidth / (portrait ? 10 : 5), window.width / LONGEST_ROW - 2 * keyMarginH),
     fontSize: fontSize * window.textScaleFactor * (portrait ? 1 : LANDSCAPE_FONT_SCALE),
   };
 }

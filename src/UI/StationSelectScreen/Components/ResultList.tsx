@@ -31,14 +31,9 @@ const COLUMN_GAP = 10;
 /** Each cell is ten times as wide as high. */
 const CELL_ASPECT = 10;
 const OVERSCAN_LINES = 4;
-/**
- * On a phone held sideways the box, tip and keyboard leave the list no room; it keeps this many lines
- * and the tab's content scrolls instead.
- */
-const MIN_VISIBLE_LINES = 3;
 
 /** The geometry of the result grid: one column in portrait, two in landscape. */
-function resultGrid(width: number, portrait: boolean): { columns: number; cellWidth: number; cellHeight: number } {
+export function resultGrid(width: number, portrait: boolean): { columns: number; cellWidth: number; cellHeight: number } {
   const columns = portrait ? 1 : 2;
   const cellWidth = Math.max(0, (width - 2 * SIDE_MARGIN - (columns - 1) * COLUMN_GAP) / columns);
   return { columns, cellWidth, cellHeight: cellWidth / CELL_ASPECT };
@@ -79,7 +74,7 @@ export function ResultList(props: ResultListProps): ReactElement {
       ref={withTourTarget(scrollRef, tourRef)}
       data-testid="result-list"
       data-count={results.length}
-      style={{ flex: 1, minHeight: MIN_VISIBLE_LINES * cellHeight, overflowY: 'auto', overflowX: 'hidden', position: 'relative', overscrollBehavior: 'contain' }}
+      style={{ flex: 1, minHeight: cellHeight, overflowY: 'auto', overflowX: 'hidden', position: 'relative', overscrollBehavior: 'contain' }}
     >
       {results.length === 0 ? (
         <MessageBox text={props.emptyText} portrait={portrait} />

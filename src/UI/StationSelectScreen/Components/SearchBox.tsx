@@ -25,8 +25,8 @@ interface SearchBoxProps {
   onToggleKeyboard: () => void;
 }
 
-const SEARCH_BOX_HEIGHT = 35;
-const SEARCH_BOX_TOP = 10;
+export const SEARCH_BOX_HEIGHT = 35;
+export const SEARCH_BOX_TOP = 10;
 const BACK_SIZE = 25;
 const SMALL_GLYPH_SIZE = 20;
 const CONTROL_OPACITY = 0.6;

@@ -9,13 +9,15 @@ const GREY = argb(0xff9e9e9e);
 const WHITE = argb(0xffffffff);
 const BLACK = argb(0xff000000);
 const GREY_KEY_OPACITY = 0.3;
-const KEYBOARD_HEIGHT_PORTRAIT = 300;
-const KEYBOARD_HEIGHT_LANDSCAPE = 200;
+export const KEYBOARD_HEIGHT_PORTRAIT = 300;
+export const KEYBOARD_HEIGHT_LANDSCAPE = 200;
 
-/** The on-screen keyboard's panel, coloured for the theme, with only the letters that can follow enabled. */
-export function SearchKeyboard({ controller, enabledKeys, portrait }: { controller: TextController; enabledKeys: string; portrait: boolean }): ReactElement {
+/**
+ * The on-screen keyboard's panel, coloured for the theme, with only the letters that can follow enabled.
+ * Its height is the orientation's own unless the screen is too low for it (`searchKeyboardHeight`).
+ */
+export function SearchKeyboard({ controller, enabledKeys, height }: { controller: TextController; enabledKeys: string; height: number }): ReactElement {
   const look = useBoardLook();
-  const height = portrait ? KEYBOARD_HEIGHT_PORTRAIT : KEYBOARD_HEIGHT_LANDSCAPE;
   const white = look.whiteDialogText;
   return (
     <div style={{ height, flexShrink: 0, background: toCss(white ? look.selectionBackgroundColour : BLACK) }}>

@@ -14,7 +14,7 @@ const UNSELECTED_OPACITY = 0.5;
 const TAB_RADIUS = 10;
 
 /** The height of the tab bar for the current theme. */
-function tabBarHeight(compactText: boolean): number {
+export function tabBarHeight(compactText: boolean): number {
   return BAR_HEIGHT / (compactText ? 1.5 : 2);
 }
 

@@ -2,8 +2,8 @@ import type { ReactElement } from 'react';
 import { ListTip } from '../../Controls/ListTip.tsx';
 
 const TIP_TEXT = 'TIP! Swipe right on a row to set \nhome or work stations';
-const TIP_HEIGHT = 60;
-const TIP_MARGIN = 5;
+export const TIP_HEIGHT = 60;
+export const TIP_MARGIN = 5;
 
 /** The tip about the hidden Home and Work buttons, until "Hide" is tapped. */
 export function SearchTip({ onHide }: { onHide: () => void }): ReactElement {
