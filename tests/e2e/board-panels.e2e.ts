@@ -48,16 +48,30 @@ function textFamilies(page: Page): Promise<{ text: string; family: string }[]> {
   });
 }
 
+/** The themes whose landscape board has the station clock. */
+const CLOCK_THEMES = buildThemes()
+  .filter((style) => style.platformPanel)
+  .map((style) => style.code);
+
+/** Whether the theme's station clock draws numerals or a digital time. */
+function clockHasTexts(code: string): boolean {
+  const style = buildThemes().find((candidate) => candidate.code === code);
+  return style !== undefined && (style.clockShowNumbers || style.clockShowDigitalClock);
+}
+
 describe('the theme names every family', () => {
+  it('the station clock has texts in CLED, SBYT and YWTT', () => {
+    expect(['CLED', 'SBYT', 'YWTT'].filter((code) => CLOCK_THEMES.includes(code) && clockHasTexts(code))).toEqual(['CLED', 'SBYT', 'YWTT']);
+  });
+
   it.each([
-    ['CLED', 'landscape'],
-    ['SBYT', 'landscape'],
+    ...CLOCK_THEMES.map((code) => [code, 'landscape'] as const),
     ['CLED', 'portrait'],
     ['YWTT', 'portrait'],
   ] as const)('no text of the %s board (%s) takes the page\'s family', async (theme, orientation) => {
     const { page, errors } = await openBoard(theme, orientation);
     const families = themeFamilies(theme);
-    if (orientation === 'landscape') {
+    if (orientation === 'landscape' && clockHasTexts(theme)) {
       const numerals = page.getByTestId('landscape-analog-clock').locator('text');
       expect(await numerals.count()).toBeGreaterThan(0);
       const numeralFamilies = await numerals.evaluateAll((texts) => texts.map((t) => getComputedStyle(t).fontFamily.replaceAll('"', '')));
