@@ -50,8 +50,6 @@ interface WorkerPage {
 
 async function openWithWorker(url: string): Promise<WorkerPage> {
   const { context, page } = await newPhonePage(suite.browser, { serviceWorkers: 'allow' });
-  onTestFinished(async () => {
-  });
   await seedPreferences(context, { ...SEEN_TOURS, lastStation: SMALL_STATION });
   // Chromium's offline mode stops every request but leaves navigator.onLine true in a page loaded while
   // it is on; the device's own reading is given here as a phone without a network gives it.
