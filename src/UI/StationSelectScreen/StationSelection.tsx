@@ -117,7 +117,7 @@ export function StationSelection({ settings }: { settings: RouteSettings }): Rea
             state._handleTabChange(index);
           }}
         />
-        <div role="tabpanel" aria-label={SEARCH_TAB_LABELS[state.tabIndex]} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto', overscrollBehavior: 'contain', touchAction: 'pan-y' }} {...swipe}>
+        <div role="tabpanel" aria-label={SEARCH_TAB_LABELS[state.tabIndex]} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto', overscrollBehavior: 'contain', touchAction: 'pan-y pinch-zoom' }} {...swipe}>
           <div style={{ margin: `0 ${String(SIDE_MARGIN)}px` }}>
             <SearchBox
               controller={state.searchController}
