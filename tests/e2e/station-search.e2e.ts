@@ -243,7 +243,7 @@ describe('station search', () => {
     expect(errors).toEqual([]);
   });
 
-  it.each([
+  it.each<{ keyboard: string; preferences: Record<string, boolean>; typed: string }>([
     { keyboard: 'on-screen', preferences: {}, typed: 'york' },
     { keyboard: 'own', preferences: { customKeyboard: false }, typed: 'York' },
   ])('with the $keyboard keyboard, Escape closes the screen as the back arrow does', async ({ preferences, typed }) => {
