@@ -1,12 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DOUBLE_TAP_MS } from '../../src/UI/Common/Gesture.ts';
-import { boardText, eventually } from './appSession.ts';
+import { boardText } from './appSession.ts';
 import { LANDSCAPE_SEEN, SEEN } from './boards.ts';
 import { collectConsoleErrors } from './harness.ts';
 import { openPhonePage, type Orientation } from './phone.ts';
 import { pointer } from './pointer.ts';
 import { useAppAndBrowser } from './useApp.ts';
+import { pageCaughtUp, waitForValue } from './waits.ts';
 
 const suite = useAppAndBrowser({ now: () => new Date('2026-06-15T11:00:00Z') });
 const CLOCK = new Date('2026-06-15T12:00:00+01:00');
@@ -100,7 +101,7 @@ async function freshSession(
   const errors = collectConsoleErrors(phone.page);
   await phone.open();
   await phone.page.getByTestId(orientation === 'landscape' ? 'landscape-screen' : 'portrait-screen').waitFor();
-  await eventually(() => boardText(phone.page, 'status'), 'Up to date', 'the first board is in');
+  await waitForValue(() => boardText(phone.page, 'status'), 'Up to date', 'the first board is in');
   return { ...phone, errors };
 }
 
@@ -116,8 +117,9 @@ describe('a tap that opens something acts on nothing it opened', () => {
     await page.getByTestId('departure-row').first().waitFor();
     await touch(page, page.getByTestId('title-filter'));
     const filter = page.getByRole('dialog', { name: 'Calling At' });
-    await eventually(() => filter.count(), 1, 'the dialog is showing');
+    await waitForValue(() => filter.count(), 1, 'the dialog is showing');
     await page.clock.runFor(1_000);
+    await pageCaughtUp(page);
     expect(await filter.count()).toBe(1);
     expect(await page.getByTestId('title-filter').getAttribute('data-filtered')).toBe('false');
     expect(await page.getByTestId('departure-subhead').count()).toBe(0);
@@ -125,8 +127,8 @@ describe('a tap that opens something acts on nothing it opened', () => {
     const entry = filter.getByTestId('calling-point-station').first();
     const name = (await entry.textContent()) ?? '';
     await touch(page, entry);
-    await eventually(() => filter.count(), 0, 'the choice closes the dialog');
-    await eventually(() => page.getByTestId('departure-subhead').first().textContent(), `Calling at ${name}`);
+    await waitForValue(() => filter.count(), 0, 'the choice closes the dialog');
+    await waitForValue(() => page.getByTestId('departure-subhead').first().textContent(), `Calling at ${name}`);
     expect(errors).toEqual([]);
   });
 
@@ -140,6 +142,7 @@ describe('a tap that opens something acts on nothing it opened', () => {
     await touch(page, opener(page));
     await opened(page).waitFor();
     await page.clock.runFor(1_000);
+    await pageCaughtUp(page);
     expect(await opened(page).count()).toBe(1);
     expect(await reachedLayers(page)).not.toContain(layer);
     expect(await storedPreference(page, 'lastStation')).toEqual(station);

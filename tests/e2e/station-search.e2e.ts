@@ -9,7 +9,7 @@ import { pointer } from './pointer.ts';
 import { appProbe } from './probe.ts';
 import { screenshot } from './screenshot.ts';
 import { useAppAndBrowser } from './useApp.ts';
-import { waitForValue } from './waits.ts';
+import { pageCaughtUp, waitForValue } from './waits.ts';
 
 const suite = useAppAndBrowser({ now: () => new Date('2026-06-15T11:00:00Z') }, { gallery: true });
 
@@ -230,6 +230,7 @@ describe('station search', () => {
     expect(await s.rowCodes()).toEqual(['KND']);
     // What no station name continues with is refused, as its on-screen key is.
     await page.keyboard.type('x ');
+    await pageCaughtUp(page);
     expect(await s.field.inputValue()).toBe('kingsw');
     await page.keyboard.press('Backspace');
     await page.keyboard.press('Backspace');
@@ -262,6 +263,7 @@ describe('station search', () => {
     await waitForValue(() => s.count(), 0);
     const open = await s.result();
     await page.keyboard.press('Enter');
+    await pageCaughtUp(page);
     expect(await s.result()).toBe(open);
     expect(await page.getByTestId('station-search').count()).toBe(1);
     expect(await s.field.evaluate((input) => document.activeElement === input)).toBe(true);

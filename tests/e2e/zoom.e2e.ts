@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { boardText, eventually } from './appSession.ts';
+import { boardText } from './appSession.ts';
 import { firstPortraitBoard, SEEN } from './boards.ts';
 import { openPhonePage } from './phone.ts';
 import { pointer } from './pointer.ts';
 import { useAppAndBrowser } from './useApp.ts';
-import { waitUntil } from './waits.ts';
+import { waitForValue, waitUntil } from './waits.ts';
 
 const suite = useAppAndBrowser({ now: () => new Date('2026-06-15T11:00:00Z') });
 const CLOCK = new Date('2026-06-15T12:00:00+01:00');
@@ -35,8 +35,8 @@ describe('page zoom', () => {
     const fifth = page.getByTestId('departure-row').nth(4);
     const key = await fifth.getAttribute('data-key');
     await pointer(page).doubleTap(fifth);
-    await eventually(() => page.getByTestId('portrait-screen').getAttribute('data-arrangement'), '2', 'the double tap opened the row');
-    await eventually(() => page.getByTestId('info-panel-body').getAttribute('data-departure'), key);
+    await waitForValue(() => page.getByTestId('portrait-screen').getAttribute('data-arrangement'), '2', 'the double tap opened the row');
+    await waitForValue(() => page.getByTestId('info-panel-body').getAttribute('data-departure'), key);
     expect(await pageScale(page)).toBe(1);
     expect(await boardText(page, 'status')).toBe('Up to date');
   });
