@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DOUBLE_TAP_MS } from '../../src/UI/Common/Gesture.ts';
+import { DOUBLE_TAP_MS } from '../../src/UI/Controls/Gesture.ts';
 import { boardText } from './appSession.ts';
 import { LANDSCAPE_SEEN, SEEN } from './boards.ts';
 import { collectConsoleErrors } from './harness.ts';
