@@ -8,6 +8,8 @@ export const LONG_PRESS_HOLD_MS = LONG_PRESS_MS + 200;
 export const DOUBLE_TAP_GAP_MS = 80;
 const SWIPE_STEPS = 8;
 const SWIPE_DURATION_MS = 120;
+/** How far apart two pinching fingers start. */
+const PINCH_START_GAP_PX = 60;
 /** A swipe runs over this share of the element's width, centred. */
 const SWIPE_SPAN = 0.6;
 
@@ -28,6 +30,8 @@ export interface Pointer {
   doubleTap(target: Locator): Promise<void>;
   longPress(target: Locator, holdMs?: number): Promise<void>;
   swipe(target: Locator, direction: 'left' | 'right', options?: SwipeOptions): Promise<void>;
+  /** Two fingers on the element's centre moving apart (`spreadPx` more between them at the end) or together (negative). */
+  pinch(target: Locator, spreadPx: number): Promise<void>;
 }
 
 const sessions = new WeakMap<Page, Promise<CDPSession>>();
@@ -62,13 +66,14 @@ async function pass(page: Page, ms: number): Promise<void> {
  * touch and pointer events, the synthesised click and the context menu of a long press, as on a phone.
  */
 export function pointer(page: Page): Pointer {
-  const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: Point): Promise<void> => {
+  const touches = async (type: 'touchStart' | 'touchMove' | 'touchEnd', points: readonly Point[]): Promise<void> => {
     const cdp = await session(page);
     await cdp.send('Input.dispatchTouchEvent', {
       type,
-      touchPoints: at === undefined ? [] : [{ x: Math.round(at.x), y: Math.round(at.y), id: 1, radiusX: 1, radiusY: 1, force: 1 }],
+      touchPoints: points.map((at, index) => ({ x: Math.round(at.x), y: Math.round(at.y), id: index + 1, radiusX: 1, radiusY: 1, force: 1 })),
     });
   };
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: Point): Promise<void> => touches(type, at === undefined ? [] : [at]);
   const tapAt = async (at: Point): Promise<void> => {
     await touch('touchStart', at);
     await touch('touchEnd');
@@ -101,6 +106,20 @@ export function pointer(page: Page): Pointer {
         await touch('touchMove', { x: from.x + (sign * distance * step) / SWIPE_STEPS, y: from.y });
       }
       await touch('touchEnd');
+    },
+    async pinch(target, spreadPx) {
+      const { point } = await centre(target);
+      const apart = (gap: number): Point[] => [
+        { x: point.x - gap / 2, y: point.y },
+        { x: point.x + gap / 2, y: point.y },
+      ];
+      const startGap = Math.max(PINCH_START_GAP_PX, -spreadPx + PINCH_START_GAP_PX);
+      await touches('touchStart', apart(startGap));
+      for (let step = 1; step <= SWIPE_STEPS; step++) {
+        await pass(page, SWIPE_DURATION_MS / SWIPE_STEPS);
+        await touches('touchMove', apart(startGap + (spreadPx * step) / SWIPE_STEPS));
+      }
+      await touches('touchEnd', []);
     },
   };
 }

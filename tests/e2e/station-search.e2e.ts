@@ -9,7 +9,7 @@ import { pointer } from './pointer.ts';
 import { appProbe } from './probe.ts';
 import { screenshot } from './screenshot.ts';
 import { useAppAndBrowser } from './useApp.ts';
-import { waitForValue } from './waits.ts';
+import { pageCaughtUp, waitForValue } from './waits.ts';
 
 const suite = useAppAndBrowser({ now: () => new Date('2026-06-15T11:00:00Z') }, { gallery: true });
 
@@ -260,10 +260,8 @@ describe('station search', () => {
   it("uses the phone's own keyboard when the on-screen one is switched off, and remembers the choice", async () => {
     const { page } = await openGallery(suite, 'StationSearch/Name', { crs: 'none', theme: 'BWYT' });
     const s = search(page);
-    // While the on-screen keys are in use the field keeps the focus and takes no typing of its own.
+    // While the on-screen keys are in use the phone's own keyboard stays closed; the field keeps the focus.
     expect(await s.field.getAttribute('inputmode')).toBe('none');
-    await page.keyboard.type('york');
-    expect(await s.field.inputValue()).toBe('');
     expect(await s.field.evaluate((input) => document.activeElement === input)).toBe(true);
 
     await pointer(page).tap(page.getByRole('button', { name: 'Toggle Keyboard' }));
@@ -280,6 +278,60 @@ describe('station search', () => {
     await page.getByTestId('station-search').waitFor();
     expect(await page.getByTestId('virtual-keyboard').count()).toBe(0);
     expect(await page.getByRole('button', { name: 'Toggle Keyboard' }).getAttribute('data-on')).toBe('false');
+  });
+
+  it('a physical keyboard types by the on-screen keys\u2019 rules while they are on, and Enter takes the first result', async () => {
+    const { page } = await openGallery(suite, 'StationSearch/Name', { crs: 'none', theme: 'BWYT' });
+    const errors = collectConsoleErrors(page);
+    const s = search(page);
+    await page.getByTestId('virtual-keyboard').waitFor();
+    await page.keyboard.type('KingsW');
+    await waitForValue(() => s.field.inputValue(), 'kingsw');
+    expect(await s.rowCodes()).toEqual(['KND']);
+    // What no station name continues with is refused, as its on-screen key is.
+    await page.keyboard.type('x ');
+    await pageCaughtUp(page);
+    expect(await s.field.inputValue()).toBe('kingsw');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Backspace');
+    await waitForValue(() => s.field.inputValue(), 'king');
+    await page.keyboard.type("s c");
+    await waitForValue(() => s.field.inputValue(), 'kings c');
+    const first = await s.rows.first().getAttribute('data-crs');
+    expect(first).not.toBeNull();
+    await page.keyboard.press('Enter');
+    await waitForValue(() => s.result(), `${first ?? ''}:N`, 'the screen closes with the first result');
+    expect(errors).toEqual([]);
+  });
+
+  it.each<{ keyboard: string; preferences: Record<string, boolean>; typed: string }>([
+    { keyboard: 'on-screen', preferences: {}, typed: 'york' },
+    { keyboard: 'own', preferences: { customKeyboard: false }, typed: 'York' },
+  ])('with the $keyboard keyboard, Escape closes the screen as the back arrow does', async ({ preferences, typed }) => {
+    const { page } = await openGallery(suite, 'StationSearch/Name', { crs: 'none', theme: 'BWYT', preferences });
+    const s = search(page);
+    await page.keyboard.type('york');
+    await waitForValue(() => s.field.inputValue(), typed);
+    await page.keyboard.press('Escape');
+    await waitForValue(() => s.result(), '???:N', 'closed with no station and the tab in force');
+  });
+
+  it("with the phone's own keyboard, Enter takes the first result, and does nothing while there is none", async () => {
+    const { page } = await openGallery(suite, 'StationSearch/Name', { crs: 'none', theme: 'BWYT', preferences: { customKeyboard: false } });
+    const s = search(page);
+    await page.keyboard.type('zzq');
+    await waitForValue(() => s.count(), 0);
+    const open = await s.result();
+    await page.keyboard.press('Enter');
+    await pageCaughtUp(page);
+    expect(await s.result()).toBe(open);
+    expect(await page.getByTestId('station-search').count()).toBe(1);
+    expect(await s.field.evaluate((input) => document.activeElement === input)).toBe(true);
+    for (let i = 0; i < 3; i++) await page.keyboard.press('Backspace');
+    await page.keyboard.type('kingsw');
+    await waitForValue(() => s.rowCodes(), ['KND']);
+    await page.keyboard.press('Enter');
+    await waitForValue(() => s.result(), 'KND:N');
   });
 
   it('"Hide" on the tip keeps it hidden on later visits', async () => {

@@ -7,9 +7,10 @@ import { FitText, fitFontSize } from './FitText.tsx';
 import { frameDriver } from '../Controls/FrameDriver.ts';
 import { Marquee, marqueeOffset } from './Marquee.tsx';
 
-/** happy-dom lays nothing out: the line is this wide, its box 100 px. */
+/** happy-dom lays nothing out: the line is this wide and 20 px high, its box 100 px wide. */
 function layout(lineWidth: number): void {
   vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(lineWidth);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(20);
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(100);
 }
 
@@ -82,17 +83,48 @@ describe('Marquee', () => {
     expect(frameDriver.size).toBe(0);
   });
 
-  it('stands still while reduced motion is asked, and runs again when it is not', () => {
+  it.each([
+    { what: 'three lines long', wrappedHeight: 60, transforms: ['', 'translate3d(0, -20px, 0)', 'translate3d(0, -40px, 0)', ''] },
+    { what: 'one line long once its lead-in blanks are gone', wrappedHeight: 20, transforms: ['', '', '', ''] },
+  ])('under reduced motion a text $what is shown a line at a time, every 4 s, then from the first again', ({ wrappedHeight, transforms }) => {
+    layout(250);
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(wrappedHeight);
+    motion.set(true);
+    const text = '\u00a0\u00a0Lifts out of order at platforms 3 and 4 until further notice';
+    const view = render(<Marquee text={text} />);
+    firstFrame();
+    expect(frameDriver.size).toBe(0);
+    const box = view.container.querySelector('.tavindor-marquee');
+    const pages = view.container.querySelector<HTMLElement>('.tavindor-marquee-pages');
+    expect(box?.getAttribute('data-paged')).toBe('true');
+    expect(pages?.textContent).toBe('Lifts out of order at platforms 3 and 4 until further notice');
+    expect(pages?.style.lineHeight).toBe('20px');
+    const seen: string[] = [];
+    for (const _ of transforms) {
+      seen.push(pages?.style.transform ?? '?');
+      act(() => {
+        vi.advanceTimersByTime(3_999);
+      });
+      expect(pages?.style.transform ?? '?').toBe(seen.at(-1));
+      act(() => {
+        vi.advanceTimersByTime(1);
+      });
+    }
+    expect(seen).toEqual(transforms);
+  });
+
+  it('runs again when reduced motion is no longer asked', () => {
     layout(250);
     motion.set(true);
     const view = render(<Marquee text="Delayed by a signalling fault at Rugby" />);
     firstFrame();
     expect(frameDriver.size).toBe(0);
-    expect(view.getAllByText('Delayed by a signalling fault at Rugby')).toHaveLength(1);
     act(() => {
       motion.set(false);
     });
     expect(frameDriver.size).toBe(1);
+    expect(view.container.querySelector('.tavindor-marquee')?.getAttribute('data-running')).toBe('true');
+    expect(view.container.querySelector('.tavindor-marquee-pages')).toBeNull();
   });
 });
 

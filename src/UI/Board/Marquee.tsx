@@ -2,11 +2,13 @@ import { useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalSto
 import { reducedMotion } from '../../Platform/ReducedMotion.ts';
 import { useScreenInfo } from '../Shell/AppScreenMetrics.ts';
 import { frameDriver, type FrameStep } from '../Controls/FrameDriver.ts';
-import { useAnimation } from '../Controls/useTimers.ts';
+import { useAnimation, useInterval } from '../Controls/useTimers.ts';
 
 const MARQUEE_DEFAULT_SPEED_PX_PER_SEC = 50;
 /** Blank space between the end of the text and its next pass. */
 const MARQUEE_DEFAULT_GAP_PX = 50;
+/** Under reduced motion each line of a text too long for its box stays this long, as the board's rotating lines do. */
+const MARQUEE_PAGE_SECONDS = 4;
 
 /** Whether the user asked for less motion; the caller re-renders when that changes. */
 function useReducedMotion(): boolean {
@@ -33,14 +35,19 @@ interface MarqueeProps {
 
 /**
  * One line running right to left, on the shared frame driver: the track moves by a transform and React
- * draws it once. It stands still when it fits or when the user asked for less motion.
+ * draws it once. It stands still when it fits. When the user asked for less motion, a text too long for
+ * its box is wrapped to the box's width and shown a line at a time, stepping every `MARQUEE_PAGE_SECONDS`
+ * and back to the first after the last, so all of it can still be read.
  */
 export function Marquee({ text, speedPxPerSec = MARQUEE_DEFAULT_SPEED_PX_PER_SEC, style, gap = MARQUEE_DEFAULT_GAP_PX }: MarqueeProps): ReactElement {
   const id = `marquee${useId()}`;
   const boxRef = useRef<HTMLDivElement>(null);
   const trackRef = useRef<HTMLDivElement>(null);
   const textRef = useRef<HTMLSpanElement>(null);
+  const pagesRef = useRef<HTMLDivElement>(null);
+  const pageRef = useRef(0);
   const [cyclePx, setCyclePx] = useState(0);
+  const [lineHeightPx, setLineHeightPx] = useState(0);
   const reduced = useReducedMotion();
   // Re-measure after a resize or rotation.
   const screen = useScreenInfo();
@@ -55,6 +62,7 @@ export function Marquee({ text, speedPxPerSec = MARQUEE_DEFAULT_SPEED_PX_PER_SEC
       if (box === null || line === null) return false;
       const width = line.offsetWidth;
       setCyclePx(width > box.clientWidth ? width + gap : 0);
+      setLineHeightPx(line.offsetHeight);
       return false;
     });
     return () => {
@@ -63,6 +71,7 @@ export function Marquee({ text, speedPxPerSec = MARQUEE_DEFAULT_SPEED_PX_PER_SEC
   }, [id, text, gap, screen, style?.fontSize, style?.fontFamily, style?.letterSpacing]);
 
   const running = cyclePx > 0 && !reduced;
+  const paged = cyclePx > 0 && reduced && lineHeightPx > 0;
   const step: FrameStep = (elapsedMs) => {
     const track = trackRef.current;
     if (track === null) return false;
@@ -74,6 +83,42 @@ export function Marquee({ text, speedPxPerSec = MARQUEE_DEFAULT_SPEED_PX_PER_SEC
   useLayoutEffect(() => {
     if (!running && trackRef.current !== null) trackRef.current.style.transform = '';
   }, [running]);
+
+  // A new text or line starts again at its first line.
+  useLayoutEffect(() => {
+    pageRef.current = 0;
+    if (pagesRef.current !== null) pagesRef.current.style.transform = '';
+    boxRef.current?.setAttribute('data-page', '0');
+  }, [paged, text, lineHeightPx]);
+
+  // The number of lines is read at each step (once every few seconds): the wrap follows the box as it is then.
+  useInterval(
+    () => {
+      const pages = pagesRef.current;
+      if (pages === null) return;
+      const count = Math.max(1, Math.round(pages.scrollHeight / lineHeightPx));
+      pageRef.current = (pageRef.current + 1) % count;
+      pages.style.transform = pageRef.current === 0 ? '' : `translate3d(0, ${-pageRef.current * lineHeightPx}px, 0)`;
+      boxRef.current?.setAttribute('data-page', String(pageRef.current));
+    },
+    paged ? MARQUEE_PAGE_SECONDS * 1000 : null,
+  );
+
+  if (paged) {
+    return (
+      <div ref={boxRef} className="tavindor-marquee" data-running={false} data-paged={true} style={{ ...style, position: 'relative' }}>
+        {/* The whole text on one line, out of sight: measured as when it runs. */}
+        <span ref={textRef} aria-hidden="true" style={{ position: 'absolute', left: 0, top: 0, visibility: 'hidden' }}>
+          {text}
+        </span>
+        <div style={{ height: lineHeightPx, overflow: 'hidden' }}>
+          <div ref={pagesRef} className="tavindor-marquee-pages" style={{ lineHeight: `${lineHeightPx}px` }}>
+            {text.trim()}
+          </div>
+        </div>
+      </div>
+    );
+  }
 
   return (
     <div ref={boxRef} className="tavindor-marquee" data-running={running} style={style}>

@@ -115,11 +115,11 @@ describe('useGesture', () => {
     expect([h.onTap.mock.calls.length, h.onLongPress.mock.calls.length]).toEqual([0, 0]);
   });
 
-  it('keeps vertical scrolling native, blocks the context menu, and leaves no timer after unmount', () => {
+  it('keeps vertical scrolling and pinch zoom native, blocks the context menu, and leaves no timer after unmount', () => {
     const h = handlers();
     const view = render(<Pad handlers={h} />);
     const pad = view.getByTestId('pad');
-    expect(pad.style.touchAction).toBe('pan-y');
+    expect(pad.style.touchAction).toBe('pan-y pinch-zoom');
     expect(fireEvent.contextMenu(pad)).toBe(false);
     fireEvent.pointerDown(pad, { pointerId: 1, pointerType: 'touch', clientX: 0, clientY: 0 });
     view.unmount();

@@ -26,10 +26,11 @@ interface GestureProps {
 }
 
 /**
- * Vertical scrolling stays native; no text selection or callout under a long press, and no browser tap
- * highlight over the board's own look.
+ * Vertical scrolling and pinch zoom stay native (a double tap stays ours: the browser's double-tap zoom
+ * is left out); no text selection or callout under a long press, and no browser tap highlight over the
+ * board's own look.
  */
-const GESTURE_STYLE: CSSProperties = { touchAction: 'pan-y', userSelect: 'none', WebkitTouchCallout: 'none', WebkitTapHighlightColor: 'transparent' };
+const GESTURE_STYLE: CSSProperties = { touchAction: 'pan-y pinch-zoom', userSelect: 'none', WebkitTouchCallout: 'none', WebkitTapHighlightColor: 'transparent' };
 
 interface Press {
   pointerId: number;

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactElement } from 'react';
+import { useRef, type CSSProperties, type ReactElement } from 'react';
 import { toCss, withOpacity } from '../../Support/Colour.ts';
 import type { LocationViewModel } from '../../ViewModels/LocationViewModel.ts';
 import { AppTheme } from '../../Themes/AppTheme.ts';
@@ -7,6 +7,7 @@ import { LocationViewModelContext } from './LocationViewModelContext.ts';
 import { ModelProvider } from './ModelProvider.tsx';
 import { Navigator } from './Navigator.tsx';
 import type { NavigatorState } from './NavigatorState.ts';
+import { usePressGuard } from '../Controls/PressGuard.ts';
 import { TourHost } from '../Tour/TourHost.tsx';
 
 /** How long the app-wide look takes to change with the theme. */
@@ -25,11 +26,16 @@ export function appLook(): CSSProperties & Record<`--${string}`, string> {
   };
 }
 
-/** The root view: the location view model above the page stack, and the dialogs over it. */
+/**
+ * The root view: the location view model above the page stack, and the dialogs over it. No press acts on
+ * what a tap opened under it (`usePressGuard`).
+ */
 export function MyApp(props: { locationViewModel: LocationViewModel; navigator: NavigatorState; look: CSSProperties }): ReactElement {
+  const appRef = useRef<HTMLDivElement>(null);
+  usePressGuard(appRef);
   return (
     <ModelProvider context={LocationViewModelContext} model={props.locationViewModel}>
-      <div data-testid="app" style={{ position: 'fixed', inset: 0, overflow: 'hidden', ...props.look }}>
+      <div ref={appRef} data-testid="app" style={{ position: 'fixed', inset: 0, overflow: 'hidden', ...props.look }}>
         <Navigator navigator={props.navigator} />
         <DialogHost />
         <TourHost />

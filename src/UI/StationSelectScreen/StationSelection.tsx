@@ -1,5 +1,5 @@
 import './StationSelection.css';
-import { useEffect, useRef, useState, type PointerEvent, type ReactElement, type SyntheticEvent } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactElement, type RefObject, type SyntheticEvent } from 'react';
 import { PreferenceDataService } from '../../Services/PreferenceDataService.ts';
 import { StationDataService } from '../../Services/StationDataService.ts';
 import { now } from '../../Platform/Clock.ts';
@@ -13,6 +13,7 @@ import type { RouteSettings } from '../Shell/NavigatorState.ts';
 import { screenOrientationLocks } from '../Shell/Orientation.ts';
 import { useBoardLook } from '../Board/useBoardLook.ts';
 import { useDimensions } from '../Shell/useDimensions.ts';
+import { onScreenKeyFor, pressedText } from '../Controls/Keyboard/VirtualKeyboardKey.ts';
 import { useScreenInfo } from '../Shell/AppScreenMetrics.ts';
 import { resultGrid, ResultList } from './Components/ResultList.tsx';
 import { SEARCH_BOX_HEIGHT, SEARCH_BOX_TOP, SearchBox } from './Components/SearchBox.tsx';
@@ -120,6 +121,9 @@ export function StationSelection({ settings }: { settings: RouteSettings }): Rea
       data-orientation={portrait ? 'portrait' : 'landscape'}
       onPointerDown={keepFieldFocus}
       onMouseDown={keepFieldFocus}
+      onKeyDown={(event) => {
+        physicalKey(event, state, inputRef);
+      }}
       style={{ position: 'absolute', inset: 0, background: 'transparent' }}
     >
       <div style={screenCover(look)}>
@@ -129,7 +133,7 @@ export function StationSelection({ settings }: { settings: RouteSettings }): Rea
             state._handleTabChange(index);
           }}
         />
-        <div role="tabpanel" aria-label={SEARCH_TAB_LABELS[state.tabIndex]} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden', touchAction: 'pan-y' }} {...swipe}>
+        <div role="tabpanel" aria-label={SEARCH_TAB_LABELS[state.tabIndex]} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden', touchAction: 'pan-y pinch-zoom' }} {...swipe}>
           <div style={{ margin: `0 ${String(SIDE_MARGIN)}px` }}>
             <SearchBox
               controller={state.searchController}
@@ -185,6 +189,37 @@ export function StationSelection({ settings }: { settings: RouteSettings }): Rea
       </div>
     </div>
   );
+}
+
+/**
+ * A physical keyboard on the screen: Escape closes it as the back arrow does, Enter in the field takes the
+ * first result there is. With the on-screen keyboard on, the field refuses typing of its own, so the keys
+ * typed go in here by the on-screen keys' rules (lower case, only what can follow, Backspace deletes).
+ */
+function physicalKey(event: KeyboardEvent, state: StationSelectionState, inputRef: RefObject<HTMLInputElement | null>): void {
+  if (event.nativeEvent.isComposing || event.ctrlKey || event.metaKey || event.altKey) return;
+  const field = inputRef.current;
+  const inField = field !== null && event.target === field;
+  if (event.key === 'Escape') {
+    event.preventDefault();
+    state.cancelSearch();
+    return;
+  }
+  if (event.key === 'Enter') {
+    const first = state.results[0];
+    if (!inField || first === undefined) return;
+    event.preventDefault();
+    state.onSelectedStation(first.crs);
+    return;
+  }
+  // A focused button keeps its own Space.
+  if (!state.customKeyboard || (!inField && (event.key === ' ' || event.target instanceof HTMLInputElement))) return;
+  const key = onScreenKeyFor(event.key);
+  if (key === undefined) return;
+  event.preventDefault();
+  const next = pressedText(state.searchController.text, key, state.availableLetters);
+  if (next !== undefined) state.searchController.setTextWithCursorAtEnd(next);
+  if (!inField) field?.focus({ preventScroll: true });
 }
 
 /** Presses anywhere but in the field leave it the focus and its caret (and the phone's keyboard open). */

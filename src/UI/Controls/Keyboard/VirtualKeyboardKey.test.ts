@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Rows, VirtualKeyboardKey, VirtualKeyboardKeyAction, VirtualKeyboardKeyType, VirtualKeyboardType, actionLabel, applyKey, keyEnabled } from './VirtualKeyboardKey.ts';
+import { Rows, VirtualKeyboardKey, VirtualKeyboardKeyAction, VirtualKeyboardKeyType, VirtualKeyboardType, actionLabel, applyKey, keyEnabled, onScreenKeyFor, pressedText } from './VirtualKeyboardKey.ts';
 import { keyboardMetrics } from './VirtualKeyboardLayout.ts';
 
 const action = (a: VirtualKeyboardKeyAction) => VirtualKeyboardKey.actionKey(a);
@@ -89,5 +89,25 @@ describe('keyboardMetrics', () => {
     expect(10 * (metrics.keyWidth + 2 * metrics.keyMarginH)).toBeLessThanOrEqual(width + 1e-9);
     // Where the window is wide enough the keys keep their own width.
     if (width >= 1.8 * height) expect(metrics.keyWidth).toBeCloseTo(0.8 * height / 5);
+  });
+});
+
+describe('a physical keyboard typing by the on-screen rules', () => {
+  it.each([
+    // key, text before, letters that may follow, text after (undefined: nothing changes)
+    ['k', 'york', 'SH', undefined],
+    ['s', 'york', 'SH', 'yorks'],
+    ['S', 'york', 'sh', 'yorks'],
+    [' ', 'new', ' S', 'new '],
+    [' ', 'york', 'S', undefined],
+    ['Backspace', 'york', '', 'yor'],
+    ['Backspace', '', 'ABC', undefined],
+    ["'", 'king', "'S", "king'"],
+    ['Enter', 'york', 'S', undefined],
+    ['ArrowLeft', 'york', 'S', undefined],
+    ['Shift', 'york', 'S', undefined],
+  ])('%j after %j with %j enabled gives %j', (physicalKey, before, enabled, after) => {
+    const key = onScreenKeyFor(physicalKey);
+    expect(key === undefined ? undefined : pressedText(before, key, enabled)).toBe(after);
   });
 });

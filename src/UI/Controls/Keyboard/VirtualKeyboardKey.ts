@@ -104,3 +104,21 @@ export function applyKey(text: string, key: VirtualKeyboardKey): string | undefi
       return text;
   }
 }
+
+/**
+ * The on-screen key that a key of a physical keyboard stands for (`KeyboardEvent.key`): one character,
+ * the space bar or Backspace; undefined for every other key.
+ */
+export function onScreenKeyFor(physicalKey: string): VirtualKeyboardKey | undefined {
+  if (physicalKey === 'Backspace') return VirtualKeyboardKey.actionKey(VirtualKeyboardKeyAction.Backspace);
+  if (physicalKey === ' ') return VirtualKeyboardKey.actionKey(VirtualKeyboardKeyAction.Space);
+  return Array.from(physicalKey).length === 1 ? VirtualKeyboardKey.letter(physicalKey) : undefined;
+}
+
+/**
+ * The text after a press of `key` with the on-screen keyboard's rules: a key that cannot continue the
+ * text (`keyEnabled`) changes nothing, and neither does a delete on an empty text (both undefined).
+ */
+export function pressedText(text: string, key: VirtualKeyboardKey, enabledKeys: string): string | undefined {
+  return keyEnabled(key, text, enabledKeys.toUpperCase()) ? applyKey(text, key) : undefined;
+}

@@ -249,7 +249,7 @@ export function ResultListItem(props: ResultListItemProps): ReactElement {
       data-testid="result-row"
       data-crs={crs}
       data-open="false"
-      style={{ position: 'relative', width, height, overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none', WebkitTouchCallout: 'none' }}
+      style={{ position: 'relative', width, height, overflow: 'hidden', touchAction: 'pan-y pinch-zoom', userSelect: 'none', WebkitTouchCallout: 'none' }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={(event) => {

@@ -167,7 +167,7 @@ function ThemeGridItem({ style, index, side, pressedRef, onSelected }: ItemProps
           transform: transform === null ? undefined : `translate3d(${String(transform.x)}px, ${String(transform.y)}px, 0)`,
           transition,
           // A vertical swipe still scrolls the grid; a hold picks the picture up.
-          touchAction: 'pan-y',
+          touchAction: 'pan-y pinch-zoom',
           userSelect: 'none',
           WebkitUserSelect: 'none',
           WebkitTouchCallout: 'none',
