@@ -371,6 +371,9 @@ describe('axe-core finds nothing serious', () => {
     const { page } = await openBoard();
     await pointer(page).tap(page.getByTestId('header-station'));
     await page.getByTestId('station-search').waitFor();
+    // Its own keyboard and tip bar are ours, and checked for contrast too.
+    await page.getByTestId('virtual-keyboard').waitFor();
+    await page.getByTestId('search-tip').waitFor();
     await page.clock.runFor(1_000);
     expect(await axeFindings(page), 'search').toEqual([]);
     await page.keyboard.press('Escape');
