@@ -8,6 +8,7 @@ import { collectConsoleErrors } from './harness.ts';
 import { openPhonePage, type PhoneOptions } from './phone.ts';
 import { pointer } from './pointer.ts';
 import { appProbe } from './probe.ts';
+import { screenshot } from './screenshot.ts';
 import { waitUntil } from './waits.ts';
 import { useAppAndBrowser } from './useApp.ts';
 
@@ -169,6 +170,26 @@ describe('the board with a keyboard and a screen reader', () => {
     const [row, view] = await Promise.all([last.boundingBox(), list.boundingBox()]);
     expect(row !== null && view !== null && row.y >= view.y - 0.5 && row.y < view.y + view.height).toBe(true);
     expect(await list.getAttribute('aria-activedescendant')).toBe(await last.getAttribute('id'));
+    // The keyboard's focus ring round the list, the last train selected in it.
+    await screenshot(page, 'keyboard-list-focus', 'COBD', 'portrait', { settleMs: 0 });
+  });
+
+  it('the landscape rows are a list of trains, each named as its line shows it', async () => {
+    const { page } = await openBoard({ orientation: 'landscape' });
+    const first = page.getByTestId('first-departure');
+    await first.waitFor();
+    const snapshot = await page.getByTestId('landscape-rows').ariaSnapshot();
+    expect(snapshot).toMatch(/^- list "Departures"/);
+    const line = (await first.getAttribute('data-line')) ?? '';
+    const status = (await first.getAttribute('data-status')) ?? '';
+    const name = (await first.getAttribute('aria-label')) ?? '';
+    expect(name.startsWith((line.split('\n')[0] ?? '~').replace(/\s+/g, ' '))).toBe(true);
+    expect(name).toContain(status);
+    expect(name).not.toContain('%');
+    expect(snapshot).toContain(`- listitem "${name}"`);
+    // The turning cells are not read a letter at a time; the calling points under the first train are one text.
+    const texts = snapshot.split('\n').filter((entry) => entry.trim().startsWith('- text'));
+    expect(texts.every((entry) => entry.length > 12)).toBe(true);
   });
 
   it('the accessibility tree names the first three trains as the rows show them, the selected one marked', async () => {
@@ -317,6 +338,7 @@ describe('the board with a mouse', () => {
     expect(await page.getByTestId('tooltip').count()).toBe(0);
     await page.clock.runFor(200);
     await eventually(() => appProbe(page).tooltipText(), 'Change Theme', 'the tooltip shows');
+    await screenshot(page, 'hover-tooltip', 'COBD', 'portrait', { settleMs: 0 });
     await page.mouse.move(box.x + box.width / 2, box.y + box.height + 200);
     await page.getByTestId('tooltip').waitFor({ state: 'detached' });
     // A pass over the control shorter than the long-press time shows nothing.

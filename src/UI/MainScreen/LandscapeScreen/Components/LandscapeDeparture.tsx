@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { FontRenderer, type SolariStyle } from '../../../../Models/Style.ts';
 import { withOpacity } from '../../../../Support/Colour.ts';
+import { TextUtility } from '../../../../Support/TextUtility.ts';
 import { Dimensions } from '../../../../Support/Dimensions.ts';
 import type { AppTheme } from '../../../../Themes/AppTheme.ts';
 import type { BoardTextStyle } from '../../../Board/BoardTextStyle.ts';
@@ -37,10 +38,13 @@ interface LandscapeDepartureProps {
   'data-testid'?: string;
 }
 
-/** A line as it is said: its texts in order ("1st 12:04 Leeds, On time, 8 coaches"); blank for a blank line. */
+/**
+ * A line as it is said: its texts in order, spaces as one, the theme's word for the coaches ("1st 12:04
+ * Leeds, On time, 8 coaches"); blank for a blank line.
+ */
 export function spokenLine(line: string, status: string, coaches: string): string {
-  return [...line.split('\n'), status, coaches]
-    .map((part) => part.trim())
+  return [...line.split('\n'), status, TextUtility.instance().applyStandardReplacements(coaches)]
+    .map((part) => part.replace(/\s+/g, ' ').trim())
     .filter((part) => part !== '')
     .join(', ');
 }
