@@ -26,7 +26,7 @@ function Pages(): ReactElement {
   const background = toCss(AppTheme.backgroundColour);
   const rootRef = useRef<HTMLDivElement | null>(null);
   // The control that had the focus when each page was pushed, read as the push notifies (before any draw).
-  const openers = useRef(new Map<number, HTMLElement>());
+  const openers = useRef(new Map<number, { element: HTMLElement; ring: boolean }>());
   const topId = useRef<number | undefined>(navigator.activeEntries.at(-1)?.id);
   // The page stack's element is also the one the dialogs and tours make inert.
   const setRoot = useCallback((element: HTMLDivElement | null) => {
@@ -40,7 +40,7 @@ function Pages(): ReactElement {
         const top = navigator.activeEntries.at(-1);
         const active = rootRef.current?.ownerDocument.activeElement;
         if (top === undefined || openers.current.has(top.id) || navigator.activeEntries.length < 2) return;
-        if (active instanceof HTMLElement && rootRef.current?.contains(active) === true) openers.current.set(top.id, active);
+        if (active instanceof HTMLElement && rootRef.current?.contains(active) === true) openers.current.set(top.id, { element: active, ring: showsRing(active) });
       }),
     [navigator],
   );
@@ -54,14 +54,16 @@ function Pages(): ReactElement {
     const topBox = root.querySelector<HTMLElement>(`[data-entry="${String(top.id)}"]`);
     const active = root.ownerDocument.activeElement;
     const focusInTop = topBox !== null && active !== null && topBox.contains(active);
-    const opener = previous === undefined ? undefined : openers.current.get(previous);
-    if (previous !== undefined && navigator.entries.some((entry) => entry.id === previous && entry.leaving)) {
+    if (previous !== undefined && top.id < previous) {
       // The page on top went: its opener (if it is still there) takes the focus back.
+      const opener = openers.current.get(previous);
       openers.current.delete(previous);
-      if (!focusInTop) (opener?.isConnected === true ? opener : topBox)?.focus({ preventScroll: true });
+      const ring = (active !== null && showsRing(active)) || (opener?.ring ?? false);
+      if (!focusInTop) focusWithRing(opener?.element.isConnected === true ? opener.element : topBox, ring);
       return;
     }
-    if (navigator.activeEntries.length > 1 && !focusInTop) topBox?.focus({ preventScroll: true });
+    // A page pushed over another takes the focus; one that replaced the only page leaves it where it is.
+    if (navigator.activeEntries.length > 1 && !focusInTop) focusWithRing(topBox, openers.current.get(top.id)?.ring ?? false);
   });
 
   const live = navigator.activeEntries;
@@ -87,3 +89,21 @@ function Pages(): ReactElement {
   );
 }
 
+/** Whether the element shows the keyboard's focus ring (the user is on the keyboard). */
+function showsRing(element: Element): boolean {
+  try {
+    return element.matches(':focus-visible');
+  } catch {
+    // An engine without the selector: no ring.
+    return false;
+  }
+}
+
+/**
+ * The focus moved with a ring only when the user is on the keyboard: a browser rings a focus moved by
+ * script before any tap, and a dialog opened later over the page would take that on.
+ */
+function focusWithRing(target: HTMLElement | null, ring: boolean): void {
+  const options: FocusOptions & { focusVisible: boolean } = { preventScroll: true, focusVisible: ring };
+  target?.focus(options);
+}
