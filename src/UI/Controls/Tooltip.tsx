@@ -176,35 +176,30 @@ function useHoverTooltip(
   placement: TooltipPlacement | undefined,
 ): { onPointerEnter: (event: PointerEvent<HTMLElement>) => void; onPointerLeave: (event: PointerEvent<HTMLElement>) => void } {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const latest = useRef({ message, placement });
-  latest.current = { message, placement };
+  // The message this control put up, so that leaving hides its own bubble only.
+  const shownMessage = useRef<string | null>(null);
   const stop = useCallback(() => {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
   }, []);
   useEffect(() => stop, [stop]);
-  const onPointerEnter = useCallback(
-    (event: PointerEvent<HTMLElement>) => {
-      if (event.pointerType !== 'mouse' || latest.current.message === undefined) return;
-      stop();
-      timer.current = setTimeout(() => {
-        timer.current = null;
-        const { message: text, placement: where } = latest.current;
-        if (elementRef.current === null || text === undefined) return;
-        showTooltip(elementRef.current, text, where);
-      }, LONG_PRESS_MS);
-    },
-    [elementRef, stop],
-  );
-  const onPointerLeave = useCallback(
-    (event: PointerEvent<HTMLElement>) => {
-      if (event.pointerType !== 'mouse') return;
-      stop();
-      // Only this control's own bubble; another's (a long press elsewhere) stays.
-      if (shown !== null && shown.message === latest.current.message) hideTooltip();
-    },
-    [stop],
-  );
+  const onPointerEnter = (event: PointerEvent<HTMLElement>): void => {
+    if (event.pointerType !== 'mouse' || message === undefined) return;
+    stop();
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      if (elementRef.current === null) return;
+      shownMessage.current = message;
+      showTooltip(elementRef.current, message, placement);
+    }, LONG_PRESS_MS);
+  };
+  const onPointerLeave = (event: PointerEvent<HTMLElement>): void => {
+    if (event.pointerType !== 'mouse') return;
+    stop();
+    // Only this control's own bubble; another's (a long press elsewhere) stays.
+    if (shown !== null && shown.message === shownMessage.current) hideTooltip();
+    shownMessage.current = null;
+  };
   return { onPointerEnter, onPointerLeave };
 }
 
