@@ -2,14 +2,13 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DOUBLE_TAP_MS, LONG_PRESS_MS } from '../../src/UI/Controls/Gesture.ts';
-import { eventually } from './appSession.ts';
 import { firstLandscapeBoard, firstPortraitBoard, LANDSCAPE_SEEN, listedThemeIndex, SEEN } from './boards.ts';
 import { collectConsoleErrors } from './harness.ts';
 import { openPhonePage, type PhoneOptions } from './phone.ts';
 import { pointer } from './pointer.ts';
 import { appProbe } from './probe.ts';
 import { screenshot } from './screenshot.ts';
-import { waitUntil } from './waits.ts';
+import { pageCaughtUp, waitForValue, waitUntil } from './waits.ts';
 import { useAppAndBrowser } from './useApp.ts';
 
 const suite = useAppAndBrowser({ now: () => new Date('2026-06-15T11:00:00Z') });
@@ -123,13 +122,13 @@ describe('the board with a keyboard and a screen reader', () => {
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Enter');
-    await eventually(() => page.locator('[data-testid="departure-row"][data-selected="true"]').getAttribute('data-key'), thirdKey, 'the third train is selected');
-    await eventually(() => page.getByTestId('info-panel-body').getAttribute('data-departure'), thirdKey, 'the information panel shows the third train');
+    await waitForValue(() => page.locator('[data-testid="departure-row"][data-selected="true"]').getAttribute('data-key'), thirdKey, 'the third train is selected');
+    await waitForValue(() => page.getByTestId('info-panel-body').getAttribute('data-departure'), thirdKey, 'the information panel shows the third train');
     // The list names the selected option as its active one.
     const list = page.getByTestId('departure-list');
     expect(await list.getAttribute('aria-activedescendant')).toBe(await rows(page).nth(2).getAttribute('id'));
     await page.keyboard.press('ArrowUp');
-    await eventually(() => page.getByTestId('info-panel-body').getAttribute('data-departure'), await rows(page).nth(1).getAttribute('data-key'), 'up steps back');
+    await waitForValue(() => page.getByTestId('info-panel-body').getAttribute('data-departure'), await rows(page).nth(1).getAttribute('data-key'), 'up steps back');
 
     const filter = page.getByTestId('title-filter');
     await tabTo(page, 'title-filter');
@@ -140,13 +139,13 @@ describe('the board with a keyboard and a screen reader', () => {
     const chosen = await page.evaluate(() => document.activeElement?.getAttribute('data-crs') ?? '');
     await page.keyboard.press('Enter');
     await page.getByTestId('calling-point-filter').waitFor({ state: 'detached' });
-    await eventually(() => filter.getAttribute('aria-pressed'), 'true', `filtered by ${chosen}`);
+    await waitForValue(() => filter.getAttribute('aria-pressed'), 'true', `filtered by ${chosen}`);
     await waitUntil(() => page.getByTestId('departure-subhead').first().textContent(), (text) => /^(Calling at|No services for) /.test(text ?? ''), 'the list is grouped');
     expect(await focused(page)).toBe('title-filter');
 
     // With a filter set, the control clears it; pressed again it opens the dialog, which Escape closes.
     await page.keyboard.press('Enter');
-    await eventually(() => filter.getAttribute('aria-pressed'), 'false', 'the filter is cleared');
+    await waitForValue(() => filter.getAttribute('aria-pressed'), 'false', 'the filter is cleared');
     await page.keyboard.press('Enter');
     await page.getByTestId('calling-point-filter').waitFor();
     await page.keyboard.press('Escape');
@@ -166,7 +165,7 @@ describe('the board with a keyboard and a screen reader', () => {
     expect(count).toBeGreaterThan(12);
     for (let step = 0; step < count + 2; step++) await page.keyboard.press('ArrowDown');
     const last = page.locator(`[data-testid="departure-row"][data-position="${String(count - 1)}"]`);
-    await eventually(() => last.getAttribute('aria-selected'), 'true', 'the last train is selected');
+    await waitForValue(() => last.getAttribute('aria-selected'), 'true', 'the last train is selected');
     const [row, view] = await Promise.all([last.boundingBox(), list.boundingBox()]);
     expect(row !== null && view !== null && row.y >= view.y - 0.5 && row.y < view.y + view.height).toBe(true);
     expect(await list.getAttribute('aria-activedescendant')).toBe(await last.getAttribute('id'));
@@ -229,11 +228,11 @@ describe('the board with a keyboard and a screen reader', () => {
     const after = before === 'true' ? 'false' : 'true';
     await pointer(page).tap(toggle);
     await page.clock.runFor(AFTER_TAP_MS);
-    await eventually(() => toggle.getAttribute('aria-pressed'), after, 'the state follows the tap');
+    await waitForValue(() => toggle.getAttribute('aria-pressed'), after, 'the state follows the tap');
     expect(await toggle.getAttribute('data-on') ?? await toggle.getAttribute('data-expanded')).toBe(after);
     await pointer(page).tap(toggle);
     await page.clock.runFor(AFTER_TAP_MS);
-    await eventually(() => toggle.getAttribute('aria-pressed'), before, 'and back');
+    await waitForValue(() => toggle.getAttribute('aria-pressed'), before, 'and back');
   });
 
   it('the arranger marks the arrangement in use; refusing controls are exposed as disabled', async () => {
@@ -248,7 +247,7 @@ describe('the board with a keyboard and a screen reader', () => {
 
     expect(await page.getByTestId('title-filter').getAttribute('aria-disabled')).toBeNull();
     await phone.setOffline(true);
-    await eventually(() => page.getByTestId('title-filter').getAttribute('aria-disabled'), 'true', 'offline, the filter refuses');
+    await waitForValue(() => page.getByTestId('title-filter').getAttribute('aria-disabled'), 'true', 'offline, the filter refuses');
     expect(await page.getByTestId('title-mode').getAttribute('aria-disabled')).toBe('true');
   });
 
@@ -272,6 +271,7 @@ describe('the board with a keyboard and a screen reader', () => {
     await pointer(page).longPress(page.getByTestId('footer-status'));
     expect(await appProbe(page).tooltipText()).toBe(text);
     await page.clock.runFor(125_000);
+    await pageCaughtUp(page);
     expect(await page.evaluate(() => (window as unknown as { said: string[] }).said.filter((s) => s !== ''))).toEqual([text]);
   });
 });
@@ -290,7 +290,7 @@ describe('one layer at a time', () => {
     await pointer(page).tap(page.getByRole('button', { name: 'Cancel', exact: true }));
     await page.getByTestId('station-search').waitFor({ state: 'detached' });
     expect(await isInert(station)).toBe(false);
-    await eventually(() => focused(page), 'header-station', 'the opener has the focus back');
+    await waitForValue(() => focused(page), 'header-station', 'the opener has the focus back');
   });
 
   it('under the theme screen the board is inert; Cancel gives the focus back to "Change Theme"', async () => {
@@ -301,7 +301,7 @@ describe('one layer at a time', () => {
     expect(await isInert(page.getByTestId('portrait-screen'))).toBe(true);
     await page.getByTestId('theme-title').getByRole('button', { name: 'Cancel' }).press('Enter');
     await page.getByTestId('theme-selection').waitFor({ state: 'detached' });
-    await eventually(() => focused(page), 'info-title-theme', 'the opener has the focus back');
+    await waitForValue(() => focused(page), 'info-title-theme', 'the opener has the focus back');
   });
 
   it('under a dialog and under a tour card the board is inert, and live again when they close', async () => {
@@ -314,7 +314,7 @@ describe('one layer at a time', () => {
     expect(await isInert(page.getByTestId('portrait-screen'))).toBe(true);
     await page.getByRole('button', { name: 'Close' }).click();
     await page.getByTestId('tour-card').waitFor({ state: 'detached' });
-    await eventually(() => isInert(page.getByTestId('portrait-screen')), false, 'the board is live after the tour');
+    await waitForValue(() => isInert(page.getByTestId('portrait-screen')), false, 'the board is live after the tour');
 
     await tabTo(page, 'footer-help');
     await page.keyboard.press('Enter');
@@ -335,9 +335,10 @@ describe('the board with a mouse', () => {
     if (box === null) throw new Error('no theme button');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.clock.runFor(LONG_PRESS_MS - 100);
+    await pageCaughtUp(page);
     expect(await page.getByTestId('tooltip').count()).toBe(0);
     await page.clock.runFor(200);
-    await eventually(() => appProbe(page).tooltipText(), 'Change Theme', 'the tooltip shows');
+    await waitForValue(() => appProbe(page).tooltipText(), 'Change Theme', 'the tooltip shows');
     await screenshot(page, 'hover-tooltip', 'COBD', 'portrait', { settleMs: 0 });
     await page.mouse.move(box.x + box.width / 2, box.y + box.height + 200);
     await page.getByTestId('tooltip').waitFor({ state: 'detached' });
@@ -346,6 +347,7 @@ describe('the board with a mouse', () => {
     await page.clock.runFor(LONG_PRESS_MS / 2);
     await page.mouse.move(box.x + box.width / 2, box.y + box.height + 200);
     await page.clock.runFor(LONG_PRESS_MS);
+    await pageCaughtUp(page);
     // (The pointer now rests on the information panel, which may explain itself.)
     expect(await appProbe(page).tooltipText()).not.toBe('Change Theme');
   });
@@ -354,7 +356,7 @@ describe('the board with a mouse', () => {
     const { page } = await openBoard();
     await page.getByTestId('title-later').focus();
     await page.keyboard.press(key);
-    await eventually(() => appProbe(page).tooltipText(), '+30 minutes', 'the long-press explanation');
+    await waitForValue(() => appProbe(page).tooltipText(), '+30 minutes', 'the long-press explanation');
   });
 });
 
