@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeOrientationLock } from '../../Platform/OrientationLock.ts';
 import { closeAllDialogs, DialogHost, hasOpenDialog, showDialog, type DialogHandle, type DialogOptions } from './DialogHost.tsx';
 import { Orientation } from '../Shell/Orientation.ts';
+import { setLayerRoot } from './Layers.ts';
 
 let lock: FakeOrientationLock;
 
@@ -131,6 +132,44 @@ describe('DialogHost', () => {
     fireEvent.keyDown(v.view.getByRole('dialog', { name: 'Second' }), { key: 'Escape' });
     expect(v.view.queryByRole('dialog', { name: 'Second' })).toBeNull();
     expect(v.view.getByRole('dialog', { name: 'Platform' })).toBeTruthy();
+  });
+
+  it('makes the page under it inert while open, and the focus goes back to the opener under it on close', () => {
+    const page = document.createElement('div');
+    const opener = document.createElement('button');
+    page.append(opener);
+    document.body.append(page);
+    setLayerRoot(page);
+    try {
+      opener.focus();
+      let handle: DialogHandle | undefined;
+      const view = render(<DialogHost />);
+      act(() => {
+        handle = showDialog({ label: 'Help', render: () => <button type="button">Got it</button> });
+      });
+      expect(page.inert).toBe(true);
+      expect(view.getByRole('button', { name: 'Got it' })).toBe(document.activeElement);
+      act(() => {
+        handle?.close();
+      });
+      expect(page.inert).toBe(false);
+      expect(document.activeElement).toBe(opener);
+    } finally {
+      setLayerRoot(null);
+      page.remove();
+    }
+  });
+
+  it('a dialog under another is inert until the top one closes', () => {
+    const v = setup({ lockOrientation: undefined });
+    act(() => {
+      showDialog({ label: 'Second', render: () => <button type="button">Inner</button> });
+    });
+    const barrierOf = (name: string): HTMLElement | null => v.view.getByRole('dialog', { name }).parentElement;
+    expect(barrierOf('Platform')?.inert).toBe(true);
+    expect(barrierOf('Second')?.inert).toBe(false);
+    fireEvent.keyDown(v.view.getByRole('dialog', { name: 'Second' }), { key: 'Escape' });
+    expect(barrierOf('Platform')?.inert).toBe(false);
   });
 
   it('keeps the dialog when the page under it is drawn again, and closeAllDialogs closes everything', () => {

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useSyncExternalStore, type KeyboardEvent, type MouseEvent, type PointerEvent, type ReactElement, type ReactNode } from 'react';
 import { printError } from '../../Platform/Print.ts';
 import { Orientation } from '../Shell/Orientation.ts';
+import { openLayer } from './Layers.ts';
 import { TooltipHost } from './Tooltip.tsx';
 import './ui.css';
 import { registerSingletonReset } from '../../Support/Singletons.ts';
@@ -35,6 +36,8 @@ interface OpenDialog {
 let open: readonly OpenDialog[] = [];
 /** What had the focus when each dialog opened; it gets it back on close. */
 const returnFocus = new WeakMap<OpenDialog, HTMLElement>();
+/** What lifts the inert state of the page stack under each open dialog. */
+const uncovers = new WeakMap<OpenDialog, () => void>();
 let nextId = 1;
 const listeners = new Set<() => void>();
 
@@ -51,6 +54,9 @@ function subscribe(listener: () => void): () => void {
 }
 
 const snapshot = (): readonly OpenDialog[] => open;
+
+/** A control that could not take the focus back yet (still inert under another dialog); the next draw gives it. */
+let pendingFocus: HTMLElement | null = null;
 
 function lockFor(orientation: 'portrait' | 'landscape'): Promise<void> {
   return orientation === 'portrait' ? Orientation.orientationLockPortrait() : Orientation.orientationLockLandscape();
@@ -69,9 +75,14 @@ function closeDialog(dialog: OpenDialog, result: unknown): void {
     });
   }
   setOpen(open.filter((candidate) => candidate !== dialog));
+  uncovers.get(dialog)?.();
+  uncovers.delete(dialog);
   const target = returnFocus.get(dialog);
   returnFocus.delete(dialog);
-  if (target?.isConnected === true) target.focus();
+  if (target?.isConnected === true) {
+    target.focus();
+    if (target.ownerDocument.activeElement !== target) pendingFocus = target;
+  }
   dialog.options.onClose?.(result);
 }
 
@@ -156,6 +167,13 @@ function DialogFrame({ dialog, top }: { dialog: OpenDialog; top: boolean }): Rea
     (first ?? frame).focus(focusInto(active));
   }, [dialog]);
 
+  // Under the dialog nothing takes focus, pointer or the screen reader's path; the focus is recorded first.
+  useLayoutEffect(() => {
+    const uncover = openLayer();
+    uncovers.set(dialog, uncover);
+    return uncover;
+  }, [dialog]);
+
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
     if (!top) return;
     if (event.key === 'Escape') {
@@ -201,8 +219,13 @@ function DialogFrame({ dialog, top }: { dialog: OpenDialog; top: boolean }): Rea
       className="tavindor-overlay tavindor-dialog-barrier"
       data-testid="dialog-barrier"
       data-barrier={barrier}
+      inert={!top}
       style={barrier === 'clear' ? { background: 'transparent' } : undefined}
       onPointerDown={onBarrierPointerDown}
+      // A press on the barrier (the tap that opened the dialog lands there too) leaves the focus in the dialog.
+      onMouseDown={(event) => {
+        if (event.target === event.currentTarget) event.preventDefault();
+      }}
       onClick={onBarrierClick}
     >
       <div
@@ -223,6 +246,11 @@ function DialogFrame({ dialog, top }: { dialog: OpenDialog; top: boolean }): Rea
 /** Mounted once, above the page stack: draws the open dialogs and the tooltip layer. */
 export function DialogHost(): ReactNode {
   const dialogs = useSyncExternalStore(subscribe, snapshot, snapshot);
+  useLayoutEffect(() => {
+    const target = pendingFocus;
+    pendingFocus = null;
+    if (target?.isConnected === true) target.focus();
+  }, [dialogs]);
   return (
     <>
       {dialogs.map((dialog, index) => (

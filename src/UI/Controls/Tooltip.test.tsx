@@ -191,6 +191,54 @@ describe('Tooltipped', () => {
     expect(view.getByRole('tooltip').textContent).toBe('Change Mode');
   });
 
+  it.each([
+    ['a plain button', {}, { pressed: null, disabled: null }],
+    ['a toggle that is on', { pressed: true }, { pressed: 'true', disabled: null }],
+    ['a toggle that is off', { pressed: false }, { pressed: 'false', disabled: null }],
+    ['a refusing control', { refuse: true }, { pressed: null, disabled: 'true' }],
+    ['a disabled toggle', { disabled: true, pressed: true }, { pressed: 'true', disabled: 'true' }],
+  ] as const)('%s says how it stands', (_case, props: Partial<TooltippedProps>, expected) => {
+    const control = renderTooltipped(props).getByTestId('control');
+    expect({ pressed: control.getAttribute('aria-pressed'), disabled: control.getAttribute('aria-disabled') }).toEqual(expected);
+  });
+
+  it('a mouse resting on it for the long-press time shows the tooltip; leaving hides it; a touch passing over shows nothing', () => {
+    const view = renderTooltipped({});
+    const control = view.getByTestId('control');
+    const mouse = { pointerId: 1, pointerType: 'mouse' };
+    fireEvent.pointerEnter(control, mouse);
+    act(() => {
+      vi.advanceTimersByTime(LONG_PRESS_MS - 1);
+    });
+    expect(view.queryByRole('tooltip')).toBeNull();
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(view.getByRole('tooltip').textContent).toBe('Change Mode');
+    fireEvent.pointerLeave(control, mouse);
+    expect(view.queryByRole('tooltip')).toBeNull();
+    // Left before its time, it shows nothing later.
+    fireEvent.pointerEnter(control, mouse);
+    fireEvent.pointerLeave(control, mouse);
+    fireEvent.pointerEnter(control, { pointerId: 2, pointerType: 'touch' });
+    act(() => {
+      vi.advanceTimersByTime(LONG_PRESS_MS * 2);
+    });
+    expect(view.queryByRole('tooltip')).toBeNull();
+  });
+
+  it.each([
+    [{ key: 'ContextMenu' }, 'Change Mode'],
+    [{ key: 'F10', shiftKey: true }, 'Change Mode'],
+    [{ key: 'F10' }, null],
+  ])('the key %o is its long press', (key, expected) => {
+    const onTap = vi.fn();
+    const view = renderTooltipped({ onTap });
+    fireEvent.keyDown(view.getByTestId('control'), key);
+    expect(view.queryByRole('tooltip')?.textContent ?? null).toBe(expected);
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
   it('attaches as a tour target while mounted, one control per node', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const view = render(

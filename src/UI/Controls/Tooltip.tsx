@@ -1,9 +1,11 @@
 import {
   useCallback,
+  useEffect,
   useLayoutEffect,
   useRef,
   useSyncExternalStore,
   type CSSProperties,
+  type PointerEvent,
   type ReactElement,
   type ReactNode,
   type Ref,
@@ -14,7 +16,7 @@ import { Dimensions } from '../../Support/Dimensions.ts';
 import './ui.css';
 import { useBoardLook } from '../Board/useBoardLook.ts';
 import { useGesture } from './useGesture.ts';
-import type { SwipeDirection } from './Gesture.ts';
+import { LONG_PRESS_MS, type SwipeDirection } from './Gesture.ts';
 import { useTourTarget, type TourScreen } from './TourTargets.ts';
 import { registerSingletonReset } from '../../Support/Singletons.ts';
 
@@ -144,6 +146,8 @@ export interface TooltippedProps {
   disabled?: boolean;
   /** Taps do nothing, but a long press still tells what the control is. */
   refuse?: boolean;
+  /** A toggle's state (`aria-pressed`); undefined for a plain button. */
+  pressed?: boolean;
   as?: 'button' | 'div';
   style?: CSSProperties;
   className?: string;
@@ -163,6 +167,43 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
 }
 
 /**
+ * A mouse resting on a control for the long-press time shows the tooltip a long press shows; leaving
+ * the control hides it.
+ */
+function useHoverTooltip(
+  elementRef: { readonly current: HTMLElement | null },
+  message: string | undefined,
+  placement: TooltipPlacement | undefined,
+): { onPointerEnter: (event: PointerEvent<HTMLElement>) => void; onPointerLeave: (event: PointerEvent<HTMLElement>) => void } {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The message this control put up, so that leaving hides its own bubble only.
+  const shownMessage = useRef<string | null>(null);
+  const stop = useCallback(() => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  }, []);
+  useEffect(() => stop, [stop]);
+  const onPointerEnter = (event: PointerEvent<HTMLElement>): void => {
+    if (event.pointerType !== 'mouse' || message === undefined) return;
+    stop();
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      if (elementRef.current === null) return;
+      shownMessage.current = message;
+      showTooltip(elementRef.current, message, placement);
+    }, LONG_PRESS_MS);
+  };
+  const onPointerLeave = (event: PointerEvent<HTMLElement>): void => {
+    if (event.pointerType !== 'mouse') return;
+    stop();
+    // Only this control's own bubble; another's (a long press elsewhere) stays.
+    if (shown !== null && shown.message === shownMessage.current) hideTooltip();
+    shownMessage.current = null;
+  };
+  return { onPointerEnter, onPointerLeave };
+}
+
+/**
  * The browser's button look taken off by a class ("tavindor-button" in ui.css), not inline: the reset's
  * shorthands are some forty properties, which a board of a dozen buttons would set one by one as it draws.
  */
@@ -173,8 +214,9 @@ const BUTTON_CLASS = 'tavindor-button';
  * A button takes Enter and Space as a tap.
  */
 export function Tooltipped(props: TooltippedProps): ReactElement {
-  const { message, onTap, onDoubleTap, onSwipe, disabled = false, refuse = false, as = 'button', style, className, tourNode, tooltipPlacement, ref, children, ...rest } = props;
+  const { message, onTap, onDoubleTap, onSwipe, disabled = false, refuse = false, pressed, as = 'button', style, className, tourNode, tooltipPlacement, ref, children, ...rest } = props;
   const elementRef = useRef<HTMLElement | null>(null);
+  const hover = useHoverTooltip(elementRef, disabled ? undefined : message, tooltipPlacement);
   const tourScreen: TourScreen = typeof tourNode === 'object' ? tourNode.screen : 'main';
   const tourNumber = typeof tourNode === 'object' ? tourNode.node : (tourNode ?? -1);
   const tourRef = useTourTarget(tourScreen, tourNumber);
@@ -209,10 +251,12 @@ export function Tooltipped(props: TooltippedProps): ReactElement {
   const shared = {
     ...rest,
     ...gesture,
+    ...hover,
     ref: setRef,
     className,
     'aria-label': message,
-    'aria-disabled': disabled || undefined,
+    'aria-disabled': quiet || undefined,
+    'aria-pressed': as === 'button' ? pressed : undefined,
   };
   if (as === 'div') {
     return (

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type CSSProperties, type MouseEvent, type PointerEvent } from 'react';
+import { useEffect, useMemo, useRef, type CSSProperties, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react';
 import { now } from '../../Platform/Clock.ts';
 import { classifySwipe, DOUBLE_TAP_MS, isDoubleTap, LONG_PRESS_MS, withinSlop, type SwipeDirection } from './Gesture.ts';
 
@@ -22,7 +22,14 @@ interface GestureProps {
   onContextMenu: (event: MouseEvent<HTMLElement>) => void;
   /** Keyboard activation of a button (a click with no pointer behind it) taps. */
   onClick: (event: MouseEvent<HTMLElement>) => void;
+  /** The context-menu key or Shift+F10 is the keyboard's long press. */
+  onKeyDown: (event: KeyboardEvent<HTMLElement>) => void;
   style: CSSProperties;
+}
+
+/** The keys that ask a focused element for its context menu: the keyboard's long press. */
+export function isLongPressKey(event: Pick<KeyboardEvent, 'key' | 'shiftKey'>): boolean {
+  return event.key === 'ContextMenu' || (event.key === 'F10' && event.shiftKey);
 }
 
 /**
@@ -150,6 +157,12 @@ export function useGesture(handlers: GestureHandlers, options: GestureOptions = 
         // Pointer clicks were handled as taps already; a click of detail 0 is Enter or Space on a button.
         if (event.detail !== 0 || disabledRef.current) return;
         handlersRef.current.onTap?.();
+      },
+      onKeyDown(event) {
+        const { onLongPress } = handlersRef.current;
+        if (onLongPress === undefined || disabledRef.current || !isLongPressKey(event)) return;
+        event.preventDefault();
+        onLongPress();
       },
       style: GESTURE_STYLE,
     };

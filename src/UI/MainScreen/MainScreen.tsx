@@ -14,6 +14,7 @@ import { MainScreenCallbacks } from './MainScreenCallbacks.ts';
 import { mainScreenCallbackDeps } from './MainScreenCallbackDeps.ts';
 import { MainScreenContext } from './MainScreenContext.ts';
 import type { MainScreenState } from './MainScreenState.ts';
+import { OfflineAnnouncement } from './OfflineAnnouncement.tsx';
 import { StaleDataIndicator, staleDataGlyphSize } from './StaleDataIndicator.tsx';
 
 /** The route "main": the board of the current station with the offline indicator above it. */
@@ -77,6 +78,7 @@ export function MainScreen({ state }: { state: MainScreenState }): ReactElement 
               <LandscapeBoard {...boardProps} />
             </PortraitBoardArea>
           )}
+          <OfflineAnnouncement />
           <StaleDataIndicator glyphSize={staleDataGlyphSize(dimensions.deviceWidth, dimensions.deviceHeight)} />
         </div>
       </ModelProvider>

@@ -24,13 +24,20 @@ export function FadeRoute(props: {
   leaving: boolean;
   animateIn: boolean;
   background: string;
+  /** A page under another (or leaving) takes no focus, pointer or screen-reader path. */
+  inert?: boolean;
+  /** Tells the page's box apart from the others, for the focus moved into a page that comes. */
+  entryId?: number;
   children: ReactNode;
 }): ReactElement {
-  const { name, transition, opaque, leaving, animateIn, background, children } = props;
+  const { name, transition, opaque, leaving, animateIn, background, inert = false, entryId, children } = props;
   return (
     <div
       data-route={name}
+      data-entry={entryId}
       aria-hidden={leaving ? true : undefined}
+      inert={inert || leaving}
+      tabIndex={-1}
       style={{
         position: 'absolute',
         inset: 0,
@@ -38,6 +45,7 @@ export function FadeRoute(props: {
         background: opaque ? background : 'transparent',
         animation: routeAnimation(transition, leaving, animateIn),
         pointerEvents: leaving ? 'none' : 'auto',
+        outline: 'none',
       }}
     >
       {children}

@@ -1,6 +1,7 @@
-import { Component, lazy, Suspense, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useLayoutEffect, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { describeError, print } from '../../Platform/Print.ts';
 import type { OnboardingViewModel } from '../../ViewModels/OnboardingViewModel.ts';
+import { openLayer } from '../Controls/Layers.ts';
 import { isFirstBoardDrawn, onFirstBoardDrawn } from '../Shell/FirstBoardDrawn.ts';
 import { installTours } from './installTours.ts';
 
@@ -19,6 +20,17 @@ export function TourHost(): ReactElement | null {
     () => model.showing,
   );
   const boardDrawn = useSyncExternalStore(onFirstBoardDrawn, isFirstBoardDrawn);
+  const up = showing !== null && boardDrawn;
+  // While a tour shows, the board under its card is inert; the focus goes back where it was when it ends.
+  useLayoutEffect(() => {
+    if (!up) return undefined;
+    const opener = globalThis.document.activeElement;
+    const uncover = openLayer();
+    return () => {
+      uncover();
+      if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+    };
+  }, [up]);
   if (showing === null || !boardDrawn) return null;
   return (
     <TourFailure model={model}>

@@ -273,8 +273,6 @@ export function ResultListItem(props: ResultListItemProps): ReactElement {
       </div>
       <div ref={contentRef} style={{ position: 'absolute', inset: 0 }}>
         <div
-          role="button"
-          aria-label={props.displayText}
           style={{
             boxSizing: 'border-box',
             marginTop: CARD_MARGIN_V,
@@ -287,16 +285,29 @@ export function ResultListItem(props: ResultListItemProps): ReactElement {
             cursor: 'pointer',
           }}
         >
-          <div style={{ flex: '0 1 auto', minWidth: 0, overflow: 'hidden' }}>
-            <HighlightedText searchText={highlight} length={props.filter.length} text={props.displayText} />
+          {/* The station is the row's button; the star beside it is a button of its own, not inside it. */}
+          <div
+            role="button"
+            tabIndex={0}
+            aria-label={props.displayText}
+            onKeyDown={(event) => {
+              if (event.key !== 'Enter' && event.key !== ' ') return;
+              event.preventDefault();
+              props.onSelected(crs);
+            }}
+            style={{ flex: 1, minWidth: 0, height: '100%', display: 'flex', alignItems: 'center', outlineOffset: -2 }}
+          >
+            <div style={{ flex: '0 1 auto', minWidth: 0, overflow: 'hidden' }}>
+              <HighlightedText searchText={highlight} length={props.filter.length} text={props.displayText} />
+            </div>
+            {connectionGlyph !== undefined && (
+              <span data-testid="row-connection" style={{ marginLeft: GLYPH_GAP, marginRight: props.showDistance ? GLYPH_GAP : 0, display: 'flex', flexShrink: 0 }}>
+                <Icon font={connectionGlyph.font} codePoint={connectionGlyph.codePoint} size={glyphSize} colour={withOpacity(selection, 0.5)} />
+              </span>
+            )}
+            {props.showDistance && <span data-testid="row-distance" style={distanceStyle}>{` (${props.distanceText})`}</span>}
+            <span style={{ flex: 1 }} />
           </div>
-          {connectionGlyph !== undefined && (
-            <span data-testid="row-connection" style={{ marginLeft: GLYPH_GAP, marginRight: props.showDistance ? GLYPH_GAP : 0, display: 'flex', flexShrink: 0 }}>
-              <Icon font={connectionGlyph.font} codePoint={connectionGlyph.codePoint} size={glyphSize} colour={withOpacity(selection, 0.5)} />
-            </span>
-          )}
-          {props.showDistance && <span data-testid="row-distance" style={distanceStyle}>{` (${props.distanceText})`}</span>}
-          <span style={{ flex: 1 }} />
           <span onPointerDown={stopPropagation} onPointerUp={stopPropagation} style={{ width: STAR_BOX_WIDTH, alignSelf: 'flex-start', display: 'flex', justifyContent: 'flex-end', flexShrink: 0 }}>
             <Tooltipped message={star.tooltip} data-testid="row-star" data-role={star.tooltip} onTap={changeRole(tapFavouriteButton, false)} style={{ display: 'flex' }}>
               <Icon font={star.glyph.font} codePoint={star.glyph.codePoint} size={glyphSize} colour={withOpacity(selection, star.opacity)} />

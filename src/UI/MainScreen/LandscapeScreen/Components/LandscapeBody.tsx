@@ -62,6 +62,7 @@ export function LandscapeBody(): ReactElement {
     },
   });
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
+    gesture.onKeyDown(event);
     if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
     event.preventDefault();
     swipePlatform(viewModel, event.key === 'ArrowLeft' ? 'left' : 'right');
@@ -174,7 +175,7 @@ function Rows({ departures: D, flapStyles, showInfo, arrivalTimes, platformIndex
   const d = Dimensions.instance();
   const further = D.furtherDepartures;
   return (
-    <div data-testid="landscape-rows" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+    <div data-testid="landscape-rows" role="list" aria-label={AppMode.modeTitle} style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       <div style={{ height: d.landscapeRowGap / 2, flexShrink: 0 }} />
       <LandscapeDeparture data-testid="first-departure" line={D.line1} status={D.status1} coaches={D.coaches1} flapStyles={flapStyles} />
       <LandscapeInfoLine

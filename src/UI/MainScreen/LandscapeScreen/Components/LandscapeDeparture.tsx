@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { FontRenderer, type SolariStyle } from '../../../../Models/Style.ts';
 import { withOpacity } from '../../../../Support/Colour.ts';
+import { TextUtility } from '../../../../Support/TextUtility.ts';
 import { Dimensions } from '../../../../Support/Dimensions.ts';
 import type { AppTheme } from '../../../../Themes/AppTheme.ts';
 import type { BoardTextStyle } from '../../../Board/BoardTextStyle.ts';
@@ -38,7 +39,18 @@ interface LandscapeDepartureProps {
 }
 
 /**
- * One departure line: the ordinal, time and destination on the left, the status alternating with the
+ * A line as it is said: its texts in order, spaces as one, the theme's word for the coaches ("1st 12:04
+ * Leeds, On time, 8 coaches"); blank for a blank line.
+ */
+export function spokenLine(line: string, status: string, coaches: string): string {
+  return [...line.split('\n'), status, TextUtility.instance().applyStandardReplacements(coaches)]
+    .map((part) => part.replace(/\s+/g, ' ').trim())
+    .filter((part) => part !== '')
+    .join(', ');
+}
+
+/**
+ * One departure line (an item of the board's list of trains, named as it is said): the ordinal, time and destination on the left, the status alternating with the
  * coach count on the right, each a rotating text of 4 s a line, drawn in flaps on flap themes.
  */
 export function LandscapeDeparture({ line, status, coaches, flapStyles, 'data-testid': testId }: LandscapeDepartureProps): ReactElement {
@@ -51,9 +63,18 @@ export function LandscapeDeparture({ line, status, coaches, flapStyles, 'data-te
     ? { ...base, color: withOpacity(look.callingAtLabelColour, 0.7), fontSize: base.fontSize * (look.compactText ? 0.6 : 1) }
     : undefined;
   const plainStatus = status === 'On time' || status === 'Cancelled';
+  const spoken = spokenLine(line, status, coaches);
   return (
-    <div data-testid={testId} data-line={line} data-status={status} style={{ paddingTop: d.landscapeRowGap, paddingBottom: d.landscapeInfoGap }}>
-      <div style={{ display: 'flex' }}>
+    <div
+      data-testid={testId}
+      data-line={line}
+      data-status={status}
+      role={spoken === '' ? undefined : 'listitem'}
+      aria-label={spoken === '' ? undefined : spoken}
+      style={{ paddingTop: d.landscapeRowGap, paddingBottom: d.landscapeInfoGap }}
+    >
+      {/* The turning cells would read letter by letter; the item's name says the line. */}
+      <div aria-hidden="true" style={{ display: 'flex' }}>
         <RotatingText
           data-testid="departure-line"
           text={line}

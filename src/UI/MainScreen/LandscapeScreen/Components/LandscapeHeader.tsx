@@ -96,6 +96,7 @@ export function LandscapeHeader({ station, onStationSelected, searchMode, onFind
           message={ARRIVAL_TIMES}
           data-testid="landscape-arrival-times"
           data-on={viewModel.toggleArrivalTimes}
+          pressed={viewModel.toggleArrivalTimes}
           tourNode={TOUR.arrivalTimes}
           onTap={() => {
             viewModel.toggleArrivalTimesChange.add(undefined);
@@ -177,6 +178,7 @@ export function LandscapeHeader({ station, onStationSelected, searchMode, onFind
           message={ROTATE_PLATFORMS}
           data-testid="landscape-rotate"
           data-on={rotating}
+          pressed={rotating}
           data-acts={controls.rotate.acts}
           tourNode={TOUR.rotate}
           refuse={!controls.rotate.acts}

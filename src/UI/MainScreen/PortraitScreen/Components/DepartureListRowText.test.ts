@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FrozenClock, resetClock, setClock } from '../../../../Platform/Clock.ts';
-import { cardState, dueTextNow, flapStatusTone, minutesText, msToNextMinute } from './DepartureListRowText.ts';
+import { cardState, dueTextNow, flapStatusTone, minutesText, msToNextMinute, spokenRowName } from './DepartureListRowText.ts';
 
 afterEach(() => {
   resetClock();
@@ -68,5 +68,19 @@ describe('minutesText and flapStatusTone', () => {
     ['Cancelled', 'cancelled'],
   ])('%s', (expected, tone) => {
     expect(flapStatusTone(expected)).toBe(tone);
+  });
+});
+
+describe('spokenRowName', () => {
+  const train = { scheduled: '12:04', origin: 'Leeds', destination: 'London Kings Cross', viaText: '', platform: '3' };
+  it.each([
+    ['a departure', train, false, 'On time', '12:04 to London Kings Cross, platform 3, On time'],
+    ['with its via text', { ...train, viaText: 'via Doncaster' }, false, '7 min', '12:04 to London Kings Cross via Doncaster, platform 3, 7 min'],
+    ['an arrival names its origin, not the via text', { ...train, viaText: 'via Doncaster' }, true, '12:10', '12:04 from Leeds, platform 3, 12:10'],
+    ['an unknown platform is left out', { ...train, platform: '-' }, false, 'Delayed', '12:04 to London Kings Cross, Delayed'],
+    ['a bus', { ...train, platform: 'Bus' }, false, 'On time', '12:04 to London Kings Cross, bus, On time'],
+    ['no status', train, false, '', '12:04 to London Kings Cross, platform 3'],
+  ])('%s', (_case, row, arrivals, status, expected) => {
+    expect(spokenRowName(row, arrivals, status)).toBe(expected);
   });
 });

@@ -4,6 +4,8 @@ import { currentMinute, dueInText } from '../../../../Models/TrainService.ts';
 export const CANCELLED = 'Cancelled';
 export const DELAYED = 'Delayed';
 export const ON_TIME = 'On time';
+/** The platform of a train whose platform is not known. */
+const NO_PLATFORM = '-';
 
 /**
  * The due-in text of a departure at this minute ("7 min", "Arrived", "Delayed" or the status the service
@@ -60,4 +62,17 @@ type FlapStatusTone = 'onTime' | 'late' | 'cancelled';
 export function flapStatusTone(expected: string): FlapStatusTone {
   if (expected === CANCELLED) return 'cancelled';
   return expected === ON_TIME ? 'onTime' : 'late';
+}
+
+/**
+ * A row as a person would say it: "12:04 to Leeds via Wakefield, platform 3, On time" ("from" and the
+ * origin for an arrival); an unknown platform is left out, a bus says so.
+ */
+export function spokenRowName(departure: Pick<Departure, 'scheduled' | 'origin' | 'destination' | 'viaText' | 'platform'>, arrivals: boolean, statusText: string): string {
+  const name = arrivals ? `from ${departure.origin}` : `to ${departure.destination}${departure.viaText === '' ? '' : ` ${departure.viaText}`}`;
+  const parts = [`${departure.scheduled} ${name}`];
+  if (departure.platform === 'Bus') parts.push('bus');
+  else if (departure.platform !== NO_PLATFORM && departure.platform !== '') parts.push(`platform ${departure.platform}`);
+  if (statusText !== '') parts.push(statusText);
+  return parts.join(', ');
 }

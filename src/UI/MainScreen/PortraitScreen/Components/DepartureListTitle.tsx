@@ -112,6 +112,7 @@ export function DepartureListTitle({ collapsed }: DepartureListTitleProps): Reac
             message={buttons.expand.tooltip}
             data-testid="title-expand"
             data-expanded={viewModel.expandDeparturesList}
+            pressed={viewModel.expandDeparturesList}
             tourNode={EXPAND_TOUR_NODE}
             onTap={() => {
               viewModel.expandDeparturesListChange.add(undefined);
@@ -126,6 +127,7 @@ export function DepartureListTitle({ collapsed }: DepartureListTitleProps): Reac
           data-testid="title-filter"
           data-acts={buttons.filter.acts}
           data-filtered={viewModel.hasCallingPointFilter}
+          pressed={viewModel.hasCallingPointFilter}
           tourNode={FILTER_TOUR_NODE}
           refuse={!buttons.filter.acts}
           onTap={() => {

@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, type ReactElement } from 'react';
+import { useId, useLayoutEffect, useRef, type KeyboardEvent, type ReactElement } from 'react';
+import { AppMode } from '../../../../Models/AppMode.ts';
 import type { Departure } from '../../../../Models/Departure.ts';
 import { DepartureListStyle } from '../../../../Models/Style.ts';
 import { StationDataService } from '../../../../Services/StationDataService.ts';
@@ -17,9 +18,9 @@ import { DepartureListDetailDouble } from './DepartureListDetailDouble.tsx';
 import type { DepartureRowProps } from './DepartureListRowFrame.tsx';
 import { DepartureListDetailSolari } from './DepartureListDetailSolari.tsx';
 import { DepartureListDetailStandard } from './DepartureListDetailStandard.tsx';
-import { dueTextNow } from './DepartureListRowText.ts';
+import { dueTextNow, spokenRowName } from './DepartureListRowText.ts';
 import { useMinuteTick } from './useMinuteTick.ts';
-import { departureListItems, rowHeightOf, rowIsInView, selectRow, type DepartureListItem } from './DepartureScrollerItems.ts';
+import { departureItemOf, departureListItems, keyedDeparture, rowHeightOf, rowIsInView, selectRow, type DepartureListItem } from './DepartureScrollerItems.ts';
 
 /** Space above the first row. */
 const LIST_TOP_GAP = 4;
@@ -74,7 +75,11 @@ export function DepartureScroller({ dimensions: d, height }: { dimensions: Dimen
   const tourRef = useTourTarget('main', LIST_TOUR_NODE);
   const stations = StationDataService.instance;
   const departures = viewModel.stationBoard?.departures ?? [];
-  const { items, itemIndexOfPosition } = departureListItems(departures, viewModel.callingPointFilter, (crs) => stations.nameForCRS(crs));
+  const list = departureListItems(departures, viewModel.callingPointFilter, (crs) => stations.nameForCRS(crs));
+  const { items, itemIndexOfPosition } = list;
+  const optionIdBase = useId();
+  // The row a key press selected, brought into view once the selection has reached the board.
+  const keyedKey = useRef<string | null>(null);
   const style = look.departureListStyle;
   const expanded = viewModel.expandDeparturesList;
   const RowView = rowViewFor(style);
@@ -96,28 +101,58 @@ export function DepartureScroller({ dimensions: d, height }: { dimensions: Dimen
     initialRect: { width: d.deviceWidth, height },
   });
 
+  const bringIntoView = (index: number | undefined): void => {
+    const element = scrollRef.current;
+    if (index === undefined || element === null) return;
+    const row = virtualizer.measurementsCache[index];
+    if (row !== undefined && rowIsInView(row.start, element.scrollTop, element.clientHeight)) return;
+    virtualizer.scrollToIndex(index, { align: 'start' });
+  };
+
   // Once per departure step: the first layout after it brings the selected row into view.
   useLayoutEffect(() => {
     if (!viewModel.departurePanned) return;
     viewModel.panHandled();
-    const index = itemIndexOfPosition[viewModel.selectedDepartureIndex];
-    const list = scrollRef.current;
-    if (index === undefined || list === null) return;
-    const row = virtualizer.measurementsCache[index];
-    if (row !== undefined && rowIsInView(row.start, list.scrollTop, list.clientHeight)) return;
-    virtualizer.scrollToIndex(index, { align: 'start' });
+    bringIntoView(itemIndexOfPosition[viewModel.selectedDepartureIndex]);
   });
+
+  // A row chosen with the keys is kept in view by the same rule.
+  useLayoutEffect(() => {
+    const key = keyedKey.current;
+    if (key === null || key !== viewModel.selectedDepartureId) return;
+    keyedKey.current = null;
+    const item = departureItemOf(list, key);
+    if (item !== undefined) bringIntoView(itemIndexOfPosition[item.position]);
+  });
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
+    const item = keyedDeparture(list, viewModel.selectedDepartureId, event.key);
+    if (item === undefined) return;
+    event.preventDefault();
+    keyedKey.current = item.departure.uniqueKey;
+    selectRow(viewModel, item, false);
+  };
+
+  const optionId = (position: number): string => `${optionIdBase}-${String(position)}`;
+  const drawn = virtualizer.getVirtualItems();
+  const selectedItem = departureItemOf(list, viewModel.selectedDepartureId);
+  const activeDrawn = selectedItem !== undefined && drawn.some((row) => row.index === itemIndexOfPosition[selectedItem.position]);
 
   return (
     <div
       ref={withTourTarget(scrollRef, tourRef)}
-      tabIndex={-1}
+      tabIndex={0}
+      role="listbox"
+      aria-label={AppMode.modeTitle}
+      aria-activedescendant={activeDrawn ? optionId(selectedItem.position) : undefined}
+      className="tavindor-listbox"
+      onKeyDown={onKeyDown}
       data-testid="departure-list"
       data-rows={items.length}
-      style={{ height, overflowY: 'auto', overflowX: 'hidden', position: 'relative', outline: 'none', overscrollBehavior: 'contain', WebkitTapHighlightColor: 'transparent' }}
+      style={{ height, overflowY: 'auto', overflowX: 'hidden', position: 'relative', overscrollBehavior: 'contain', WebkitTapHighlightColor: 'transparent' }}
     >
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
-        {virtualizer.getVirtualItems().map((row) => {
+        {drawn.map((row) => {
           const item = items[row.index];
           if (item === undefined) return null;
           return (
@@ -125,15 +160,17 @@ export function DepartureScroller({ dimensions: d, height }: { dimensions: Dimen
               {item.kind === 'heading' ? (
                 <DepartureListDetailSubhead text={item.text} dimensions={d} />
               ) : (
-                <DepartureRow viewModel={viewModel} departure={item.departure} position={item.position}>
-                  <RowView
-                    departure={item.departure}
-                    selected={item.departure.uniqueKey === viewModel.selectedDepartureId}
-                    expanded={expanded}
-                    dimensions={d}
-                    statusText={look.showDueIn ? dueTextNow(item.departure) : item.departure.expected}
-                  />
-                </DepartureRow>
+                <DepartureRow
+                  viewModel={viewModel}
+                  departure={item.departure}
+                  position={item.position}
+                  id={optionId(item.position)}
+                  count={itemIndexOfPosition.length}
+                  statusText={look.showDueIn ? dueTextNow(item.departure) : item.departure.expected}
+                  RowView={RowView}
+                  expanded={expanded}
+                  dimensions={d}
+                />
               )}
             </div>
           );
@@ -143,8 +180,22 @@ export function DepartureScroller({ dimensions: d, height }: { dimensions: Dimen
   );
 }
 
-/** The gesture area of a departure row: its whole box, clear parts included. */
-function DepartureRow({ viewModel, departure, position, children }: { viewModel: StationBoardViewModel; departure: Departure; position: number; children: ReactElement }): ReactElement {
+interface DepartureRowItemProps {
+  viewModel: StationBoardViewModel;
+  departure: Departure;
+  position: number;
+  /** The option's id, which the list names as its active one while the row is selected. */
+  id: string;
+  /** How many departures the list holds; only those in view are drawn. */
+  count: number;
+  statusText: string;
+  RowView: RowView;
+  expanded: boolean;
+  dimensions: Dimensions;
+}
+
+/** The gesture area of a departure row (its whole box, clear parts included), an option of the list named as it is said. */
+function DepartureRow({ viewModel, departure, position, id, count, statusText, RowView, expanded, dimensions }: DepartureRowItemProps): ReactElement {
   const item = { position, departure };
   const gesture = useGesture({
     onTap: () => {
@@ -156,8 +207,21 @@ function DepartureRow({ viewModel, departure, position, children }: { viewModel:
   });
   const selected = departure.uniqueKey === viewModel.selectedDepartureId;
   return (
-    <div {...gesture} data-testid="departure-row" data-key={departure.uniqueKey} data-position={position} data-selected={selected} style={{ ...gesture.style, cursor: 'pointer' }}>
-      {children}
+    <div
+      {...gesture}
+      id={id}
+      role="option"
+      aria-selected={selected}
+      aria-label={spokenRowName(departure, AppMode.isArrivals, statusText)}
+      aria-setsize={count}
+      aria-posinset={position + 1}
+      data-testid="departure-row"
+      data-key={departure.uniqueKey}
+      data-position={position}
+      data-selected={selected}
+      style={{ ...gesture.style, cursor: 'pointer' }}
+    >
+      <RowView departure={departure} selected={selected} expanded={expanded} dimensions={dimensions} statusText={statusText} />
     </div>
   );
 }

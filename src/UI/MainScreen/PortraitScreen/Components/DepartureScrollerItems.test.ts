@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Departure } from '../../../../Models/Departure.ts';
 import { DepartureListStyle } from '../../../../Models/Style.ts';
 import { departure } from './DepartureListFixture.ts';
-import { departureListItems, rowHeightOf, rowIsInView, type DepartureListItem } from './DepartureScrollerItems.ts';
+import { departureListItems, keyedDeparture, rowHeightOf, rowIsInView, type DepartureListItem } from './DepartureScrollerItems.ts';
 
 const names: Record<string, string> = { YRK: 'York', DON: 'Doncaster', XXX: 'Nowhere' };
 const nameFor = (crs: string): string => names[crs] ?? '';
@@ -65,5 +65,26 @@ describe('rowHeightOf', () => {
     const delayed = departure('a', { expected: 'Delayed', reason: 'A signalling problem' });
     expect(rowHeightOf(item(delayed), { ...look, departureListStyle: DepartureListStyle.panelA }, 30, true)).toBeUndefined();
     expect(rowHeightOf(item(delayed), { ...look, departureListStyle: DepartureListStyle.panelA }, 30, false)).toBe(2 + 4 + 4 + 30);
+  });
+});
+
+describe('keyedDeparture', () => {
+  // Filtered by Doncaster: a and c under the first heading, b under "Other destinations".
+  const grouped = departureListItems(BOARD, 'DON', nameFor);
+  it.each([
+    ['down steps over a heading to the next departure shown', 'c', 'ArrowDown', 'b'],
+    ['up steps back over it', 'b', 'ArrowUp', 'c'],
+    ['nothing past the last', 'b', 'ArrowDown', undefined],
+    ['nothing before the first', 'a', 'ArrowUp', undefined],
+    ['from no selection, the first', '', 'ArrowDown', 'a'],
+    ['Enter is the selected one again', 'c', 'Enter', 'c'],
+    ['Enter with nothing selected does nothing', '', 'Enter', undefined],
+    ['other keys do nothing', 'a', 'ArrowRight', undefined],
+  ])('%s', (_case, selected, key, expected) => {
+    expect(keyedDeparture(grouped, selected, key)?.departure.uniqueKey).toBe(expected);
+  });
+
+  it('the item it gives carries its position, as a tap on that row would send', () => {
+    expect(keyedDeparture(grouped, 'c', 'ArrowDown')?.position).toBe(2);
   });
 });

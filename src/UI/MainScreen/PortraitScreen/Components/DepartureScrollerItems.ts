@@ -117,3 +117,32 @@ export function selectRow(sinks: SelectionSinks, item: { readonly position: numb
   sinks.selectedDepartureIdChange.add(item.departure.uniqueKey);
   if (double) sinks.togglePortraitPanelsChange.add(INFO_EXPANDED_ARRANGEMENT);
 }
+
+/** The departure entry with this key, if the list shows it. */
+export function departureItemOf(list: DepartureListItems, key: string): Extract<DepartureListItem, { kind: 'departure' }> | undefined {
+  for (const item of list.items) if (item.kind === 'departure' && item.departure.uniqueKey === key) return item;
+  return undefined;
+}
+
+/**
+ * The departure a key press selects, as a tap on it would: the arrows step to the next or previous
+ * departure (headings skipped, nothing past either end; from no selection, the first), Enter the selected
+ * one again. Undefined for any other key.
+ */
+export function keyedDeparture(list: DepartureListItems, selectedKey: string, key: string): Extract<DepartureListItem, { kind: 'departure' }> | undefined {
+  const current = departureItemOf(list, selectedKey);
+  const at = (position: number): Extract<DepartureListItem, { kind: 'departure' }> | undefined => {
+    const item = list.items[list.itemIndexOfPosition[position] ?? -1];
+    return item?.kind === 'departure' ? item : undefined;
+  };
+  switch (key) {
+    case 'ArrowDown':
+      return current === undefined ? at(0) : at(current.position + 1);
+    case 'ArrowUp':
+      return current === undefined ? at(0) : at(current.position - 1);
+    case 'Enter':
+      return current;
+    default:
+      return undefined;
+  }
+}

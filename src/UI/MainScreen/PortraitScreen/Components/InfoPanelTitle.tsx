@@ -96,6 +96,7 @@ export function InfoPanelTitle({ collapsed, onThemeSelected }: InfoPanelTitlePro
             message={PASSENGER_INFORMATION}
             data-testid="info-title-passenger"
             data-on={viewModel.toggleLoading}
+            pressed={viewModel.toggleLoading}
             tourNode={TOUR_NODES.passengerInfo}
             onTap={() => {
               viewModel.toggleLoadingChange.add(undefined);
@@ -112,6 +113,7 @@ export function InfoPanelTitle({ collapsed, onThemeSelected }: InfoPanelTitlePro
             message={ARRIVAL_TIMES}
             data-testid="info-title-arrival-times"
             data-on={viewModel.toggleInfoArrivalTimes}
+            pressed={viewModel.toggleInfoArrivalTimes}
             tourNode={TOUR_NODES.arrivalTimes}
             onTap={() => {
               viewModel.toggleInfoArrivalListChange.add(undefined);

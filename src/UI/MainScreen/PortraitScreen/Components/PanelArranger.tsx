@@ -13,9 +13,9 @@ const GAP = 10;
 /** The previews are pictures of a 390 x 844 phone. */
 const PREVIEW_ASPECT = 390 / 844;
 
-type ArrangementSink = Pick<StationBoardViewModel, 'togglePortraitPanelsChange'>;
+type ArrangementSink = Pick<StationBoardViewModel, 'togglePortraitPanelsChange'> & Partial<Pick<StationBoardViewModel, 'togglePortraitPanels'>>;
 
-function ArrangerContent({ dimensions: d, onChoose }: { dimensions: Dimensions; onChoose: (choice: ArrangerChoice) => void }): ReactElement {
+function ArrangerContent({ dimensions: d, current, onChoose }: { dimensions: Dimensions; current: number | undefined; onChoose: (choice: ArrangerChoice) => void }): ReactElement {
   // Drawn by the dialog host, outside the board's view model: the theme comes from the look alone.
   const look = useBoardLook();
   const previewHeight = (d.deviceWidth - 20) / 3;
@@ -48,6 +48,7 @@ function ArrangerContent({ dimensions: d, onChoose }: { dimensions: Dimensions; 
               data-testid={`arranger-${choice.code}`}
               data-value={choice.value}
               aria-label={choice.label}
+              aria-pressed={current === undefined ? undefined : choice.value === current}
               onClick={() => {
                 onChoose(choice);
               }}
@@ -79,6 +80,7 @@ export class PanelArranger {
       render: (close) => (
         <ArrangerContent
           dimensions={this.dimensions}
+          current={model.togglePortraitPanels}
           onChoose={(choice) => {
             PanelArranger.setSelectedPanel(model, choice.value);
             close();
