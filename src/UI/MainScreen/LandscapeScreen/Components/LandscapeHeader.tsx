@@ -15,7 +15,7 @@ import { useTourTarget } from '../../../Controls/TourTargets.ts';
 import { useBoardLook } from '../../../Board/useBoardLook.ts';
 import { useInterval } from '../../../Controls/useTimers.ts';
 import { BoardViewModelContext } from '../../../Shell/BoardViewModelContext.ts';
-import { selectStation } from '../../SelectStation.ts';
+import { selectStation, stationButtonStyle } from '../../SelectStation.ts';
 import type { BoardScreenProps, ThemeSelectedCallback } from '../../BoardScreenProps.ts';
 import { landscapeHeaderControls } from './LandscapeModel.ts';
 
@@ -154,23 +154,7 @@ export function LandscapeHeader({ station, onStationSelected, searchMode, onFind
             if (!controls.station.acts) return;
             void selectStation(navigator, searchMode, onStationSelected);
           }}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            height: STATION_HEIGHT,
-            margin: 0,
-            padding: 0,
-            border: 'none',
-            background: 'none',
-            borderRadius: d.headerFontSize / 5,
-            cursor: controls.station.acts ? 'pointer' : 'default',
-            WebkitTapHighlightColor: toCss(look.buttonColour),
-            color: toCss(withOpacity(look.controlColour, controls.station.opacity)),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            overflow: 'hidden',
-          }}
+          style={{ ...stationButtonStyle(look, d.headerFontSize, controls.station), height: STATION_HEIGHT, overflow: 'hidden' }}
         >
           <StationLabel text={label} />
         </button>

@@ -1,7 +1,7 @@
 import { useContext, type ReactElement } from 'react';
 import type { SearchMode } from '../../../../Models/SharedEnums.ts';
 import { cssFontWeight, FontWeight } from '../../../../Models/Style.ts';
-import { toCss, withOpacity } from '../../../../Support/Colour.ts';
+import { withOpacity } from '../../../../Support/Colour.ts';
 import type { Dimensions } from '../../../../Support/Dimensions.ts';
 import { SizeConfig } from '../../../../Support/SizeConfig.ts';
 import { FitText } from '../../../Board/FitText.tsx';
@@ -14,7 +14,7 @@ import { useBoardLook } from '../../../Board/useBoardLook.ts';
 import { BoardViewModelContext } from '../../../Shell/BoardViewModelContext.ts';
 import type { FindNearestCallback, StationSelectedCallback } from '../../BoardScreenProps.ts';
 import { headerControlStates } from './HeaderControlStates.ts';
-import { selectStation } from '../../SelectStation.ts';
+import { selectStation, stationButtonStyle } from '../../SelectStation.ts';
 
 const HOME_GLYPH = 0xf015;
 const NEAREST_GLYPH = 0xe98b;
@@ -72,22 +72,7 @@ export function PortraitHeader({ dimensions: d, station, onStationSelected, sear
             if (!states.station.acts || navigator === null) return;
             void selectStation(navigator, searchMode, onStationSelected);
           }}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            margin: 0,
-            padding: 0,
-            paddingTop: look.compactText ? 0 : d.headerTopPadding * 0.5,
-            border: 'none',
-            background: 'none',
-            borderRadius: d.headerFontSize / 5,
-            cursor: states.station.acts ? 'pointer' : 'default',
-            WebkitTapHighlightColor: toCss(look.buttonColour),
-            color: toCss(withOpacity(look.controlColour, states.station.opacity)),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+          style={{ ...stationButtonStyle(look, d.headerFontSize, states.station), paddingTop: look.compactText ? 0 : d.headerTopPadding * 0.5 }}
         >
           <FitText
             text={station}
