@@ -400,7 +400,6 @@ describe('axe-core finds nothing serious', () => {
     await page.getByTestId('search-tip').waitFor();
     await page.clock.runFor(1_000);
     expect(await axeFindings(page), 'search').toEqual([]);
-    await page.keyboard.press('Escape');
     await pointer(page).tap(page.getByRole('button', { name: 'Cancel', exact: true }));
     await page.getByTestId('station-search').waitFor({ state: 'detached' });
 
