@@ -158,6 +158,30 @@ describe('Dimensions', () => {
       expect(build()).toMatchObject({ landscapeTextWidth: textWidth, clockPanelWidth });
     });
 
+    it.each([
+      { width: 812, height: 375, capped: false },
+      { width: 844, height: 390, capped: false },
+      { width: 1024, height: 768, capped: true },
+      { width: 1440, height: 900, capped: true },
+    ])('at $width x $height the landscape columns fit the board panel (narrowed: $capped)', ({ width, height, capped }) => {
+      for (const platformPanel of [false, true]) {
+        Object.assign(theme, { platformPanel, platformPanelFraction: 0.25 });
+        const d = build(screenInfo({ width, height }));
+        const m = d.landscapeMargin;
+        const inner = width - 2 * m - d.clockPanelWidth - m / 2;
+        expect(d.landscapeTextWidth + d.landscapeStatusWidth).toBeLessThanOrEqual(inner + 1e-9);
+        const HA = (x: number) => SizeConfig.componentHASizeFor(x);
+        const designed = { text: HA(268) * (platformPanel ? 0.75 : 1), status: HA(100) };
+        if (capped) {
+          expect(d.landscapeTextWidth + d.landscapeStatusWidth).toBeCloseTo(inner, 6);
+          expect(d.landscapeTextWidth / d.landscapeStatusWidth).toBeCloseTo(designed.text / designed.status, 6);
+        } else {
+          expect({ text: d.landscapeTextWidth, status: d.landscapeStatusWidth }).toEqual(designed);
+        }
+        SizeConfig.reset();
+      }
+    });
+
     it('moves the info gap into the landscape rows under compact text, after the row scale', () => {
       Object.assign(theme, { landscapeRowScale: 1.2 });
       const dimensions = build();

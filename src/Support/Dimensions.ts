@@ -243,8 +243,24 @@ export class Dimensions {
     this.platformBoxWidth = HA(28);
     this.footerLogoWidth = (SizeConfig.innerWidth - this.clockWidth - 2 * this.landscapeMargin) / 2;
     this.footerPlatformWidth = this.footerLogoWidth;
+    this.fitLandscapeColumns();
 
     this.checkRowFont(theme.mainFont);
+  }
+
+  /**
+   * The text and status columns grow with the full width while the board panel keeps fixed margins, so on
+   * a window much wider than a phone's the two would run past the panel's right edge: there they are
+   * narrowed, in proportion, to the panel's inner width.
+   */
+  private fitLandscapeColumns(): void {
+    const m = this.landscapeMargin;
+    const inner = SizeConfig.innerWidth - 2 * m - this.clockPanelWidth - m / 2;
+    const columns = this.landscapeTextWidth + this.landscapeStatusWidth;
+    if (columns <= inner || columns <= 0) return;
+    const scale = Math.max(0, inner) / columns;
+    this.landscapeTextWidth *= scale;
+    this.landscapeStatusWidth *= scale;
   }
 
   /** A font that draws lower than its size would leave the rows half empty: size it from the row instead. */

@@ -17,8 +17,8 @@ export const CLIP_BY_DESIGN_ATTRIBUTE = 'data-clip-by-design';
 
 /**
  * Every visible text on the page whose box overflows a box that clips it: an ancestor (or its own element)
- * with hidden overflow in that direction, or the viewport. A scroll container clips nothing in its
- * scrolling direction (the text can be scrolled to); texts inside an element marked
+ * with hidden overflow in that direction, or the viewport. A text that runs out of a scroll container is
+ * scrolled away in that direction, not cut (it can be scrolled to); texts inside an element marked
  * `data-clip-by-design` are left out. Half a pixel is allowed for rounding.
  */
 export function clippedTexts(page: Page, within = 'body'): Promise<ClippedText[]> {
@@ -54,18 +54,24 @@ export function clippedTexts(page: Page, within = 'body'): Promise<ClippedText[]
       const check = (text: string, holder: Element, box: Box): void => {
         if (box.right - box.left <= 0 || box.bottom - box.top <= 0) return;
         const clips: { by: string; box: Box; x: boolean; y: boolean }[] = [];
+        // Past a scroll container that the text runs out of, it is scrolled away in that direction, not cut.
+        const scrolledAway = { x: false, y: false };
         for (let at: Element | null = holder; at !== null && at !== document.documentElement; at = at.parentElement) {
           const style = getComputedStyle(at);
           const clipsAxis = (value: string) => value === 'hidden' || value === 'clip';
-          const x = clipsAxis(style.overflowX);
-          const y = clipsAxis(style.overflowY);
-          if (!x && !y) continue;
+          const scrollsAxis = (value: string) => value === 'auto' || value === 'scroll';
           const rect = at.getBoundingClientRect();
           const left = rect.left + at.clientLeft;
           const top = rect.top + at.clientTop;
-          clips.push({ by: describe(at), box: { left, top, right: left + at.clientWidth, bottom: top + at.clientHeight }, x, y });
+          const inner = { left, top, right: left + at.clientWidth, bottom: top + at.clientHeight };
+          if (scrollsAxis(style.overflowX) && (box.left < inner.left - SLACK || box.right > inner.right + SLACK)) scrolledAway.x = true;
+          if (scrollsAxis(style.overflowY) && (box.top < inner.top - SLACK || box.bottom > inner.bottom + SLACK)) scrolledAway.y = true;
+          const x = clipsAxis(style.overflowX) && !scrolledAway.x;
+          const y = clipsAxis(style.overflowY) && !scrolledAway.y;
+          if (!x && !y) continue;
+          clips.push({ by: describe(at), box: inner, x, y });
         }
-        clips.push({ by: 'viewport', box: { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight }, x: true, y: true });
+        clips.push({ by: 'viewport', box: { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight }, x: !scrolledAway.x, y: !scrolledAway.y });
         for (const clip of clips) {
           const over: Partial<Record<'left' | 'right' | 'top' | 'bottom', number>> = {};
           const note = (side: 'left' | 'right' | 'top' | 'bottom', amount: number) => {

@@ -74,7 +74,7 @@ export function DestinationScroller({ destinations }: DestinationScrollerProps):
   }, [count, id]);
 
   return (
-    <div data-part="destination-scroller" style={{ height: rowHeight, overflow: 'hidden', pointerEvents: 'none', position: 'relative' }}>
+    <div data-part="destination-scroller" data-clip-by-design="scrolls" style={{ height: rowHeight, overflow: 'hidden', pointerEvents: 'none', position: 'relative' }}>
       <div ref={list} style={{ willChange: 'transform' }}>
         {destinations.map((row, i) => (
           <div key={i} style={{ height: rowHeight, overflow: 'hidden' }}>

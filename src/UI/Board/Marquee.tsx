@@ -121,7 +121,7 @@ export function Marquee({ text, speedPxPerSec = MARQUEE_DEFAULT_SPEED_PX_PER_SEC
   }
 
   return (
-    <div ref={boxRef} className="tavindor-marquee" data-running={running} style={style}>
+    <div ref={boxRef} className="tavindor-marquee" data-running={running} data-clip-by-design="runs" style={style}>
       <div ref={trackRef} className="tavindor-marquee-track">
         <span ref={textRef}>{text}</span>
         {running ? (

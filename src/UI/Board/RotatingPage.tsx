@@ -208,12 +208,12 @@ export function RotatingPage(props: RotatingPageProps): ReactElement {
       {props.bottomSpacing > 0 ? <div style={{ height: lineHeight * props.bottomSpacing }} /> : null}
       <div
         data-testid="calling-point-page-label"
-        style={{ marginTop: labelGap, width: labelWidth, height: dimensions.infoTextHeight + 2, display: 'flex', alignItems: 'flex-end', overflow: 'hidden' }}
+        style={{ marginTop: labelGap, width: labelWidth, height: dimensions.infoTextHeight + 2, display: 'flex', alignItems: 'flex-end', overflowX: 'clip', overflowY: 'visible' }}
       >
         {flaps ? (
           <SolariText text={page?.label ?? ''} fontSize={labelSize} fontWeight={weight} width={labelWidth} margin={4} textAlign="center" color={look.textColour} solariStyle={solariStyle} />
         ) : (
-          <span style={{ ...boardTextCss({ fontFamily: look.infoFont, fontSize: labelSize, fontWeight: weight, color: look.textColour }), overflow: 'hidden' }}>{page?.label}</span>
+          <span style={{ ...boardTextCss({ fontFamily: look.infoFont, fontSize: labelSize, fontWeight: weight, color: look.textColour }), overflowX: 'clip', overflowY: 'visible' }}>{page?.label}</span>
         )}
       </div>
     </div>
@@ -226,7 +226,8 @@ function timeColumnWidth(look: Look, lineStyle: BoardTextStyle): number {
   return TextUtility.instance().textSize(sample, measureStyleOf(lineStyle)).width * SizeConfig.textScaleFactor;
 }
 
-const oneLine: CSSProperties = { whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'clip' };
+// Cut across only: descenders of a font drawn larger than the line hang below it rather than vanish.
+const oneLine: CSSProperties = { whiteSpace: 'pre', overflowX: 'clip', overflowY: 'visible', textOverflow: 'clip' };
 
 function PageHeader(props: RotatingPageProps & { title: string; look: Look }): ReactElement {
   const { look, width, lineHeight } = props;

@@ -97,7 +97,10 @@ export function RotatingText(props: RotatingTextProps): ReactElement {
     position: 'relative',
     width: size.width,
     height: size.height,
-    overflow: 'hidden',
+    // Cut across only: a line is never wider than its box, but a font larger than the box's height (the
+    // landscape rows' own sizes) lets its descenders hang below the box rather than lose them.
+    overflowX: 'clip',
+    overflowY: 'visible',
     display: 'flex',
     flexShrink: 0,
     ...flexPlacement(alignment),

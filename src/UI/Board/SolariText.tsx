@@ -499,7 +499,8 @@ export function SolariText(props: SolariTextProps): ReactElement {
   }, [refs]);
 
   return (
-    <div data-testid={props['data-testid']} data-part="solari-text" data-text={text} className={CELL_CLASS} style={style}>
+    // Each half of a cell shows half of its letters: cut at the split line on purpose.
+    <div data-testid={props['data-testid']} data-part="solari-text" data-text={text} data-clip-by-design="flap" className={CELL_CLASS} style={style}>
       <CellBody look={look} refs={refs} child={child} rich={rich} />
     </div>
   );

@@ -26,7 +26,7 @@ export function HighlightedText(props: { searchText: string; length: number; tex
     textOverflow: 'ellipsis',
   };
   return (
-    <p style={paragraph}>
+    <p style={paragraph} data-clip-by-design="ellipsis">
       {parts.map((part, index) => (
         <span key={index} style={part.matched ? { fontWeight: 'normal' } : { color: dimmed }}>
           {part.text}

@@ -52,7 +52,7 @@ export function VirtualKeyboard(props: VirtualKeyboardProps): ReactElement {
   const { textController, height } = props;
   useNotifier(textController);
   const screenInfo = useScreenInfo();
-  const metrics = keyboardMetrics(screenInfo, height, props.fontSize);
+  const metrics = keyboardMetrics(screenInfo, height, props.fontSize, props.verticalPadMultiplier);
   const [shiftOn, setShiftOn] = useState(true);
   const type = VirtualKeyboardType.Alphanumeric;
   const rows = type === VirtualKeyboardType.Alphanumeric ? Rows.getKeyboardRows() : Rows.getKeyboardRowsNumeric();

@@ -90,6 +90,21 @@ describe('keyboardMetrics', () => {
     // Where the window is wide enough the keys keep their own width.
     if (width >= 1.8 * height) expect(metrics.keyWidth).toBeCloseTo(0.8 * height / 5);
   });
+
+  it.each([
+    ['a phone', { width: 390, height: 844 }, 300, 19, false],
+    ['a phone on its side', { width: 844, height: 390 }, 200, 19, false],
+    ['a tablet', { width: 768, height: 1024 }, 300, 33.7, true],
+    ['a desktop window', { width: 1440, height: 900 }, 200, 50, true],
+  ] as const)('on %s a label fits its key below the top inset (its own size kept: %s)', (_name, window, height, fontSize, capped) => {
+    const metrics = keyboardMetrics({ ...window, textScaleFactor: 1 }, height, fontSize, 4);
+    const room = metrics.keyHeight - metrics.keyMarginH - 4 * metrics.keyMarginV;
+    expect(metrics.fontSize).toBeLessThanOrEqual(room + 1e-9);
+    const ownSize = fontSize * (window.height > window.width ? 1 : 0.8);
+    if (!capped) expect(metrics.fontSize).toBeCloseTo(ownSize);
+    // Readable still: the margins stop growing rather than squeezing the keys.
+    expect(metrics.fontSize).toBeGreaterThanOrEqual(Math.min(ownSize, 14));
+  });
 });
 
 describe('a physical keyboard typing by the on-screen rules', () => {

@@ -40,6 +40,10 @@ const SLIDE_OPEN_SHARE = 0.2;
 const ACTION_BUTTON_WIDTH = 40;
 const STAR_BOX_WIDTH = 40;
 const CARD_MARGIN_V = 4;
+/** A phone's list font takes less than this share of its card's height. */
+const MAX_FONT_SHARE_OF_CARD = 0.9;
+/** ... and less than this share of its width. */
+const MAX_FONT_SHARE_OF_WIDTH = 0.066;
 const CARD_PADDING_H = 5;
 const GLYPH_GAP = 5;
 const ACTION_RADIUS = 5;
@@ -147,10 +151,11 @@ export function ResultListItem(props: ResultListItemProps): ReactElement {
   const roles: StationRoles = { isFavourite: props.isFavourite, isHome: props.isHome, isWork: props.isWork };
   const star = starLook(roles);
   const selection = look.selectionTextColour;
-  const fontSize = dimensions.listItemFontSize;
-  const glyphSize = fontSize * 0.7;
   // The grid's cells are ten times as wide as high; a card taller than its cell would lose its text below the cut.
   const cardHeight = Math.min(dimensions.listItemHeight, Math.max(0, height - 2 * CARD_MARGIN_V));
+  // Sideways on a large window the font follows the height and the cells the width: it stays within the card.
+  const fontSize = Math.min(dimensions.listItemFontSize, cardHeight * MAX_FONT_SHARE_OF_CARD, width * MAX_FONT_SHARE_OF_WIDTH);
+  const glyphSize = fontSize * 0.7;
   const highlight = props.searchMode === SearchMode.crs ? props.filter.toUpperCase() : TitleCase.toTitleCase(props.filter);
 
   const connection = StationDataService.instance.isConnection(crs);

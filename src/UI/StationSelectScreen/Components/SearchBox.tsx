@@ -27,6 +27,7 @@ interface SearchBoxProps {
 
 export const SEARCH_BOX_HEIGHT = 35;
 export const SEARCH_BOX_TOP = 10;
+const FIELD_FONT_SHARE_OF_BOX = 0.65;
 const BACK_SIZE = 25;
 const SMALL_GLYPH_SIZE = 20;
 const CONTROL_OPACITY = 0.6;
@@ -91,7 +92,8 @@ export function SearchBox(props: SearchBoxProps): ReactElement {
     caretColor: toCss(colour),
     fontFamily: `"${look.infoFont}"`,
     fontWeight: 'normal',
-    fontSize: dimensions.infoMessageFontSize,
+    // The box keeps its height on a large window, where the message size outgrows it.
+    fontSize: Math.min(dimensions.infoMessageFontSize, SEARCH_BOX_HEIGHT * FIELD_FONT_SHARE_OF_BOX),
     '--search-hint': toCss(withOpacity(colour, HINT_OPACITY)),
   };
 

@@ -22,7 +22,8 @@ export function tabBarHeight(compactText: boolean): number {
 export function SearchTabBar({ tabIndex, onSelect }: { tabIndex: number; onSelect: (index: number) => void }): ReactElement {
   const look = useBoardLook();
   const tourRef = useTourTarget('search', 0);
-  const fontSize = Dimensions.instance().listItemFontSize * LABEL_SCALE * (look.compactText ? COMPACT_SCALE : 1);
+  // The bar keeps its height while the label's size grows with a large window: the label stays inside it.
+  const fontSize = Math.min(Dimensions.instance().listItemFontSize * LABEL_SCALE * (look.compactText ? COMPACT_SCALE : 1), tabBarHeight(look.compactText) - LABEL_TOP);
   return (
     <div ref={tourRef} role="tablist" data-testid="search-tabs" style={{ display: 'flex', height: tabBarHeight(look.compactText), flexShrink: 0 }}>
       {SEARCH_TAB_LABELS.map((label, index) => {

@@ -225,8 +225,10 @@ function Separator(): ReactElement {
     );
   }
   return (
+    // A row of dots as long as it needs, cut where the board ends.
     <div
       aria-hidden="true"
+      data-clip-by-design="fill"
       style={{
         position: 'absolute',
         left: 0,

@@ -217,7 +217,7 @@ export function LandscapeHeader({ station, onStationSelected, searchMode, onFind
   );
 }
 
-/** "<station> Departures", shrunk to the width the buttons leave. */
+/** "<station> Departures", shrunk to the width the buttons leave and the header's height. */
 function StationLabel({ text }: { text: string }): ReactElement {
   const look = useBoardLook();
   const d = Dimensions.instance();
@@ -229,6 +229,8 @@ function StationLabel({ text }: { text: string }): ReactElement {
       maxFontSize={d.titleFontSize}
       minFontSize={MIN_STATION_FONT_SIZE}
       width={width}
+      // On a large window the title's size outgrows the header's height before its width.
+      height={STATION_HEIGHT}
       fontWeight={cssFontWeight(look.compactText ? FontWeight.w700 : FontWeight.w400)}
       style={{ textAlign: 'center' }}
     />

@@ -129,7 +129,8 @@ export function LandscapeInfoLine({ callingPoints, serviceInfo, flapStyles, canc
     const labelWidth = utility.textSize(`${label}${look.compactText ? '   ' : ' '}`, measureStyleOf(labelStyle)).width;
     const rest = Math.max(0, W - labelWidth);
     content = (
-      <div style={{ display: 'flex', width: W, height: d.landscapeRowHeight, overflow: 'hidden' }}>
+      // Cut across only, as the departure lines: the row's font is drawn larger than the row is high.
+      <div style={{ display: 'flex', width: W, height: d.landscapeRowHeight, overflowX: 'clip', overflowY: 'visible' }}>
         <div style={{ width: labelWidth, flexShrink: 0 }}>
           <FadeIn
             child={
@@ -156,7 +157,7 @@ export function LandscapeInfoLine({ callingPoints, serviceInfo, flapStyles, canc
 
   return (
     <div data-testid="info-line" data-showing={info ? 'info' : 'calling-points'} style={{ paddingTop: d.landscapeRowGap, paddingBottom: d.landscapeInfoGap }}>
-      <div style={{ height: d.landscapeRowHeight, overflow: 'hidden' }}>{content}</div>
+      <div style={{ height: d.landscapeRowHeight, overflowX: 'clip', overflowY: 'visible' }}>{content}</div>
     </div>
   );
 }

@@ -242,7 +242,8 @@ function StatusCell(f: BodyFacts): ReactElement {
           borderRadius: boxed ? 5 : 0,
           background: fill === undefined ? undefined : toCss(fill),
           border: border === undefined ? undefined : `2px solid ${toCss(border)}`,
-          overflow: 'hidden',
+          // A box drawn round the status holds its text; a bare status only keeps to its width.
+          ...(boxed ? { overflow: 'hidden' } : { overflowX: 'clip', overflowY: 'visible' }),
         }}
       >
         {content}
