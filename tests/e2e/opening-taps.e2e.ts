@@ -2,7 +2,9 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DOUBLE_TAP_MS } from '../../src/UI/Controls/Gesture.ts';
 import { boardText } from './appSession.ts';
-import { LANDSCAPE_SEEN, SEEN } from './boards.ts';
+import { buildThemes } from '../../src/Themes/ThemeTable.ts';
+import { toCss } from '../../src/Support/Colour.ts';
+import { LANDSCAPE_SEEN, listedThemeIndex, SEEN } from './boards.ts';
 import { collectConsoleErrors } from './harness.ts';
 import { openPhonePage, type Orientation } from './phone.ts';
 import { pointer } from './pointer.ts';
@@ -149,5 +151,52 @@ describe('a tap that opens something acts on nothing it opened', () => {
     expect(await storedPreference(page, 'toggleAppTheme')).toEqual(theme);
     expect(await storedPreference(page, 'togglePortraitPanelArrangement')).toEqual(arrangement);
     expect(errors).toEqual([]);
+  });
+});
+
+/** The light theme, where a grey box left over a white screen shows most. */
+const LIGHT_THEME = 'BWLC';
+
+/** The elements whose press the browser itself would highlight: none should, the controls draw their own. */
+function browserHighlighted(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('*')]
+      .filter((element) => !/rgba\(\d+, \d+, \d+, 0\)/.test(getComputedStyle(element).getPropertyValue('-webkit-tap-highlight-color')))
+      .map((element) => `${element.tagName} ${(element as HTMLElement).dataset.testid ?? ''}`),
+  );
+}
+
+/** A colour as the page's computed style writes it. */
+function computedColour(page: Page, css: string): Promise<string> {
+  return page.evaluate((colour) => {
+    const probe = document.createElement('div');
+    probe.style.backgroundColor = colour;
+    document.body.append(probe);
+    const computed = getComputedStyle(probe).backgroundColor;
+    probe.remove();
+    return computed;
+  }, css);
+}
+
+describe('the feedback of a press', () => {
+  it.each([
+    ['portrait', 'header-station'],
+    ['landscape', 'landscape-station'],
+  ] as const)('%s: the station name is lit while held, and nothing of it stays over the search it opens', async (orientation, id) => {
+    const base = orientation === 'landscape' ? LANDSCAPE_SEEN : SEEN;
+    const { page } = await freshSession(orientation, { ...base, toggleAppTheme: listedThemeIndex(LIGHT_THEME) });
+    expect(await browserHighlighted(page)).toEqual([]);
+    const look = buildThemes().find((style) => style.code === LIGHT_THEME);
+    if (look === undefined) throw new Error(`No theme ${LIGHT_THEME}`);
+    const station = page.getByTestId(id);
+    const background = () => station.evaluate((element) => getComputedStyle(element).backgroundColor);
+    await waitForValue(() => station.getAttribute('data-acts'), 'true', 'the station name takes taps');
+
+    const lift = await pointer(page).hold(station);
+    await waitForValue(background, await computedColour(page, toCss(look.buttonColour)), 'the held station name is lit');
+    await lift();
+    await page.getByTestId('station-search').waitFor();
+    expect(await background()).toBe('rgba(0, 0, 0, 0)');
+    expect(await browserHighlighted(page)).toEqual([]);
   });
 });

@@ -29,6 +29,8 @@ export interface Pointer {
   tap(target: Locator): Promise<void>;
   doubleTap(target: Locator): Promise<void>;
   longPress(target: Locator, holdMs?: number): Promise<void>;
+  /** A finger put down on the element and left there; the returned function lifts it. */
+  hold(target: Locator): Promise<() => Promise<void>>;
   swipe(target: Locator, direction: 'left' | 'right', options?: SwipeOptions): Promise<void>;
   /** Two fingers on the element's centre moving apart (`spreadPx` more between them at the end) or together (negative). */
   pinch(target: Locator, spreadPx: number): Promise<void>;
@@ -93,6 +95,10 @@ export function pointer(page: Page): Pointer {
       await touch('touchStart', point);
       await pass(page, holdMs);
       await touch('touchEnd');
+    },
+    async hold(target) {
+      await touch('touchStart', (await centre(target)).point);
+      return () => touch('touchEnd');
     },
     async swipe(target, direction, options = {}) {
       const { point, width } = await centre(target);

@@ -2,7 +2,7 @@ import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { boardText } from './appSession.ts';
 import { LANDSCAPE_SEEN, listedThemeIndex } from './boards.ts';
-import { clippedTexts, type ClippedText } from './clipping.ts';
+import { CLIP_BY_DESIGN_ATTRIBUTE, clippedTexts, type ClippedText } from './clipping.ts';
 import type { DeviceScreen } from './harness.ts';
 import { openPhonePage, type Orientation } from './phone.ts';
 import { pointer } from './pointer.ts';
@@ -80,6 +80,14 @@ describe('every screen size', () => {
         }
         await boardShows(theme);
         await check('board', theme);
+        if (orientation === 'portrait') {
+          // The logo is a picture, not a text: it too stays on its bar.
+          const logo = await page.getByTestId('footer-logo').boundingBox();
+          const footer = await page.getByTestId('portrait-footer').boundingBox();
+          if (logo !== null && footer !== null && logo.y + logo.height > footer.y + footer.height + 0.5) {
+            findings.push({ screen: 'board', theme, text: '<logo>', element: 'img[data-testid=footer-logo]', clippedBy: 'portrait-footer', over: { bottom: logo.y + logo.height - footer.y - footer.height } });
+          }
+        }
 
         await waitForValue(() => opener('header-station', 'landscape-station').getAttribute('data-acts'), 'true', 'the station name takes taps');
         await press(opener('header-station', 'landscape-station'));
@@ -93,6 +101,71 @@ describe('every screen size', () => {
         await check('theme', theme);
       }
       expect(findings).toEqual([]);
+    },
+  );
+});
+
+/** The portrait sizes of the table. */
+const UPRIGHT = SCREENS.filter((screen) => screen.height > screen.width);
+
+/** The one theme whose portrait board stands on a lit, plain panel. */
+const PLAIN_PANEL_THEME = 'BWLC';
+
+/** Room a text or icon keeps from the panel's edges: some, not touching. */
+const PANEL_PADDING_PX = 4;
+
+describe('the light LCD panel', () => {
+  it.each(UPRIGHT.map((screen) => [sizeName(screen), screen] as const))(
+    'at %s holds every text and icon of the board clear of its edges and of its edge shadow',
+    async (_name, screen) => {
+      const phone = await openPhonePage(suite, {
+        screen,
+        clock: CLOCK,
+        preferences: { ...LANDSCAPE_SEEN, lastStation: 'KGX', toggleAppTheme: listedThemeIndex(PLAIN_PANEL_THEME) },
+      });
+      const { page } = phone;
+      await phone.open();
+      await waitForValue(() => page.getByTestId('main-screen').getAttribute('data-theme'), PLAIN_PANEL_THEME, 'the light theme');
+      await waitForValue(() => boardText(page, 'status'), 'Up to date', 'the board is in');
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      const outside = await page.evaluate(
+        ({ padding, designAttribute }) => {
+          const SLACK = 0.5;
+          const edges = (selector: string): DOMRect => {
+            const element = document.querySelector(selector);
+            if (element === null) throw new Error(`No ${selector}`);
+            return element.getBoundingClientRect();
+          };
+          const panel = edges('[data-testid="portrait-panel"]');
+          const shadow = edges('[data-testid="portrait-decoration"] [data-part="gradient-shadow"][data-orientation="horizontal"] > div');
+          // The bars over the panel (header, footer, the band kept for a banner) are not on it.
+          const bars = ['portrait-header', 'portrait-footer', 'ad-panel'].map((id) => edges(`[data-testid="${id}"]`));
+          const found: string[] = [];
+          const root = document.querySelector('[data-testid="portrait-screen"]');
+          if (root === null) throw new Error('No portrait board');
+          const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+          for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+            const holder = node.parentElement;
+            if (holder === null || (node.textContent ?? '').trim() === '' || holder.closest(`[${designAttribute}]`) !== null) continue;
+            const range = document.createRange();
+            range.selectNodeContents(node);
+            const box = range.getBoundingClientRect();
+            const middle = (box.top + box.bottom) / 2;
+            const onPanel = middle > panel.top && middle < panel.bottom && !bars.some((bar) => middle >= bar.top && middle <= bar.bottom);
+            if (box.width === 0 || !onPanel) continue;
+            const left = box.left - panel.left;
+            const right = panel.right - box.right;
+            const underShadow = box.right - shadow.left;
+            if (left < padding || right < padding || underShadow > SLACK) {
+              found.push(`${(node.textContent ?? '').trim()}: ${left.toFixed(1)} px from the left edge, ${right.toFixed(1)} px from the right, ${underShadow.toFixed(1)} px under the shadow`);
+            }
+          }
+          return found;
+        },
+        { padding: PANEL_PADDING_PX, designAttribute: CLIP_BY_DESIGN_ATTRIBUTE },
+      );
+      await screenshot(page, 'light-panel', sizeName(screen), 'portrait');
+      expect(outside).toEqual([]);
     },
   );
 });

@@ -12,20 +12,20 @@ export async function selectStation(navigator: NavigatorState, searchMode: Searc
 }
 
 /**
- * The station name's button in either header: no look of its own but the theme's tap highlight, the control
- * colour at `opacity`, the pointer only while it `acts`; it takes the room the icons leave.
+ * The station name's button in either header: no look of its own but the theme's highlight while it is
+ * `held` down and `acts`, the control colour at `opacity`, the pointer only while it `acts`; it takes the
+ * room the icons leave.
  */
-export function stationButtonStyle(look: { readonly buttonColour: Argb; readonly controlColour: Argb }, headerFontSize: number, control: { readonly acts: boolean; readonly opacity: number }): CSSProperties {
+export function stationButtonStyle(look: { readonly buttonColour: Argb; readonly controlColour: Argb }, headerFontSize: number, control: { readonly acts: boolean; readonly opacity: number }, held: boolean): CSSProperties {
   return {
     flex: 1,
     minWidth: 0,
     margin: 0,
     padding: 0,
     border: 'none',
-    background: 'none',
+    background: held && control.acts ? toCss(look.buttonColour) : 'none',
     borderRadius: headerFontSize / 5,
     cursor: control.acts ? 'pointer' : 'default',
-    WebkitTapHighlightColor: toCss(look.buttonColour),
     color: toCss(withOpacity(look.controlColour, control.opacity)),
     display: 'flex',
     alignItems: 'center',

@@ -51,11 +51,15 @@ describe('full-screen decoration', () => {
     expect(g.rightShadow).toEqual({ left: 390 - 19.5, top: 15, width: 7.5, height: 601 });
   });
 
-  it('the LCD theme is half a landscape row taller and, without gloss, fills a plain panel', () => {
+  it('the LCD theme is half a landscape row taller and, without gloss, fills a plain panel that frames the texts', () => {
     const g = fullScreenDecorationGeometry({ ...input, themeCode: 'BWLC', showInnerGloss: false });
     expect(g.flare.height).toBe(633 + 35);
     expect(g.gloss).toBeUndefined();
-    expect(g.panel).toEqual({ left: 16, top: 16, width: 358, height: 700 - 64 });
+    // Half a margin of panel each side of the texts, which start and end at the margin.
+    expect(g.panel).toEqual({ left: 7.5, top: 16, width: 375, height: 700 - 64 });
+    // Its shadows lie on its own edges, the right one in that border, clear of the last icon.
+    expect(g.topShadow).toEqual({ left: 7.5, top: 16, width: 375, height: 8 });
+    expect(g.rightShadow).toEqual({ left: 375, top: 16, width: 7.5, height: 636 });
   });
 });
 

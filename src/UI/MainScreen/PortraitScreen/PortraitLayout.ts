@@ -91,12 +91,16 @@ export function fullScreenDecorationGeometry(input: FullScreenDecorationInput): 
   const s = input.separatorHeight;
   const m = input.horizontalMargin;
   const w = input.calcWidth;
+  // The boards' texts and icons start at the side margin. A plain panel is light and lit to its edge, so
+  // it stands half a margin outside them, its shadows on its own edges; at the separator's inset
+  // (about one margin) the texts would touch its edges and the shadow would darken the last icon.
+  const plain = !input.showInnerGloss;
   return {
     top: input.topPadding + input.headerHeight + input.headerBottomPadding,
     flare: { left: 0, top: 0, width: w, height: h - 2 * s },
-    panel: input.showInnerGloss ? undefined : { left: s, top: s, width: w - 2 * s, height: h - 4 * s },
-    gloss: input.showInnerGloss ? { left: m, top: m, width: w - 2 * m, height: h } : undefined,
-    topShadow: { left: m, top: m, width: w - 2 * m, height: s / 2 },
-    rightShadow: { left: w - m * 1.3, top: m, width: m / 2, height: h - 4 * s },
+    panel: plain ? { left: m / 2, top: s, width: w - m, height: h - 4 * s } : undefined,
+    gloss: plain ? undefined : { left: m, top: m, width: w - 2 * m, height: h },
+    topShadow: plain ? { left: m / 2, top: s, width: w - m, height: s / 2 } : { left: m, top: m, width: w - 2 * m, height: s / 2 },
+    rightShadow: plain ? { left: w - m, top: s, width: m / 2, height: h - 4 * s } : { left: w - m * 1.3, top: m, width: m / 2, height: h - 4 * s },
   };
 }

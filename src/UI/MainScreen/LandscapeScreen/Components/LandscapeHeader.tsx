@@ -16,6 +16,7 @@ import { useBoardLook } from '../../../Board/useBoardLook.ts';
 import { useInterval } from '../../../Controls/useTimers.ts';
 import { BoardViewModelContext } from '../../../Shell/BoardViewModelContext.ts';
 import { selectStation, stationButtonStyle } from '../../SelectStation.ts';
+import { useHeldDown } from '../../../Controls/useHeldDown.ts';
 import type { BoardScreenProps, ThemeSelectedCallback } from '../../BoardScreenProps.ts';
 import { landscapeHeaderControls } from './LandscapeModel.ts';
 
@@ -61,6 +62,7 @@ export function LandscapeHeader({ station, onStationSelected, searchMode, onFind
     arrivalTimes: viewModel.toggleArrivalTimes,
   });
   const stationRef = useTourTarget('main', TOUR.station);
+  const press = useHeldDown();
   const timeWindowRef = useTourTarget('main', TOUR.timeWindow);
 
   // Runs while the flag is on, so that a swipe that switches it off stops the rotation too.
@@ -150,11 +152,12 @@ export function LandscapeHeader({ station, onStationSelected, searchMode, onFind
           aria-disabled={!controls.station.acts || undefined}
           aria-label={label}
           className="tavindor-station-name"
+          {...press.handlers}
           onClick={() => {
             if (!controls.station.acts) return;
             void selectStation(navigator, searchMode, onStationSelected);
           }}
-          style={{ ...stationButtonStyle(look, d.headerFontSize, controls.station), height: STATION_HEIGHT, overflow: 'hidden' }}
+          style={{ ...stationButtonStyle(look, d.headerFontSize, controls.station, press.held), height: STATION_HEIGHT, overflow: 'hidden' }}
         >
           <StationLabel text={label} />
         </button>

@@ -23,6 +23,8 @@ import {
 const HELP_GLYPH = 0xf059;
 const HELP_TOUR_NODE = 13;
 const LOGO_TOP = 5;
+/** The band's top line. */
+const FOOTER_TOP_LINE = 2;
 const WHITE = argb(0xffffffff);
 const TRANSPARENT = argb(0x00000000);
 
@@ -55,7 +57,7 @@ export function PortraitFooter({ expanded }: { expanded: boolean }): ReactElemen
         flexShrink: 0,
         boxSizing: 'border-box',
         background: toCss(look.titleBarColour),
-        borderTop: `2px solid ${toCss(footerTopLineWhite(look.showSkin, expanded) ? WHITE : TRANSPARENT)}`,
+        borderTop: `${String(FOOTER_TOP_LINE)}px solid ${toCss(footerTopLineWhite(look.showSkin, expanded) ? WHITE : TRANSPARENT)}`,
         display: 'flex',
         paddingLeft: m / 2,
         paddingRight: m / 10,
@@ -102,7 +104,14 @@ export function PortraitFooter({ expanded }: { expanded: boolean }): ReactElemen
         )}
       </div>
       <div style={{ flex: 2, minWidth: 0, paddingTop: LOGO_TOP, boxSizing: 'border-box' }}>
-        <img src={look.logoImage} alt="" draggable={false} style={{ width: '100%', height: 'auto', display: 'block', pointerEvents: 'none' }} />
+        {/* Fitted to the width, but no taller than the bar: on a tablet the width alone would run it past the bar's foot. */}
+        <img
+          src={look.logoImage}
+          alt=""
+          draggable={false}
+          data-testid="footer-logo"
+          style={{ width: '100%', height: 'auto', maxHeight: d.footerHeight - LOGO_TOP - FOOTER_TOP_LINE, objectFit: 'contain', objectPosition: 'center top', display: 'block', pointerEvents: 'none' }}
+        />
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start' }}>
         {viewModel.hasConnection && <ConnectionIcon provider={viewModel.connectionProvider} name={viewModel.connectionName ?? ''} />}

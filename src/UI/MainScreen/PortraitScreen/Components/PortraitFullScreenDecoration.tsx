@@ -52,7 +52,7 @@ export function PortraitFullScreenDecoration({ dimensions: d }: { dimensions: Di
         <DecorationTopRightFlare margin={marginOf(g.flare, width)} height={g.flare.height} alpha={FLARE_ALPHA} />
       </Layer>
       {g.panel !== undefined && (
-        <div style={{ position: 'absolute', left: g.panel.left, top: g.panel.top, width: g.panel.width, height: g.panel.height, background: toCss(look.panelColour) }} />
+        <div data-testid="portrait-panel" style={{ position: 'absolute', left: g.panel.left, top: g.panel.top, width: g.panel.width, height: g.panel.height, background: toCss(look.panelColour) }} />
       )}
       {g.gloss !== undefined && (
         <Layer>

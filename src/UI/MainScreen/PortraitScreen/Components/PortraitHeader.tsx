@@ -15,6 +15,7 @@ import { BoardViewModelContext } from '../../../Shell/BoardViewModelContext.ts';
 import type { FindNearestCallback, StationSelectedCallback } from '../../BoardScreenProps.ts';
 import { headerControlStates } from './HeaderControlStates.ts';
 import { selectStation, stationButtonStyle } from '../../SelectStation.ts';
+import { useHeldDown } from '../../../Controls/useHeldDown.ts';
 
 const HOME_GLYPH = 0xf015;
 const NEAREST_GLYPH = 0xe98b;
@@ -42,6 +43,7 @@ export function PortraitHeader({ dimensions: d, station, onStationSelected, sear
   const navigator = useContext(NavigatorContext);
   const states = headerControlStates(viewModel.networkAvailable, viewModel.dataBusy);
   const stationRef = useTourTarget('main', STATION_TOUR_NODE);
+  const press = useHeldDown();
   const iconColour = (opacity: number) => withOpacity(look.controlColour, opacity);
   const nameWidth = d.deviceWidth - d.iconButtonSize * 1.9;
 
@@ -68,11 +70,12 @@ export function PortraitHeader({ dimensions: d, station, onStationSelected, sear
           data-acts={states.station.acts}
           aria-disabled={!states.station.acts || undefined}
           className="tavindor-station-name"
+          {...press.handlers}
           onClick={() => {
             if (!states.station.acts || navigator === null) return;
             void selectStation(navigator, searchMode, onStationSelected);
           }}
-          style={{ ...stationButtonStyle(look, d.headerFontSize, states.station), paddingTop: look.compactText ? 0 : d.headerTopPadding * 0.5 }}
+          style={{ ...stationButtonStyle(look, d.headerFontSize, states.station, press.held), paddingTop: look.compactText ? 0 : d.headerTopPadding * 0.5 }}
         >
           <FitText
             text={station}
