@@ -29,12 +29,35 @@ function withinOffsetRange(minutes: number): boolean {
  * of the built boards: the second request after a full first reply; the third and fourth at a busy
  * station after a full reply with services that reaches less than the look-ahead beyond the offset.
  * A reply that fails or that cannot be read ends the chain; reading it fails the board.
+ * `firstStepDone`, when given, is called once the first reply has been dealt with: the second request
+ * is on its way, or there is none.
  */
 export async function sendRequests(
   send: (offset: number) => Promise<HttpReply>,
   timeOffset: number,
   requestType: string,
   isBusyStation: () => boolean | Promise<boolean>,
+  firstStepDone: () => void = () => undefined,
+): Promise<SentRequests> {
+  let pending: (() => void) | undefined = firstStepDone;
+  const stepDone = (): void => {
+    const call = pending;
+    pending = undefined;
+    call?.();
+  };
+  try {
+    return await sendChain(send, timeOffset, requestType, isBusyStation, stepDone);
+  } finally {
+    stepDone();
+  }
+}
+
+async function sendChain(
+  send: (offset: number) => Promise<HttpReply>,
+  timeOffset: number,
+  requestType: string,
+  isBusyStation: () => boolean | Promise<boolean>,
+  firstStepDone: () => void,
 ): Promise<SentRequests> {
   const sent: SentRequests = [];
   let offset = timeOffset;
@@ -43,6 +66,7 @@ export async function sendRequests(
     // A failure belongs to the reading of the reply; a reply left unread after an earlier failure costs nothing.
     reply.catch(() => undefined);
     sent.push(reply);
+    if (index === 1) firstStepDone();
     if (index === MAX_REQUESTS - 1) break;
     let summary;
     try {

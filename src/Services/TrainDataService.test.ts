@@ -327,6 +327,32 @@ describe('getTrains', () => {
       expect(http.requests).toHaveLength(requests);
     });
 
+    it.each([
+      ['a full first reply: once the second request is on its way', [run(10, 31, 1), run(10, 41, 1, 'T'), run(10, 50, 1, 'U'), run(3, 60, 1, 'V')], 2, 4],
+      ['a first reply that is not full: once it is in', [run(3, 1)], 1, 1],
+      ['a first request that fails: once it has failed', [], 1, 1],
+    ])('tell, once, when the first reply has been dealt with: %s', async (_case, boards, sentThen, sentAll) => {
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const [first, ...rest] = boards;
+      http.answer(async () => {
+        await held;
+        if (first === undefined) throw new Error('offline');
+        return { status: 200, body: boardXml(first) };
+      });
+      replies(...rest);
+      const sentAtStep: number[] = [];
+      trains.sendAhead('KGX', 30, 'GetDepBoardWithDetails', () => true, () => sentAtStep.push(http.requests.length)).catch(() => undefined);
+      await Promise.resolve();
+      expect(sentAtStep).toEqual([]);
+      release();
+      await vi.waitFor(() => {
+        expect(http.requests).toHaveLength(sentAll);
+      });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(sentAtStep).toEqual([sentThen]);
+    });
+
     it('give a failed follow-up to the fetch, and ask nothing after it', async () => {
       replies(run(10, 1, 1));
       http.fail(new Error('connection reset'));

@@ -63,8 +63,14 @@ function uniqueKeyOf(service: TrainService): string {
 }
 
 /** The chain of one board's requests to the service. */
-function sendBoardRequests(crs: string, timeOffset: number, requestType: string, isBusyStation: () => boolean | Promise<boolean>): Promise<SentRequests> {
-  return sendRequests((offset) => new RailApiService().sendRequest(crs, requestType, offset), timeOffset, requestType, isBusyStation);
+function sendBoardRequests(
+  crs: string,
+  timeOffset: number,
+  requestType: string,
+  isBusyStation: () => boolean | Promise<boolean>,
+  firstStepDone?: () => void,
+): Promise<SentRequests> {
+  return sendRequests((offset) => new RailApiService().sendRequest(crs, requestType, offset), timeOffset, requestType, isBusyStation, firstStepDone);
 }
 
 function compareCodeUnits(a: string, b: string): number {
@@ -126,10 +132,17 @@ export class TrainDataService {
   /**
    * Sends a board's requests now, before the catalogue is in; the next fetch of that board takes their
    * replies over. The station's busy flag is waited for only when a third request is in question.
-   * Yields the first request's reply, for the caller to look at too.
+   * `firstStepDone` is called once the first reply has sent the second request on its way or ended
+   * the chain. Yields the first request's reply, for the caller to look at too.
    */
-  sendAhead(crs: string, timeOffset: number, requestType: string, isBusyStation: () => boolean | Promise<boolean>): Promise<HttpReply | undefined> {
-    const sent = sendBoardRequests(crs, timeOffset, requestType, isBusyStation);
+  sendAhead(
+    crs: string,
+    timeOffset: number,
+    requestType: string,
+    isBusyStation: () => boolean | Promise<boolean>,
+    firstStepDone?: () => void,
+  ): Promise<HttpReply | undefined> {
+    const sent = sendBoardRequests(crs, timeOffset, requestType, isBusyStation, firstStepDone);
     sent.catch(() => undefined);
     this.sentAhead = { crs, requestType, timeOffset, at: now().getTime(), sent };
     return sent.then((requests) => requests[0]);

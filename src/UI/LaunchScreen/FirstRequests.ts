@@ -49,6 +49,11 @@ class SharedReadLoader implements AssetLoader {
 export interface FirstRequests {
   readonly assets: AssetLoader;
   readonly catalogueFiles: AssetLoader;
+  /**
+   * Settles once the first board's first reply has been dealt with: its second request is on its way,
+   * or it needs none (a failure too). Never rejects.
+   */
+  readonly firstStep: Promise<void>;
 }
 
 let sentFirst: FirstRequests | undefined;
@@ -88,7 +93,9 @@ export function sendFirstRequests(given?: AssetLoader): FirstRequests {
   let isBusy: Promise<boolean> = Promise.resolve(false);
   // The same board the launch's fetch asks for; its follow-ups go out as the replies come in. It is
   // asked for before the files, so that its reply is the first the page reads.
-  const first = TrainDataService.instance.sendAhead(crs, 0, DEPARTURE_BOARD_REQUEST, () => isBusy);
+  let firstStepDone: () => void = () => undefined;
+  const firstStep = new Promise<void>((resolve) => (firstStepDone = resolve));
+  const first = TrainDataService.instance.sendAhead(crs, 0, DEPARTURE_BOARD_REQUEST, () => isBusy, firstStepDone);
   if (crs === stored) forgetIfUnknown(first, crs);
   // Made only on the first call: a second must not ask for every file again.
   const assets = given ?? new PrefetchingAssetLoader(browserAssetLoader(), LAUNCH_DATA_FILES);
@@ -98,7 +105,7 @@ export function sendFirstRequests(given?: AssetLoader): FirstRequests {
     (text) => parseBusyStations(JSON.parse(text)).includes(crs),
     () => false,
   );
-  sentFirst = { assets, catalogueFiles };
+  sentFirst = { assets, catalogueFiles, firstStep };
   return sentFirst;
 }
 

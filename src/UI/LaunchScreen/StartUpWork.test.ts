@@ -22,10 +22,13 @@ const PUBLIC = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..
 /** Files from public/, each read noted; the manifest is generated at build, so a stand-in serves. */
 class RecordingLoader implements AssetLoader {
   readonly requested: string[] = [];
+  readonly reads: Promise<string>[] = [];
   private readonly files = new FileAssetLoader(PUBLIC);
   loadText(file: string): Promise<string> {
     this.requested.push(file);
-    return file === 'AssetManifest.json' ? Promise.resolve('{}') : this.files.loadText(file);
+    const read = file === 'AssetManifest.json' ? Promise.resolve('{}') : this.files.loadText(file);
+    this.reads.push(read);
+    return read;
   }
 }
 
@@ -96,6 +99,24 @@ describe('startLaunchWork', () => {
     await loadTrains(work);
     expect(await work.boardCrs).toBe('KND');
     expect([http.requests.length, files.requested.length, TrainDataService.instance.preloaded]).toEqual([1, LAUNCH_DATA_FILES.length, true]);
+  });
+
+  it('reads the catalogue only once the first board reply has been dealt with', async () => {
+    await openStore({ lastStation: 'KND' });
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    http.answer(async () => {
+      await held;
+      return { status: 200, body: emptyBoard('KND') };
+    });
+    const files = new RecordingLoader();
+    const work = startLaunchWork(new PrefetchingAssetLoader(files, LAUNCH_DATA_FILES));
+    await Promise.all([work.prefs, work.routes, work.assetList, ...files.reads]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(StationDataService.dataLoaded).toBe(false);
+    release();
+    await expect(work.stations).resolves.toBe(true);
+    expect(await work.boardCrs).toBe('KND');
   });
 
   it('with no stored station the launch\'s last task waits for the default station\'s board, fetched once', async () => {

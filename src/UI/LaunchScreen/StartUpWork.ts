@@ -76,12 +76,15 @@ export function firstBoardThemeCode(): string {
  */
 export function startLaunchWork(given?: AssetLoader): StartUpWork {
   if (started !== undefined) return started;
-  const { assets, catalogueFiles } = sendFirstRequests(given);
+  const { assets, catalogueFiles, firstStep } = sendFirstRequests(given);
   const prefs = handled(PreferenceDataService.initialize());
   const routes = handled(RoutingDataService.instance.loadData(assets));
   const assetList = handled(AssetDataService.initialize(assets));
-  // The user's lists are read with the catalogue, so the store must be open first.
-  const stations = handled(prefs.then(() => StationDataService.instance.loadData(catalogueFiles)));
+  // The user's lists are read with the catalogue, so the store must be open first. The catalogue is
+  // the launch's longest read and no request needs it: it waits until the first reply has sent the
+  // board's second request on its way, which it would otherwise hold up, since the reply comes in
+  // while the launch is still busy. The board is read only after its last reply, well after.
+  const stations = handled(Promise.all([prefs, firstStep]).then(() => StationDataService.instance.loadData(catalogueFiles)));
   const boardCrs = handled(Promise.all([routes, stations]).then(() => firstBoardCrs()));
   const board = boardCrs.then(
     async (crs) => {
