@@ -1,4 +1,4 @@
-import { SaxesParser, type SaxesTagPlain } from 'saxes';
+import { XmlTokenizer, type XmlTag } from './XmlTokenizer.ts';
 import { isBlank, type XmlMap, type XmlValue } from './XmlTree.ts';
 
 /**
@@ -186,30 +186,6 @@ export function readFaultReply(xml: string): XmlMap {
   return readDocument(xml, FAULT_DOCUMENT);
 }
 
-/** The tokenizer's own fields for its handlers of texts and of open tags. */
-interface HandlerFields {
-  textHandler: ((text: string) => void) | undefined;
-  openTagHandler: ((tag: SaxesTagPlain) => void) | undefined;
-}
-
-/**
- * Whether the tokenizer keeps its handlers in those fields. Setting a field is much faster than `on`
- * and `off`, which look the field up by the event's name, and the handlers change at nearly every
- * tag; a tokenizer that keeps them elsewhere is served by `on` and `off`.
- */
-const HANDLER_FIELDS = ((): boolean => {
-  const probe = new SaxesParser({ xmlns: false });
-  const fields = (): HandlerFields => probe as unknown as HandlerFields;
-  const text = (): void => undefined;
-  const open = (): void => undefined;
-  probe.on('text', text);
-  probe.on('opentag', open);
-  if (fields().textHandler !== text || fields().openTagHandler !== open) return false;
-  probe.off('text');
-  probe.off('opentag');
-  return fields().textHandler === undefined && fields().openTagHandler === undefined;
-})();
-
 /**
  * The reading of one document from the tokenizer's events. Its state is in fields rather than in
  * variables shared by the event handlers, which the engine reads faster.
@@ -225,7 +201,7 @@ class DocumentReading {
   private frame: Frame;
   depth = 0;
   /** The outermost open element not kept; nothing inside it needs a frame, its close ends the skip. */
-  skipping: SaxesTagPlain | undefined = undefined;
+  skipping: XmlTag | undefined = undefined;
   private textsOn = false;
   /** A kept text element is open, a child of `frame`: its place among the frame's names, its text so far, whether a child opened in it. */
   inText = false;
@@ -235,9 +211,9 @@ class DocumentReading {
 
   constructor(
     document: ElementRule,
-    private readonly parser: SaxesParser,
+    private readonly parser: XmlTokenizer,
     private readonly onText: (text: string) => void,
-    private readonly onOpen: (tag: SaxesTagPlain) => void,
+    private readonly onOpen: (tag: XmlTag) => void,
   ) {
     this.root = newFrame(document);
     this.frames = [this.root];
@@ -247,20 +223,14 @@ class DocumentReading {
   private wantTexts(on: boolean): void {
     if (on === this.textsOn) return;
     this.textsOn = on;
-    const handler = on ? this.onText : undefined;
-    if (HANDLER_FIELDS) (this.parser as unknown as HandlerFields).textHandler = handler;
-    else if (handler === undefined) this.parser.off('text');
-    else this.parser.on('text', handler);
+    this.parser.textHandler = on ? this.onText : undefined;
   }
 
   private wantOpens(on: boolean): void {
-    const handler = on ? this.onOpen : undefined;
-    if (HANDLER_FIELDS) (this.parser as unknown as HandlerFields).openTagHandler = handler;
-    else if (handler === undefined) this.parser.off('opentag');
-    else this.parser.on('opentag', handler);
+    this.parser.openTagHandler = on ? this.onOpen : undefined;
   }
 
-  open(tag: SaxesTagPlain): void {
+  open(tag: XmlTag): void {
     if (this.inText) {
       // A text element with a child is a map that no reading takes apart: nothing inside it is kept.
       this.textNested = true;
@@ -311,13 +281,13 @@ class DocumentReading {
     } else if (!this.frame.nested) this.frame.text += more;
   }
 
-  private skip(tag: SaxesTagPlain): void {
+  private skip(tag: XmlTag): void {
     this.skipping = tag;
     this.wantOpens(false);
     this.wantTexts(false);
   }
 
-  close(tag: SaxesTagPlain): void {
+  close(tag: XmlTag): void {
     const skipping = this.skipping;
     if (skipping !== undefined) {
       // The tokenizer hands over the same tag at its close; the elements inside it are passed over.
@@ -349,26 +319,21 @@ class DocumentReading {
 }
 
 function readDocument(xml: string, document: ElementRule): XmlMap {
-  // The same tokenizer settings as the general tree, so that a malformed reply fails with the same words.
-  const parser = new SaxesParser({ xmlns: false, position: true });
+  // The same tokenizer as the general tree, so that a malformed reply fails with the same words.
+  const parser = new XmlTokenizer();
   const onText = (more: string): void => {
     reading.text(more);
   };
-  const onOpen = (tag: SaxesTagPlain): void => {
+  const onOpen = (tag: XmlTag): void => {
     reading.open(tag);
   };
   const reading = new DocumentReading(document, parser, onText, onOpen);
-  parser.on('doctype', () => {
-    // No document type declarations: they are the way in for entity expansion.
-    throw new Error('XML with a DOCTYPE is not accepted');
-  });
-  parser.on('opentag', onOpen);
-  parser.on('cdata', onText);
-  parser.on('closetag', (tag) => {
+  parser.openTagHandler = onOpen;
+  parser.closeTagHandler = (tag) => {
     reading.close(tag);
-  });
+  };
 
-  parser.write(xml).close();
+  parser.parse(xml);
   // The document has a child once its root element has opened; the tokenizer fails one left open.
   const root = reading.root;
   if (!root.nested || reading.depth > 0 || reading.inText || reading.skipping !== undefined || document.make === undefined) {

@@ -1,4 +1,4 @@
-import { SaxesParser } from 'saxes';
+import { XmlTokenizer } from './XmlTokenizer.ts';
 
 /**
  * A reply converted in the Parker convention: a text-only element is a text,
@@ -30,7 +30,7 @@ function newMap(): XmlMap {
 /** Converts XML text to its Parker tree; the result maps the root element's name to its value. */
 export function xmlToTree(xml: string): XmlMap {
   // Qualified names are kept as spelled ("lt4:crs"), so namespaces are not resolved.
-  const parser = new SaxesParser({ xmlns: false, position: true });
+  const parser = new XmlTokenizer();
   // The innermost open element is held in two variables: its children map, made at the first
   // child, and its text, which only counts while it has no child. The enclosing elements' maps wait
   // on a stack; their texts need no keeping, since an element with a child has a map for its value.
@@ -40,23 +40,16 @@ export function xmlToTree(xml: string): XmlMap {
   let depth = 0;
   const outerChildren: (XmlMap | undefined)[] = [];
 
-  parser.on('doctype', () => {
-    // No document type declarations: they are the way in for entity expansion.
-    throw new Error('XML with a DOCTYPE is not accepted');
-  });
-  parser.on('opentag', () => {
+  parser.openTagHandler = () => {
     outerChildren.push(children);
     depth++;
     children = undefined;
     text = '';
-  });
-  parser.on('text', (more) => {
+  };
+  parser.textHandler = (more) => {
     if (children === undefined) text += more;
-  });
-  parser.on('cdata', (more) => {
-    if (children === undefined) text += more;
-  });
-  parser.on('closetag', (tag) => {
+  };
+  parser.closeTagHandler = (tag) => {
     if (depth === 0) return;
     depth--;
     const value: XmlValue = children ?? (isBlank(text) ? null : text);
@@ -70,9 +63,9 @@ export function xmlToTree(xml: string): XmlMap {
     if (existing === undefined) children[name] = value;
     else if (Array.isArray(existing)) existing.push(value);
     else children[name] = [existing, value];
-  });
+  };
 
-  parser.write(xml).close();
+  parser.parse(xml);
   const root = children;
   if (root === undefined || depth > 0) throw new Error('XML without a root element');
   return root;
