@@ -36,7 +36,7 @@ function isXmlChar(code: number): boolean {
 }
 
 /** A text with its references resolved ("&amp;", "&#38;", "&#x26;"); it holds no "<". */
-export function resolveReferences(text: string): string {
+function resolveReferences(text: string): string {
   if (!text.includes('&')) return text;
   let out = '';
   let from = 0;

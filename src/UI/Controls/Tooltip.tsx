@@ -249,6 +249,8 @@ export function Tooltipped(props: TooltippedProps): ReactElement {
     [ref, tourRef, hasTourNode],
   );
   const shared = {
+    // A toggle's state for the tests to read, whatever element it is drawn as; a caller may set its own.
+    'data-on': pressed,
     ...rest,
     ...gesture,
     ...hover,

@@ -15,8 +15,8 @@ import { useTourTarget } from '../../../Controls/TourTargets.ts';
 import { useBoardLook } from '../../../Board/useBoardLook.ts';
 import { useInterval } from '../../../Controls/useTimers.ts';
 import { BoardViewModelContext } from '../../../Shell/BoardViewModelContext.ts';
-import { selectStation, stationButtonStyle } from '../../SelectStation.ts';
-import { useHeldDown } from '../../../Controls/useHeldDown.ts';
+import { selectStation } from '../../SelectStation.ts';
+import { StationButton } from '../../StationButton.tsx';
 import type { BoardScreenProps, ThemeSelectedCallback } from '../../BoardScreenProps.ts';
 import { landscapeHeaderControls } from './LandscapeModel.ts';
 
@@ -62,7 +62,6 @@ export function LandscapeHeader({ station, onStationSelected, searchMode, onFind
     arrivalTimes: viewModel.toggleArrivalTimes,
   });
   const stationRef = useTourTarget('main', TOUR.station);
-  const press = useHeldDown();
   const timeWindowRef = useTourTarget('main', TOUR.timeWindow);
 
   // Runs while the flag is on, so that a swipe that switches it off stops the rotation too.
@@ -97,7 +96,6 @@ export function LandscapeHeader({ station, onStationSelected, searchMode, onFind
         <Tooltipped
           message={ARRIVAL_TIMES}
           data-testid="landscape-arrival-times"
-          data-on={viewModel.toggleArrivalTimes}
           pressed={viewModel.toggleArrivalTimes}
           tourNode={TOUR.arrivalTimes}
           onTap={() => {
@@ -144,27 +142,22 @@ export function LandscapeHeader({ station, onStationSelected, searchMode, onFind
         >
           {isIconFont(themeIcon.fontFamily) && icon(themeIcon.fontFamily, themeIcon.codePoint, 22, controls.theme.opacity)}
         </Tooltipped>
-        <button
-          type="button"
-          ref={stationRef}
+        <StationButton
           data-testid="landscape-station"
-          data-acts={controls.station.acts}
-          aria-disabled={!controls.station.acts || undefined}
           aria-label={label}
-          className="tavindor-station-name"
-          {...press.handlers}
-          onClick={() => {
-            if (!controls.station.acts) return;
+          buttonRef={stationRef}
+          control={controls.station}
+          headerFontSize={d.headerFontSize}
+          onSelect={() => {
             void selectStation(navigator, searchMode, onStationSelected);
           }}
-          style={{ ...stationButtonStyle(look, d.headerFontSize, controls.station, press.held), height: STATION_HEIGHT, overflow: 'hidden' }}
+          style={{ height: STATION_HEIGHT, overflow: 'hidden' }}
         >
           <StationLabel text={label} />
-        </button>
+        </StationButton>
         <Tooltipped
           message={ROTATE_PLATFORMS}
           data-testid="landscape-rotate"
-          data-on={rotating}
           pressed={rotating}
           data-acts={controls.rotate.acts}
           tourNode={TOUR.rotate}

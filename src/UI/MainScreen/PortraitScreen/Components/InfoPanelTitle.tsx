@@ -95,7 +95,6 @@ export function InfoPanelTitle({ collapsed, onThemeSelected }: InfoPanelTitlePro
             key={button}
             message={PASSENGER_INFORMATION}
             data-testid="info-title-passenger"
-            data-on={viewModel.toggleLoading}
             pressed={viewModel.toggleLoading}
             tourNode={TOUR_NODES.passengerInfo}
             onTap={() => {
@@ -112,7 +111,6 @@ export function InfoPanelTitle({ collapsed, onThemeSelected }: InfoPanelTitlePro
             key={button}
             message={ARRIVAL_TIMES}
             data-testid="info-title-arrival-times"
-            data-on={viewModel.toggleInfoArrivalTimes}
             pressed={viewModel.toggleInfoArrivalTimes}
             tourNode={TOUR_NODES.arrivalTimes}
             onTap={() => {

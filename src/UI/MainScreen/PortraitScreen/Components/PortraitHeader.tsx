@@ -14,8 +14,8 @@ import { useBoardLook } from '../../../Board/useBoardLook.ts';
 import { BoardViewModelContext } from '../../../Shell/BoardViewModelContext.ts';
 import type { FindNearestCallback, StationSelectedCallback } from '../../BoardScreenProps.ts';
 import { headerControlStates } from './HeaderControlStates.ts';
-import { selectStation, stationButtonStyle } from '../../SelectStation.ts';
-import { useHeldDown } from '../../../Controls/useHeldDown.ts';
+import { selectStation } from '../../SelectStation.ts';
+import { StationButton } from '../../StationButton.tsx';
 
 const HOME_GLYPH = 0xf015;
 const NEAREST_GLYPH = 0xe98b;
@@ -43,7 +43,6 @@ export function PortraitHeader({ dimensions: d, station, onStationSelected, sear
   const navigator = useContext(NavigatorContext);
   const states = headerControlStates(viewModel.networkAvailable, viewModel.dataBusy);
   const stationRef = useTourTarget('main', STATION_TOUR_NODE);
-  const press = useHeldDown();
   const iconColour = (opacity: number) => withOpacity(look.controlColour, opacity);
   const nameWidth = d.deviceWidth - d.iconButtonSize * 1.9;
 
@@ -63,19 +62,15 @@ export function PortraitHeader({ dimensions: d, station, onStationSelected, sear
         >
           <Icon font="FontAwesome5Solid" codePoint={HOME_GLYPH} size={d.iconSize} colour={iconColour(states.home.opacity)} />
         </Tooltipped>
-        <button
-          type="button"
-          ref={stationRef}
+        <StationButton
           data-testid="header-station"
-          data-acts={states.station.acts}
-          aria-disabled={!states.station.acts || undefined}
-          className="tavindor-station-name"
-          {...press.handlers}
-          onClick={() => {
-            if (!states.station.acts || navigator === null) return;
-            void selectStation(navigator, searchMode, onStationSelected);
+          buttonRef={stationRef}
+          control={states.station}
+          headerFontSize={d.headerFontSize}
+          onSelect={() => {
+            if (navigator !== null) void selectStation(navigator, searchMode, onStationSelected);
           }}
-          style={{ ...stationButtonStyle(look, d.headerFontSize, states.station, press.held), paddingTop: look.compactText ? 0 : d.headerTopPadding * 0.5 }}
+          style={{ paddingTop: look.compactText ? 0 : d.headerTopPadding * 0.5 }}
         >
           <FitText
             text={station}
@@ -86,7 +81,7 @@ export function PortraitHeader({ dimensions: d, station, onStationSelected, sear
             fontWeight={cssFontWeight(look.compactText ? FontWeight.w700 : FontWeight.w400)}
             style={{ textAlign: 'center' }}
           />
-        </button>
+        </StationButton>
         <Tooltipped
           message={NEAREST_STATION}
           data-testid="header-nearest"
