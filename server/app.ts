@@ -158,9 +158,10 @@ const gzipAsync = promisify(gzip);
 /**
  * Quick brotli with a small window: a reply is compressed once, while the browser waits, and at the default
  * quality and window each compression held megabytes of native memory, which 200 clients at once ran into
- * gigabytes. A window of 256 KiB holds a whole board of 100 KB.
+ * gigabytes. A window of 256 KiB holds a whole board of 100 KB. Quality 6 takes a tenth off a board's reply
+ * against 4 (some 490 of 3,870 bytes, a few milliseconds on a phone network) for a tenth of a millisecond more.
  */
-const BROTLI_QUALITY = 4;
+const BROTLI_QUALITY = 6;
 const BROTLI_WINDOW_BITS = 18;
 /** The thread pool's size: more compressions at once only wait there, each holding its buffers. */
 const COMPRESSIONS_AT_ONCE = 4;

@@ -67,9 +67,12 @@ describe('CanvasTextMeasurer', () => {
     });
     const dot = { fontFamily: 'Dot Matrix', fontSize: 10 };
     const sans = { fontFamily: 'Noto Sans', fontSize: 10 };
-    for (const [text, style] of [['Euston', dot], ['Rugby', dot], ['Crewe', sans], ['Stafford', dot]] as const) measurer.measure(text, style);
-    expect(fontsSet).toEqual(['normal 10px "Dot Matrix"', 'normal 10px "Noto Sans"', 'normal 10px "Dot Matrix"']);
-    expect(checked).toEqual(['normal 10px "Dot Matrix"', 'normal 10px "Noto Sans"']);
+    const boldSans = { ...sans, fontWeight: 700 as const };
+    // A face is asked about once, at whatever size it is first measured: its loading does not depend on the size.
+    for (const [text, style] of [['Euston', dot], ['Rugby', dot], ['Crewe', sans], ['Stafford', dot], ['Crewe', { ...sans, fontSize: 14 }], ['Crewe', boldSans]] as const)
+      measurer.measure(text, style);
+    expect(fontsSet).toEqual(['normal 10px "Dot Matrix"', 'normal 10px "Noto Sans"', 'normal 10px "Dot Matrix"', 'normal 14px "Noto Sans"', '700 10px "Noto Sans"']);
+    expect(checked).toEqual(['normal 10px "Dot Matrix"', 'normal 10px "Noto Sans"', '700 10px "Noto Sans"']);
     expect(measurer.measure('Stafford', dot).width).toBe(56);
   });
 });

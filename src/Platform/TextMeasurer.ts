@@ -20,6 +20,14 @@ export function cssFont(style: TextMeasureStyle): string {
   return `${String(style.fontWeight ?? 'normal')} ${style.fontSize}px ${family}`;
 }
 
+/**
+ * The face a style names, whatever its size: whether a face has loaded does not depend on the size, and
+ * asking the page costs as much as a measurement.
+ */
+function faceOf(style: TextMeasureStyle): string {
+  return cssFont({ ...style, fontSize: 1 });
+}
+
 /** Letter spacing follows every character, the last one too. */
 function spacingOf(text: string, style: TextMeasureStyle): number {
   return (style.letterSpacing ?? 0) * codePointCount(text);
@@ -41,8 +49,8 @@ export class CanvasTextMeasurer implements TextMeasurer {
   private readonly cache = new Map<string, { width: number; height: number }>();
   /** The font last given to the context: setting it again parses it again, a board's most costly step. */
   private currentFont = '';
-  /** Fonts known to have loaded; a loaded face stays loaded. */
-  private readonly readyFonts = new Set<string>();
+  /** Faces known to have loaded (as `faceOf` names them); a loaded face stays loaded. */
+  private readonly readyFaces = new Set<string>();
 
   constructor(
     private readonly context: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
@@ -62,9 +70,10 @@ export class CanvasTextMeasurer implements TextMeasurer {
     const fontHeight = metrics.fontBoundingBoxAscent + metrics.fontBoundingBoxDescent;
     const height = Number.isFinite(fontHeight) && fontHeight > 0 ? fontHeight : style.fontSize * FALLBACK_LINE_HEIGHT;
     const result = { width: metrics.width + spacingOf(text, style), height };
-    if (!this.readyFonts.has(font)) {
+    const face = faceOf(style);
+    if (!this.readyFaces.has(face)) {
       if (!this.fontReady(font)) return result;
-      this.readyFonts.add(font);
+      this.readyFaces.add(face);
     }
     if (this.cache.size >= CACHE_LIMIT) this.cache.clear();
     this.cache.set(key, result);

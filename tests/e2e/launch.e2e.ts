@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { boardText, recordBoardRequests, requestedCrs, seedPreferences, settle } from './appSession.ts';
+import { boardText, recordBoardRequests, requestedCrs, seedPreferences, SERVICE_PATH, settle } from './appSession.ts';
 import { collectConsoleErrors, newPhonePage, REPO_ROOT } from './harness.ts';
 import { useAppAndBrowser } from './useApp.ts';
 import { pageCaughtUp, waitForValue } from './waits.ts';
@@ -83,6 +83,42 @@ describe('launch', () => {
       'Loading trains...',
       'Done',
     ]);
+  });
+
+  it('builds the main screen out of sight while the board is on its way, and shows that same screen with the board', async () => {
+    const { page } = await newPhonePage(suite.browser);
+    const errors = collectConsoleErrors(page);
+    // The board's second request is held: the launch waits on "Loading trains...".
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let sent = 0;
+    await page.route(`**${SERVICE_PATH}`, async (route) => {
+      sent += 1;
+      if (sent === 2) await held;
+      await route.continue();
+    });
+    await page.goto(suite.app.url);
+    await waitForValue(() => page.getByTestId('launch-label').textContent(), 'Loading trains...');
+    const prepared = page.locator('[data-route="main"][data-prepared="true"]');
+    await prepared.waitFor({ state: 'attached' });
+    await prepared.evaluate((element) => {
+      element.setAttribute('data-seen-hidden', '');
+    });
+    // Hidden: nothing of it is drawn, reachable by the keyboard or read out; the launch is what shows.
+    expect(await prepared.isVisible()).toBe(false);
+    expect(await page.getByTestId('main-screen').isVisible()).toBe(false);
+    expect(await page.getByRole('button').count()).toBe(0);
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest('[data-route="main"]') === null)).toBe(true);
+    expect(await page.getByTestId('launch-screen').isVisible()).toBe(true);
+    release();
+    await page.locator('[data-route="main"]:not([data-prepared]) [data-testid="main-screen"][data-board-ready="true"]').waitFor();
+    await waitForValue(() => page.locator('[data-route]').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route'))), ['main']);
+    // The screen on show is the one built ahead, with the board the launch fetched.
+    expect(await page.locator('[data-route="main"]').getAttribute('data-seen-hidden')).toBe('');
+    expect(await boardText(page, 'crs')).toBe('BFR');
+    expect(await page.getByTestId('main-screen').isVisible()).toBe(true);
+    expect(errors).toEqual([]);
   });
 
   it('starts a first run at BFR with no console errors, and a later run at the last station', async () => {

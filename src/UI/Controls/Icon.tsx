@@ -74,6 +74,18 @@ export function parseFeatherContents(contents: string): SvgElement[] {
   return elements;
 }
 
+/** Each picture's elements, read once: a board draws the same few icons in every row. */
+const featherElements = new Map<keyof typeof featherPictures, SvgElement[]>();
+
+function featherElementsOf(name: keyof typeof featherPictures): SvgElement[] {
+  let elements = featherElements.get(name);
+  if (elements === undefined) {
+    elements = parseFeatherContents(featherPictures[name]);
+    featherElements.set(name, elements);
+  }
+  return elements;
+}
+
 interface IconProps {
   font: IconFont;
   codePoint: number;
@@ -87,7 +99,7 @@ export function Icon({ font, codePoint, size, colour }: IconProps): ReactElement
   const box: CSSProperties = { display: 'inline-block', width: size, height: size, lineHeight: `${size}px`, flexShrink: 0 };
   if (font === 'Feather') {
     const name = featherGlyphs[codePoint];
-    const elements = name === undefined ? [] : parseFeatherContents(featherPictures[name]);
+    const elements = name === undefined ? [] : featherElementsOf(name);
     return (
       <svg
         aria-hidden="true"

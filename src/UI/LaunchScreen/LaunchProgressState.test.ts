@@ -10,7 +10,7 @@ function tasks(work: (index: number) => Promise<unknown> = () => Promise.resolve
 }
 
 function makeState(prefs: PreferenceStore | null, taskList: LaunchTask[] = tasks()) {
-  const finish = { prefs: () => prefs, unlockOrientation: vi.fn(), showMain: vi.fn() };
+  const finish = { prefs: () => prefs, unlockOrientation: vi.fn(), showMain: vi.fn(), prepareMain: vi.fn() };
   return { state: new LaunchProgressState(taskList, finish), finish };
 }
 
@@ -49,6 +49,18 @@ describe('LaunchProgressState', () => {
       ['Done', 1],
     ]);
     expect(finish.showMain).toHaveBeenCalledTimes(1);
+  });
+
+  it('has the main screen built ahead as the last task starts, before that task is done', async () => {
+    let release: () => void = () => undefined;
+    const { state, finish } = makeState(null, tasks((i) => (i === 5 ? new Promise<void>((resolve) => (release = resolve)) : Promise.resolve())));
+    await runFrames(state, 5);
+    expect([state.label, finish.prepareMain.mock.calls.length]).toEqual(['Loading trains...', 0]);
+    await runFrames(state, 1);
+    expect([state.label, finish.prepareMain.mock.calls.length, finish.showMain.mock.calls.length]).toEqual(['Loading trains...', 1, 0]);
+    release();
+    await runFrames(state, 3);
+    expect([finish.prepareMain.mock.calls.length, finish.showMain.mock.calls.length]).toEqual([1, 1]);
   });
 
   it('starts one task per frame, and none twice on a repeated frame', async () => {

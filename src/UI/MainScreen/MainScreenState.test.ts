@@ -25,7 +25,7 @@ function minuteNow(): number {
   return (Date.now() - START) / REFRESH_TICK_MS;
 }
 
-function makeHarness(options: { seed?: Record<string, string | boolean | number>; online?: boolean; failFetch?: boolean; launchBoard?: StationBoard } = {}): Harness {
+function makeHarness(options: { seed?: Record<string, string | boolean | number>; online?: boolean; failFetch?: boolean; launchBoard?: StationBoard | (() => StationBoard | undefined) } = {}): Harness {
   const prefs = new MemoryPreferenceStore(options.seed ?? {});
   const fetches: Harness['fetches'] = [];
   const source: BoardSource = {
@@ -74,7 +74,10 @@ function makeHarness(options: { seed?: Record<string, string | boolean | number>
       },
     },
     themes: { maxAppTheme: () => 4, maxLoadingTheme: () => 2, restoreThemeOrder: () => undefined },
-    launchBoard: (crs) => (options.launchBoard?.crs === crs ? options.launchBoard : undefined),
+    launchBoard: (crs) => {
+      const board = typeof options.launchBoard === 'function' ? options.launchBoard() : options.launchBoard;
+      return board?.crs === crs ? board : undefined;
+    },
   };
   return { state: new MainScreenState(deps), viewModel, connectivity, prefs, fetches, setAppTheme, setLoadingTheme, orientation, landscape };
 }
@@ -132,6 +135,22 @@ describe('MainScreenState', () => {
       expect([h.fetches.map((f) => f.crs), h.setAppTheme.mock.calls.length]).toEqual([['KND'], 1]);
       // The screen drew the prepared settings: the start does not build it again.
       expect(notified).not.toHaveBeenCalled();
+    });
+
+    it('a screen built before the launch board was in takes it as it comes on screen, once, and the start only asks', async () => {
+      let launchBoard: StationBoard | undefined;
+      const h = makeHarness({ seed: { lastStation: 'KND', togglePortraitPanelArrangement: 2 }, launchBoard: () => launchBoard });
+      h.state.prepare();
+      expect([h.viewModel.stationBoard, h.viewModel.togglePortraitPanels]).toEqual([undefined, 2]);
+      launchBoard = new StationBoard('KND', [' '], [], 0, false, '');
+      const first = launchBoard;
+      h.state.takeLaunchBoard();
+      launchBoard = new StationBoard('KND', [' '], [], 0, false, '');
+      h.state.prepare();
+      expect(h.viewModel.stationBoard).toBe(first);
+      h.state.initState();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(h.fetches.map((f) => f.crs)).toEqual(['KND']);
     });
 
     it('a start without a prepare notifies the view of the settings it took', () => {

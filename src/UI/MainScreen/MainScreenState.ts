@@ -70,6 +70,7 @@ export class MainScreenState extends ChangeNotifier {
   private timer: ReturnType<typeof setInterval> | null = null;
   private started = false;
   private prepared = false;
+  private launchBoardTaken = false;
   private firstPlatform: string | undefined = undefined;
 
   constructor(private readonly deps: MainScreenDeps) {
@@ -102,11 +103,28 @@ export class MainScreenState extends ChangeNotifier {
 
   /**
    * Takes the stored settings into the view model, and the board the launch fetched for the first
-   * request, before the screen first draws: its first frame is then the board. Runs once; the route
-   * runs it as it builds the screen, `initState` when nothing did.
+   * request, before the screen first draws: its first frame is then the board. The settings are taken
+   * once; the board once it is there (`takeLaunchBoard`). The route runs it as it builds the screen,
+   * `initState` when nothing did.
    */
   prepare(): void {
-    if (this.prepared) return;
+    if (!this.prepared) this.takeSettings();
+    this.takeLaunchBoard();
+  }
+
+  /**
+   * The board the launch fetched, into the view model, once: a screen built while the launch still
+   * waited for it takes it as it comes on screen.
+   */
+  takeLaunchBoard(): void {
+    if (this.launchBoardTaken) return;
+    const board = this.deps.launchBoard?.(this.crs);
+    if (board === undefined) return;
+    this.launchBoardTaken = true;
+    this.viewModel.showLaunchBoard(board, this.firstRequest());
+  }
+
+  private takeSettings(): void {
     this.prepared = true;
     const prefs = this.deps.prefs();
     // A stored code that names no station would leave every request refused: it reads as unset.
@@ -123,8 +141,6 @@ export class MainScreenState extends ChangeNotifier {
 
     this.firstPlatform = lastPlatform === null || lastPlatform === '' ? undefined : lastPlatform;
     this.station = this.deps.stationName(this.crs);
-    const board = this.deps.launchBoard?.(this.crs);
-    if (board !== undefined) vm.showLaunchBoard(board, this.firstRequest());
   }
 
   private firstRequest(): StationRequest {

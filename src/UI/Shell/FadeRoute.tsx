@@ -28,13 +28,16 @@ export function FadeRoute(props: {
   inert?: boolean;
   /** Tells the page's box apart from the others, for the focus moved into a page that comes. */
   entryId?: number;
+  /** Made ahead and not yet shown (it is hidden): marked, so that nothing looking for a shown page finds it. */
+  prepared?: boolean;
   children: ReactNode;
 }): ReactElement {
-  const { name, transition, opaque, leaving, animateIn, background, inert = false, entryId, children } = props;
+  const { name, transition, opaque, leaving, animateIn, background, inert = false, entryId, prepared = false, children } = props;
   return (
     <div
       data-route={name}
       data-entry={entryId}
+      data-prepared={prepared ? 'true' : undefined}
       aria-hidden={leaving ? true : undefined}
       inert={inert || leaving}
       tabIndex={-1}

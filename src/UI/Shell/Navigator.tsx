@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
+import { Activity, useCallback, useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
 import { toCss } from '../../Support/Colour.ts';
 import { AppTheme } from '../../Themes/AppTheme.ts';
 import { FadeRoute, ROUTE_KEYFRAMES } from './FadeRoute.tsx';
@@ -71,19 +71,22 @@ function Pages(): ReactElement {
   return (
     <div ref={setRoot} style={{ position: 'absolute', inset: 0 }}>
       {navigator.entries.map((entry) => (
-        <FadeRoute
-          key={entry.id}
-          entryId={entry.id}
-          inert={entry.id !== liveTop}
-          name={entry.route.settings.name}
-          transition={entry.route.transition}
-          opaque={entry.route.opaque}
-          leaving={entry.leaving}
-          animateIn={entry.animateIn}
-          background={background}
-        >
-          {entry.route.page}
-        </FadeRoute>
+        // A page made ahead is built hidden, at the lowest priority and with its effects held, until it is shown.
+        <Activity key={entry.id} mode={entry.prepared ? 'hidden' : 'visible'}>
+          <FadeRoute
+            entryId={entry.id}
+            prepared={entry.prepared}
+            inert={entry.id !== liveTop}
+            name={entry.route.settings.name}
+            transition={entry.route.transition}
+            opaque={entry.route.opaque}
+            leaving={entry.leaving}
+            animateIn={entry.animateIn}
+            background={background}
+          >
+            {entry.route.page}
+          </FadeRoute>
+        </Activity>
       ))}
     </div>
   );

@@ -40,6 +40,42 @@ describe('NavigatorState', () => {
     expect(navigator.entries.map((e) => e.route.settings.name)).toEqual(['main']);
   });
 
+  it('shows a route made ahead in place of making it again, the same entry, told as it comes on screen', () => {
+    const made: string[] = [];
+    const shown: string[] = [];
+    const navigator = new NavigatorState((settings) => {
+      made.push(settings.name);
+      return { ...route(settings), willShow: () => shown.push(settings.name) };
+    }, 'launch');
+    navigator.prepareReplacement('main');
+    navigator.prepareReplacement('main');
+    // Drawn (hidden) but not on the stack: the launch is still the top page.
+    expect(names(navigator)).toEqual(['launch']);
+    expect(navigator.entries.map((e) => [e.route.settings.name, e.prepared])).toEqual([
+      ['launch', false],
+      ['main', true],
+    ]);
+    const preparedId = navigator.entries[1]?.id;
+    expect(shown).toEqual([]);
+    navigator.pushReplacement('main');
+    expect(made).toEqual(['launch', 'main']);
+    expect(shown).toEqual(['main']);
+    expect(names(navigator)).toEqual(['main']);
+    expect(navigator.activeEntries[0]?.id).toBe(preparedId);
+    expect(navigator.entries.map((e) => [e.route.settings.name, e.leaving, e.prepared])).toEqual([
+      ['launch', true, false],
+      ['main', false, false],
+    ]);
+  });
+
+  it('drops a route made ahead that another replacement does not use', () => {
+    const navigator = new NavigatorState(route, 'launch');
+    navigator.prepareReplacement('selectTheme');
+    navigator.pushReplacement('main');
+    vi.advanceTimersByTime(ROUTE_TRANSITION_MS);
+    expect(navigator.entries.map((e) => e.route.settings.name)).toEqual(['main']);
+  });
+
   it('hands the popped result to the pusher, with its argument', async () => {
     const navigator = new NavigatorState(route, 'main');
     const result = navigator.push<string>('selectStation', { searchMode: 'N' });

@@ -20,6 +20,8 @@ export interface AppRoute {
   readonly page: ReactNode;
   /** Asked on the system back action; false keeps the page. */
   readonly willPop?: () => boolean;
+  /** Called when a route made ahead (`prepareReplacement`) comes on screen, before it is drawn there. */
+  readonly willShow?: () => void;
 }
 
 /** One page on the stack; a leaving page is still drawn while it fades out. */
@@ -29,10 +31,13 @@ interface RouteEntry {
   readonly leaving: boolean;
   /** The first page appears at once, without a transition. */
   readonly animateIn: boolean;
+  /** Made ahead: drawn hidden, out of the stack, until a replacement by its name shows it. */
+  readonly prepared: boolean;
 }
 
 interface LiveEntry extends RouteEntry {
   leaving: boolean;
+  prepared: boolean;
   resolve: (result: unknown) => void;
 }
 
@@ -65,7 +70,7 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   private liveEntries(): LiveEntry[] {
-    return this._entries.filter((entry) => !entry.leaving);
+    return this._entries.filter((entry) => !entry.leaving && !entry.prepared);
   }
 
   /** The top page that has not started to leave. */
@@ -91,12 +96,32 @@ export class NavigatorState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Replaces the top page by the named route. */
+  /** Replaces the top page by the named route; one made ahead for it is shown rather than made again. */
   pushReplacement(name: string, args?: unknown): void {
     const top = this.top();
-    const route = this.generateRoute({ name, arguments: args });
-    this.add(route, true, top?.resolve ?? (() => undefined));
+    const resolve = top?.resolve ?? (() => undefined);
+    const prepared = this._entries.find((entry) => entry.prepared);
+    if (prepared !== undefined && prepared.route.settings.name === name && args === undefined) {
+      // Moved to the top of the drawing order; its id (and so its drawn tree) stays.
+      this._entries = [...this._entries.filter((entry) => entry !== prepared), prepared];
+      prepared.prepared = false;
+      prepared.resolve = resolve;
+      prepared.route.willShow?.();
+    } else {
+      if (prepared !== undefined) this._entries = this._entries.filter((entry) => entry !== prepared);
+      this.add(this.generateRoute({ name, arguments: args }), true, resolve);
+    }
     if (top !== undefined) this.leave(top);
+    this.notifyListeners();
+  }
+
+  /**
+   * Makes the named route now and draws it hidden, so that the replacement that will show it finds the
+   * page built: the launch builds the main screen while it waits for the board. One at a time.
+   */
+  prepareReplacement(name: string): void {
+    if (this._entries.some((entry) => entry.prepared)) return;
+    this._entries.push({ id: this.nextId++, route: this.generateRoute({ name }), leaving: false, animateIn: true, resolve: () => undefined, prepared: true });
     this.notifyListeners();
   }
 
@@ -110,7 +135,7 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   private add(route: AppRoute, animateIn: boolean, resolve: (result: unknown) => void): void {
-    this._entries.push({ id: this.nextId++, route, leaving: false, animateIn, resolve });
+    this._entries.push({ id: this.nextId++, route, leaving: false, animateIn, resolve, prepared: false });
   }
 
   private leave(entry: LiveEntry): void {

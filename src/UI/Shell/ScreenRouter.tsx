@@ -8,7 +8,7 @@ import { print, printError } from '../../Platform/Print.ts';
 import { LaunchProgressState } from '../LaunchScreen/LaunchProgressState.ts';
 import { LaunchScreen } from '../LaunchScreen/LaunchScreen.tsx';
 import { launchTasks } from '../LaunchScreen/LaunchTasks.ts';
-import { loadLaterFonts } from '../LaunchScreen/StartUpWork.ts';
+import { loadLaterFonts, startUpWork } from '../LaunchScreen/StartUpWork.ts';
 import { preloadBoardParts } from '../MainScreen/LazyBoardParts.ts';
 import { MainScreen } from '../MainScreen/MainScreen.tsx';
 import { mainScreenDeps } from '../MainScreen/MainScreenDeps.ts';
@@ -92,6 +92,10 @@ export class ScreenRouter {
           opaque: true,
           page: <MainScreen state={state} />,
           willPop: () => state._willPopCallback(),
+          // Built ahead while the launch waited, it takes the launch's board as it comes on screen.
+          willShow: () => {
+            state.prepare();
+          },
         };
       }
       case 'selectStation':
@@ -105,13 +109,24 @@ export class ScreenRouter {
   }
 
   private static launchPage(): ReactNode {
+    let replaced = false;
     const state = new LaunchProgressState(launchTasks(), {
       prefs: () => PreferenceDataService.prefs,
       unlockOrientation: () => {
         void Orientation.orientationUnlock();
       },
       showMain: () => {
+        replaced = true;
         ScreenRouter.navigator?.pushReplacement('main');
+      },
+      // The main screen measures its texts as it first draws, so it is built once its theme's faces are in.
+      prepareMain: () => {
+        startUpWork()?.boardFonts.then(
+          () => {
+            if (!replaced) ScreenRouter.navigator?.prepareReplacement('main');
+          },
+          () => undefined,
+        );
       },
     });
     return <LaunchScreen dimensions={Dimensions.instance()} state={state} />;
