@@ -181,6 +181,24 @@ describe('the app once opened', () => {
     await waitForValue(() => boardRequestsAfter(requests, beforeTicks), 2, 'the request of minute 1');
   });
 
+  it('keeps a face that was still on its way when the worker came', async () => {
+    // The offline glyph's face loads after the first board; here it comes in long after the worker is ready.
+    const { context, page } = await newPhonePage(suite.browser, { serviceWorkers: 'allow' });
+    await seedPreferences(context, { ...SEEN_TOURS, lastStation: SMALL_STATION });
+    await page.route('**/assets/materialdesignicons-webfont-*.woff2', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await page.goto(suite.app.url);
+    await page.getByTestId('main-screen').waitFor();
+    await waitForValue(
+      () => page.evaluate(() => performance.getEntriesByType('resource').some((entry) => entry.name.includes('materialdesignicons-webfont'))),
+      true,
+      'the late face is in',
+    );
+    await keptByWorker(page);
+  });
+
   it('sends board requests past the worker and keeps none of them', async () => {
     const { page } = await openWithWorker(suite.app.url);
     await page.getByTestId('main-screen').waitFor();
