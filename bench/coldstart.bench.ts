@@ -29,8 +29,8 @@ const BOARD_TIMEOUT_MS = 60_000;
 const POLL_MS = 25;
 /** The page's title once the board is shown: this, then the page's clock at that moment. */
 const FIRST_BOARD_TITLE = 'first-board:';
-/** How long a first visit's service worker may take to keep the app. */
-const WORKER_TIMEOUT_MS = 60_000;
+/** How long a first visit's service worker may take to keep the app; less than the pipe waits for an answer. */
+const WORKER_TIMEOUT_MS = 25_000;
 
 /**
  * The instant the benchmark's clock starts from: a weekday's morning peak in London, when a busy
@@ -91,18 +91,21 @@ async function closeContext(pipe: DevToolsPipe, browserContextId: string): Promi
 
 /**
  * Waits, after the board, until the page's service worker is in and holds the fonts the page used,
- * as a first visit leaves it for the next.
+ * as a first visit leaves it for the next. Yields true, or what is missing.
  */
 const WORKER_KEPT_APP = `(async () => {
   const deadline = Date.now() + ${WORKER_TIMEOUT_MS};
-  await navigator.serviceWorker.ready;
+  const ready = await Promise.race([navigator.serviceWorker.ready.then(() => true), new Promise((resolve) => setTimeout(() => resolve(false), ${WORKER_TIMEOUT_MS}))]);
+  if (!ready) return 'no service worker in charge';
+  let missing = [];
   while (Date.now() < deadline) {
     const fonts = performance.getEntriesByType('resource').map((entry) => entry.name).filter((name) => /\\.(?:woff2?|otf)$/.test(name));
     const kept = await Promise.all(fonts.map(async (font) => (await caches.match(font)) !== undefined));
-    if (fonts.length > 0 && kept.every(Boolean)) return true;
+    missing = fonts.filter((_, index) => !kept[index]);
+    if (fonts.length > 0 && missing.length === 0) return true;
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
-  return false;
+  return 'fonts not kept: ' + missing.join(', ');
 })()`;
 
 interface VisitOptions {
@@ -165,7 +168,7 @@ async function keptByWorker(pipe: DevToolsPipe, sessionId: string): Promise<void
     { expression: WORKER_KEPT_APP, awaitPromise: true, returnByValue: true, timeout: WORKER_TIMEOUT_MS },
     sessionId,
   );
-  if (result.value !== true) throw new Error(`The service worker did not keep the app within ${WORKER_TIMEOUT_MS} ms`);
+  if (result.value !== true) throw new Error(`The service worker did not keep the app within ${WORKER_TIMEOUT_MS} ms: ${String(result.value)}`);
 }
 
 async function coldStarts(): Promise<string[]> {
