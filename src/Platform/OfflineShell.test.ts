@@ -29,7 +29,7 @@ interface FakeWorkers {
 }
 
 /** The browser's service workers as the shell sees them: a page with or without a worker in charge. */
-function fakeWorkers(options: { controlled: boolean; update?: () => Promise<void> }): FakeWorkers {
+function fakeWorkers(options: { controlled: boolean; update?: () => Promise<void>; fontsSettled?: Promise<void>; loaded?: string[] }): FakeWorkers {
   const calls: string[] = [];
   const messages: unknown[] = [];
   const active = { postMessage: (message: unknown) => messages.push(message) };
@@ -51,7 +51,8 @@ function fakeWorkers(options: { controlled: boolean; update?: () => Promise<void
   const host: OfflineShellHost = {
     container: container as unknown as ServiceWorkerContainer,
     origin: ORIGIN,
-    loadedFiles: () => [`${ORIGIN}/assets/index-DwUxlvfc.js`, `${ORIGIN}/fonts/DotMatrix.otf`, `${ORIGIN}/assets/noto-sans-latin-400-normal-BTkUljjl.woff2`],
+    loadedFiles: () => options.loaded ?? [`${ORIGIN}/assets/index-DwUxlvfc.js`, `${ORIGIN}/fonts/DotMatrix.otf`, `${ORIGIN}/assets/noto-sans-latin-400-normal-BTkUljjl.woff2`],
+    fontsSettled: () => options.fontsSettled ?? Promise.resolve(),
   };
   return { host, calls, messages };
 }
@@ -62,6 +63,20 @@ describe('BrowserOfflineShell.install', () => {
     await new BrowserOfflineShell(workers.host).install();
     expect(workers.calls).toEqual([`register ${SERVICE_WORKER_URL} /`]);
     expect(workers.messages).toEqual([{ type: 'CACHE_URLS', payload: { urlsToCache: ['/fonts/DotMatrix.otf', '/assets/noto-sans-latin-400-normal-BTkUljjl.woff2'] } }]);
+  });
+
+  it('on a first visit hands over the list once the faces still on their way are in', async () => {
+    let settle: () => void = () => undefined;
+    const loaded = [`${ORIGIN}/fonts/DotMatrix.otf`];
+    const workers = fakeWorkers({ controlled: false, loaded, fontsSettled: new Promise<void>((resolve) => (settle = resolve)) });
+    const installed = new BrowserOfflineShell(workers.host).install();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(workers.messages).toEqual([]);
+    loaded.push(`${ORIGIN}/assets/materialdesignicons-webfont-DeZ3a47a.woff2`);
+    settle();
+    await installed;
+    expect(workers.messages).toEqual([{ type: 'CACHE_URLS', payload: { urlsToCache: ['/fonts/DotMatrix.otf', '/assets/materialdesignicons-webfont-DeZ3a47a.woff2'] } }]);
   });
 
   it('on a later start asks the worker for a new build and hands it nothing', async () => {
@@ -77,7 +92,7 @@ describe('BrowserOfflineShell.install', () => {
   });
 
   it('does nothing where the browser has no service workers', async () => {
-    const host: OfflineShellHost = { container: undefined, origin: ORIGIN, loadedFiles: () => [] };
+    const host: OfflineShellHost = { container: undefined, origin: ORIGIN, loadedFiles: () => [], fontsSettled: () => Promise.resolve() };
     await expect(new BrowserOfflineShell(host).install()).resolves.toBeUndefined();
   });
 });

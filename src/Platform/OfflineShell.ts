@@ -25,13 +25,19 @@ export interface OfflineShellHost {
   readonly origin: string;
   /** The addresses of the files this page has loaded so far. */
   loadedFiles(): string[];
+  /** Settles once no face the page asked for is still on its way. */
+  fontsSettled(): Promise<void>;
 }
+
+/** The longest a first worker waits for faces still on their way before it is handed the list. */
+const FONTS_WAIT_MS = 30_000;
 
 function browserHost(): OfflineShellHost {
   return {
     container: 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
     origin: window.location.origin,
     loadedFiles: () => performance.getEntriesByType('resource').map((entry) => entry.name),
+    fontsSettled: () => document.fonts.ready.then(() => undefined),
   };
 }
 
@@ -71,7 +77,12 @@ export class BrowserOfflineShell implements OfflineShell {
       return;
     }
     // A first worker took charge of this page only once it was in: what the page loaded before did not pass it.
+    // A face still on its way then (the offline glyph's is large, and asked for late) would pass neither, so
+    // the list is taken once those are in.
     const ready = await container.ready;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([this.host.fontsSettled(), new Promise<void>((resolve) => (timer = setTimeout(resolve, FONTS_WAIT_MS)))]);
+    clearTimeout(timer);
     const files = keptOnceUsed(this.host.loadedFiles(), this.host.origin);
     ready.active?.postMessage({ type: 'CACHE_URLS', payload: { urlsToCache: files } });
   }

@@ -182,11 +182,12 @@ describe('the app once opened', () => {
   });
 
   it('keeps a face that was still on its way when the worker came', async () => {
-    // The offline glyph's face loads after the first board; here it comes in long after the worker is ready.
+    // The offline glyph's face loads after the first board; here it comes in long after the worker is ready,
+    // and after the app stops waiting for faces (3 s).
     const { context, page } = await newPhonePage(suite.browser, { serviceWorkers: 'allow' });
     await seedPreferences(context, { ...SEEN_TOURS, lastStation: SMALL_STATION });
     await page.route('**/assets/materialdesignicons-webfont-*.woff2', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await new Promise((resolve) => setTimeout(resolve, 4000));
       await route.continue();
     });
     await page.goto(suite.app.url);

@@ -64,15 +64,12 @@ export class ScreenRouter {
     void shown
       .then(() => afterPaintWhenIdle())
       .then(async () => {
-        const laterFonts = loadLaterFonts().catch((error: unknown) => {
+        loadLaterFonts().catch((error: unknown) => {
           printError('Fonts: ', error);
         });
         await ScreenRouter.preloadScreens().catch((error: unknown) => {
           printError('Screens: ', error);
         });
-        // A first worker is handed what the page has loaded; a face still on its way would never reach it,
-        // and the offline glyph's is the one an offline start needs.
-        await laterFonts;
         await ScreenRouter.offlineShell?.install().catch((error: unknown) => {
           // Offline, the worker cannot look for a new build: the one it has goes on serving.
           printError('Offline shell: ', error);
