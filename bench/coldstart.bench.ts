@@ -9,13 +9,13 @@ import { DIST_DIR, startApp } from '../tests/e2e/harness.ts';
 import type { Measurement } from './Benchmark.ts';
 import { DevToolsPipe } from './DevToolsPipe.ts';
 
+/** The board screen with or without a board: what an offline start ends on. A screen built ahead, still hidden, is not shown. */
+const BOARD_SCREEN_SELECTOR = '[data-route]:not([data-prepared]) > [data-testid="main-screen"]';
 /**
  * The DOM condition "the board of the station is shown". The main screen sets the attribute once a
  * board is on it; when the board screens move it, only this selector changes.
  */
-export const FIRST_BOARD_SELECTOR = '[data-route]:not([data-prepared]) > [data-testid="main-screen"][data-board-ready="true"]';
-/** The board screen with or without a board: what an offline start ends on. A screen built ahead, still hidden, is not shown. */
-const BOARD_SCREEN_SELECTOR = '[data-route]:not([data-prepared]) > [data-testid="main-screen"]';
+export const FIRST_BOARD_SELECTOR = `${BOARD_SCREEN_SELECTOR}[data-board-ready="true"]`;
 
 const RUNS = 7;
 const CPU_THROTTLE = 4;

@@ -74,6 +74,9 @@ describe('NavigatorState', () => {
     navigator.pushReplacement('main');
     vi.advanceTimersByTime(ROUTE_TRANSITION_MS);
     expect(navigator.entries.map((e) => e.route.settings.name)).toEqual(['main']);
+    // Asked for once the route is on screen already: nothing is made.
+    navigator.prepareReplacement('main');
+    expect(navigator.entries.map((e) => e.route.settings.name)).toEqual(['main']);
   });
 
   it('hands the popped result to the pusher, with its argument', async () => {

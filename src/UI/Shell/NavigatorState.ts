@@ -120,7 +120,8 @@ export class NavigatorState extends ChangeNotifier {
    * page built: the launch builds the main screen while it waits for the board. One at a time.
    */
   prepareReplacement(name: string): void {
-    if (this._entries.some((entry) => entry.prepared)) return;
+    // One made ahead already, or the route on screen by now: nothing to make.
+    if (this._entries.some((entry) => entry.prepared) || this.top()?.route.settings.name === name) return;
     this._entries.push({ id: this.nextId++, route: this.generateRoute({ name }), leaving: false, animateIn: true, resolve: () => undefined, prepared: true });
     this.notifyListeners();
   }

@@ -109,21 +109,19 @@ export class ScreenRouter {
   }
 
   private static launchPage(): ReactNode {
-    let replaced = false;
     const state = new LaunchProgressState(launchTasks(), {
       prefs: () => PreferenceDataService.prefs,
       unlockOrientation: () => {
         void Orientation.orientationUnlock();
       },
       showMain: () => {
-        replaced = true;
         ScreenRouter.navigator?.pushReplacement('main');
       },
       // The main screen measures its texts as it first draws, so it is built once its theme's faces are in.
       prepareMain: () => {
         startUpWork()?.boardFonts.then(
           () => {
-            if (!replaced) ScreenRouter.navigator?.prepareReplacement('main');
+            ScreenRouter.navigator?.prepareReplacement('main');
           },
           () => undefined,
         );
