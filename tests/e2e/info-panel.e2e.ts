@@ -246,8 +246,9 @@ describe('information panel', () => {
     await pointer(page).tap(page.getByTestId('info-title-arrange'));
     await dialog.waitFor();
     expect(await dialog.getByText('Tap on a layout to activate').count()).toBe(1);
-    const images = await dialog.locator('img').evaluateAll((all) => all.map((img) => [img.getAttribute('src'), (img as HTMLImageElement).naturalWidth > 0]));
-    expect(images).toEqual(['IL', 'IX', 'LI', 'LX'].map((code) => [`images/BWYTPanelPreview${code}.png`, true]));
+    // The pictures come in a moment after the dialog; each must then be a real picture.
+    const images = () => dialog.locator('img').evaluateAll((all) => all.map((img) => [img.getAttribute('src'), (img as HTMLImageElement).naturalWidth > 0]));
+    await waitForValue(images, ['IL', 'IX', 'LI', 'LX'].map((code) => [`images/BWYTPanelPreview${code}.png`, true]), 'the four layout pictures drawn');
     await screenshot(page, 'info-panel-arranger', 'BWYT', 'portrait');
     await page.clock.resume();
     await pointer(page).tap(dialog.getByTestId('arranger-IX'));
