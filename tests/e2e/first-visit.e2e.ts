@@ -13,6 +13,9 @@ declare global {
 describe('a first visit', () => {
   it('fetches the welcome card\'s overlay only once the first board is drawn', async () => {
     const phone = await openPhonePage(suite);
+    // A slow phone: the board's commit and the frames after it lie far enough apart to tell their order.
+    const cdp = await phone.context.newCDPSession(phone.page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
     // The page's own time of the first frame with a board on it.
     await phone.context.addInitScript(() => {
       const observer = new MutationObserver(() => {

@@ -53,6 +53,10 @@ export function MainScreen({ state }: { state: MainScreenState }): ReactElement 
     state._onAfterBuild();
   });
 
+  useEffect(() => {
+    if (boardReady) state._onBoardOnScreen();
+  }, [state, boardReady]);
+
   const dimensions = Dimensions.instance();
   dimensions.init(appScreenMetrics(), AppTheme);
   const orientation = state._getPreferredOrientation();

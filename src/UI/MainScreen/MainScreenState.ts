@@ -72,6 +72,11 @@ export class MainScreenState extends ChangeNotifier {
   private prepared = false;
   private launchBoardTaken = false;
   private firstPlatform: string | undefined = undefined;
+  private boardShown: () => void = () => undefined;
+  /** Settles once the view has committed a frame with a board in it (`_onBoardOnScreen`). */
+  readonly boardOnScreen = new Promise<void>((resolve) => {
+    this.boardShown = resolve;
+  });
 
   constructor(private readonly deps: MainScreenDeps) {
     super();
@@ -236,6 +241,11 @@ export class MainScreenState extends ChangeNotifier {
     this.orientationState = OrientationState.normalRotation;
     // Where the lock was refused, the screen may already stand the other way and no resize will come.
     this.notifyListeners();
+  }
+
+  /** The view has committed a frame with a board in it: the board is on screen, not only in the view model. */
+  _onBoardOnScreen(): void {
+    this.boardShown();
   }
 
   /** The main screen never closes by the back action. */

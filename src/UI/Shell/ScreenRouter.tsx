@@ -13,7 +13,6 @@ import { preloadBoardParts } from '../MainScreen/LazyBoardParts.ts';
 import { MainScreen } from '../MainScreen/MainScreen.tsx';
 import { mainScreenDeps } from '../MainScreen/MainScreenDeps.ts';
 import { MainScreenState } from '../MainScreen/MainScreenState.ts';
-import type { StationBoardViewModel } from '../../ViewModels/StationBoardViewModel.ts';
 import { AppTheme } from '../../Themes/AppTheme.ts';
 import { markFirstBoardDrawn } from './FirstBoardDrawn.ts';
 import { isLazyScreen, lazyScreen } from './LazyScreen.tsx';
@@ -56,10 +55,10 @@ export class ScreenRouter {
    * they take no bandwidth from that board's pages and no time from drawing it; the service worker,
    * which on a first visit fetches the whole app, comes after them.
    */
-  private static preloadAfterFirstBoard(viewModel: StationBoardViewModel): void {
+  private static preloadAfterFirstBoard(state: MainScreenState): void {
     if (ScreenRouter.preloading) return;
     ScreenRouter.preloading = true;
-    const shown = firstBoard(viewModel);
+    const shown = firstBoard(state);
     void shown.then(() => afterNextPaint()).then(markFirstBoardDrawn);
     void shown
       .then(() => afterPaintWhenIdle())
@@ -85,7 +84,7 @@ export class ScreenRouter {
         const state = new MainScreenState(mainScreenDeps());
         // Settings and the launch's board are in before the screen's first frame.
         state.prepare();
-        ScreenRouter.preloadAfterFirstBoard(state.viewModel);
+        ScreenRouter.preloadAfterFirstBoard(state);
         return {
           settings,
           transition: 'fade',
@@ -134,21 +133,16 @@ export class ScreenRouter {
 /** The longest the chunks wait for a first board (an offline start has none). */
 const FIRST_BOARD_WAIT_MS = 10_000;
 
-/** Settles once the view model has a board, or after `FIRST_BOARD_WAIT_MS`. */
-function firstBoard(viewModel: StationBoardViewModel): Promise<void> {
+/**
+ * Settles once the screen has drawn a board, or after `FIRST_BOARD_WAIT_MS`. The screen's word, not the
+ * view model's: a board the model has may reach the screen some frames later (a slow phone, a route made ahead).
+ */
+function firstBoard(state: MainScreenState): Promise<void> {
   return new Promise((resolve) => {
-    if (viewModel.stationBoard !== undefined) {
-      resolve();
-      return;
-    }
-    const done = (): void => {
+    const timer = setTimeout(resolve, FIRST_BOARD_WAIT_MS);
+    void state.boardOnScreen.then(() => {
       clearTimeout(timer);
-      stop();
       resolve();
-    };
-    const timer = setTimeout(done, FIRST_BOARD_WAIT_MS);
-    const stop = viewModel.addListener(() => {
-      if (viewModel.stationBoard !== undefined) done();
     });
   });
 }
