@@ -1,3 +1,4 @@
+import { settlesWithin } from './SettlesWithin.ts';
 import { printError } from './Print.ts';
 
 /** A font family, in one weight, to have ready before text is measured. */
@@ -46,18 +47,7 @@ export async function loadFonts(
       }
     }),
   );
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timedOut = new Promise<'timeout'>((resolve) => {
-    timer = setTimeout(() => {
-      resolve('timeout');
-    }, timeoutMs);
-  });
-  try {
-    const outcome = await Promise.race([loads, timedOut]);
-    if (outcome === 'timeout') printError('Fonts: ', `not all loaded within ${timeoutMs} ms; starting without them`);
-  } finally {
-    clearTimeout(timer);
-  }
+  if (!(await settlesWithin(loads, timeoutMs))) printError('Fonts: ', `not all loaded within ${timeoutMs} ms; starting without them`);
 }
 
 /** Stands in for the page's font set in tests: records each font asked for and answers as told. */

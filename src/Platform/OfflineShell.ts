@@ -1,3 +1,5 @@
+import { settlesWithin } from './SettlesWithin.ts';
+
 /** The service worker's address: the build writes it at the site's root, so that it looks after every page. */
 export const SERVICE_WORKER_URL = '/sw.js';
 
@@ -80,9 +82,7 @@ export class BrowserOfflineShell implements OfflineShell {
     // A face still on its way then (the offline glyph's is large, and asked for late) would pass neither, so
     // the list is taken once those are in.
     const ready = await container.ready;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    await Promise.race([this.host.fontsSettled(), new Promise<void>((resolve) => (timer = setTimeout(resolve, FONTS_WAIT_MS)))]);
-    clearTimeout(timer);
+    await settlesWithin(this.host.fontsSettled(), FONTS_WAIT_MS);
     const files = keptOnceUsed(this.host.loadedFiles(), this.host.origin);
     ready.active?.postMessage({ type: 'CACHE_URLS', payload: { urlsToCache: files } });
   }

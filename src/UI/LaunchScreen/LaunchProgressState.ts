@@ -17,7 +17,7 @@ interface LaunchFinish {
   /** Replaces the launch by the main screen. */
   showMain(): void;
   /** Builds the main screen ahead, out of sight, while the last task waits for the board. */
-  prepareMain?(): void;
+  prepareMain(): void;
 }
 
 const DONE_LABEL = 'Done';
@@ -53,7 +53,7 @@ export class LaunchProgressState extends ChangeNotifier {
     const task = this.tasks[index];
     if (task === undefined || this.startedIndex === index) return;
     this.startedIndex = index;
-    if (index === this.tasks.length - 1) this.finish.prepareMain?.();
+    if (index === this.tasks.length - 1) this.finish.prepareMain();
     task.work().then(
       () => {
         this.complete(index);

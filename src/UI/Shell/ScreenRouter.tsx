@@ -4,6 +4,7 @@ import type { OfflineShell } from '../../Platform/OfflineShell.ts';
 import { PreferenceDataService } from '../../Services/PreferenceDataService.ts';
 import { Dimensions } from '../../Support/Dimensions.ts';
 import { toCss } from '../../Support/Colour.ts';
+import { settlesWithin } from '../../Platform/SettlesWithin.ts';
 import { print, printError } from '../../Platform/Print.ts';
 import { LaunchProgressState } from '../LaunchScreen/LaunchProgressState.ts';
 import { LaunchScreen } from '../LaunchScreen/LaunchScreen.tsx';
@@ -58,7 +59,9 @@ export class ScreenRouter {
   private static preloadAfterFirstBoard(state: MainScreenState): void {
     if (ScreenRouter.preloading) return;
     ScreenRouter.preloading = true;
-    const shown = firstBoard(state);
+    // The screen's word, not the view model's: a board the model has may reach the screen some frames later
+    // (a slow phone, a route made ahead).
+    const shown = settlesWithin(state.boardOnScreen, FIRST_BOARD_WAIT_MS);
     void shown.then(() => afterNextPaint()).then(markFirstBoardDrawn);
     void shown
       .then(() => afterPaintWhenIdle())
@@ -132,20 +135,6 @@ export class ScreenRouter {
 
 /** The longest the chunks wait for a first board (an offline start has none). */
 const FIRST_BOARD_WAIT_MS = 10_000;
-
-/**
- * Settles once the screen has drawn a board, or after `FIRST_BOARD_WAIT_MS`. The screen's word, not the
- * view model's: a board the model has may reach the screen some frames later (a slow phone, a route made ahead).
- */
-function firstBoard(state: MainScreenState): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, FIRST_BOARD_WAIT_MS);
-    void state.boardOnScreen.then(() => {
-      clearTimeout(timer);
-      resolve();
-    });
-  });
-}
 
 /** The page of a route name the app does not know. */
 function NoRoutePage({ name }: { name: string }): ReactElement {
